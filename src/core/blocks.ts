@@ -1,0 +1,32 @@
+import { type Html, html } from "./html.ts";
+import { tr } from "./util.ts";
+
+export { badge, statusLabel } from "./status.ts";
+
+/** The page head: title, subtitle, the page's own actions and the print preview button. */
+export function head(title: Html | string, subtitle: Html | string, actions?: Html): Html {
+  return html`<div class="pagehead">
+  <div class="pagehead-text"><h2>${title}</h2><p>${subtitle}</p></div>
+  <div class="page-actions">${actions}<button type="button" class="btn ghost page-print-btn" data-printpreview="1">🖨 ${tr("প্রিন্ট প্রিভিউ", "Print Preview")}</button></div>
+</div>`;
+}
+
+/** A table with one header row; an empty list shows one "No data" cell across all columns. */
+export function table(headers: readonly (Html | string)[], rows: readonly Html[]): Html {
+  const body = rows.length
+    ? rows
+    : html`<tr><td class="empty" colspan="${headers.length}">${tr("কোন তথ্য নেই", "No data")}</td></tr>`;
+  return html`<div class="tablewrap"><table><thead><tr>${headers.map((h) => html`<th>${h}</th>`)}</tr></thead><tbody>${body}</tbody></table></div>`;
+}
+
+export function addBtn(type: string, label: string): Html {
+  return html`<button type="button" class="btn primary" data-add="${type}">＋ ${label}</button>`;
+}
+
+export function editBtn(collection: string, id: unknown): Html {
+  return html`<button type="button" class="btn primary small" data-edit="${collection}|${id}">✎ ${tr("এডিট", "Edit")}</button>`;
+}
+
+export function delBtn(collection: string, id: unknown): Html {
+  return html`<button type="button" class="btn danger small" data-del="${collection}|${id}">${tr("মুছুন", "Delete")}</button>`;
+}

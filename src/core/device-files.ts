@@ -1,0 +1,136 @@
+/** Reading and writing whole device files: the private file store first, a keyed record store where it is missing. */
+
+export const FALLBACK_DB_NAME = "OrvikResortDeviceFiles";
+const FALLBACK_STORE = "files";
+
+export const STORE_LABEL_OPFS = "OPFS private file store";
+export const STORE_LABEL_INDEXEDDB = "IndexedDB device store";
+
+/** Which store served last; copied into the signed-in record. */
+export const storeStatus = { label: "" };
+
+export type FileRead =
+  | { kind: "missing" }
+  | { kind: "ok"; value: unknown }
+  /** The file exists but is not a readable JSON text; `text` is its content when it could be read at all. */
+  | { kind: "unreadable"; text: string | null; error: unknown; store: "opfs" | "idb" };
+
+function opfsAvailable(): boolean {
+  return (
+    typeof navigator !== "undefined" &&
+    typeof navigator.storage?.getDirectory === "function" &&
+    typeof FileSystemFileHandle !== "undefined" &&
+    "createWritable" in FileSystemFileHandle.prototype
+  );
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === "NotFoundError" || error.name === "TypeMismatchError");
+}
+
+export function openFallbackDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(FALLBACK_DB_NAME, 1);
+    request.onupgradeneeded = () => {
+      if (!request.result.objectStoreNames.contains(FALLBACK_STORE)) request.result.createObjectStore(FALLBACK_STORE);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function idbRequest<T>(run: (store: IDBObjectStore) => IDBRequest<T>, mode: IDBTransactionMode): Promise<T> {
+  return openFallbackDb().then(
+    (db) =>
+      new Promise<T>((resolve, reject) => {
+        const tx = db.transaction(FALLBACK_STORE, mode);
+        const request = run(tx.objectStore(FALLBACK_STORE));
+        let result: T;
+        request.onsuccess = () => {
+          result = request.result;
+        };
+        tx.oncomplete = () => {
+          db.close();
+          resolve(result);
+        };
+        tx.onerror = () => {
+          db.close();
+          reject(tx.error ?? request.error);
+        };
+        tx.onabort = () => {
+          db.close();
+          reject(tx.error ?? new DOMException("Transaction aborted", "AbortError"));
+        };
+      }),
+  );
+}
+
+function parse(text: string, store: "opfs" | "idb"): FileRead {
+  try {
+    return { kind: "ok", value: JSON.parse(text) };
+  } catch (error) {
+    return { kind: "unreadable", text, error, store };
+  }
+}
+
+async function readOpfs(name: string): Promise<FileRead | null> {
+  let text: string;
+  try {
+    const root = await navigator.storage.getDirectory();
+    const handle = await root.getFileHandle(name);
+    text = await (await handle.getFile()).text();
+  } catch (error) {
+    if (!isNotFound(error)) console.warn("OPFS read failed", error);
+    return null;
+  }
+  storeStatus.label = STORE_LABEL_OPFS;
+  const read = parse(text, "opfs");
+  if (read.kind === "unreadable") console.warn("OPFS read failed", read.error);
+  return read;
+}
+
+/** Reads a device file and tells apart a missing file from one that exists but cannot be parsed. */
+export async function readDeviceFileDetailed(name: string): Promise<FileRead> {
+  if (opfsAvailable()) {
+    const fromOpfs = await readOpfs(name);
+    if (fromOpfs) return fromOpfs;
+  }
+  let text: unknown;
+  try {
+    storeStatus.label = STORE_LABEL_INDEXEDDB;
+    text = await idbRequest((store) => store.get(name), "readonly");
+  } catch (error) {
+    console.warn("Device database read failed", error);
+    return { kind: "missing" };
+  }
+  if (text === undefined) return { kind: "missing" };
+  const read = parse(String(text), "idb");
+  if (read.kind === "unreadable") console.warn("Device database read failed", read.error);
+  return read;
+}
+
+/** The parsed document of a device file, or nothing. Never fails. */
+export async function readDeviceFile(name: string): Promise<unknown> {
+  const read = await readDeviceFileDetailed(name);
+  return read.kind === "ok" ? read.value : undefined;
+}
+
+/** Stores the whole text under the file name, replacing the old content. */
+export async function writeDeviceFile(name: string, text: string): Promise<void> {
+  if (opfsAvailable()) {
+    const root = await navigator.storage.getDirectory();
+    const handle = await root.getFileHandle(name, { create: true });
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(text);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+    storeStatus.label = STORE_LABEL_OPFS;
+    return;
+  }
+  await idbRequest((store) => store.put(text, name), "readwrite");
+  storeStatus.label = STORE_LABEL_INDEXEDDB;
+}

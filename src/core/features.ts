@@ -1,0 +1,4 @@
+import type { Feature } from "./registry.ts";
+
+/** Every subsystem's pages, forms and actions; the core merges them once at start. */
+export const features: Feature[] = [];

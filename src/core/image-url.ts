@@ -1,0 +1,52 @@
+/**
+ * Pages never paste a stored picture into markup: a data URL becomes a short blob: address,
+ * made once per image value and reused, so a page of hundreds of photos stays a small string.
+ */
+const urls = new Map<string, string>();
+
+function dataUrlToBlob(dataUrl: string): Blob | null {
+  const comma = dataUrl.indexOf(",");
+  if (comma < 0) return null;
+  const header = dataUrl.slice(5, comma);
+  const type = header.split(";")[0] || "application/octet-stream";
+  const body = dataUrl.slice(comma + 1);
+  try {
+    if (header.includes(";base64")) {
+      const bin = atob(body);
+      const bytes = new Uint8Array(bin.length);
+      for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+      return new Blob([bytes], { type });
+    }
+    return new Blob([decodeURIComponent(body)], { type });
+  } catch {
+    return null;
+  }
+}
+
+/** The address to put in markup for a stored image value: asset paths pass through unchanged. */
+export function imageUrl(value: unknown): string {
+  if (typeof value !== "string" || !value) return "";
+  if (!value.startsWith("data:")) return value;
+  const known = urls.get(value);
+  if (known) return known;
+  const blob = dataUrlToBlob(value);
+  if (!blob) return "";
+  const url = URL.createObjectURL(blob);
+  urls.set(value, url);
+  return url;
+}
+
+/** Releases the addresses of image values that no longer occur in the document (after a restore, say). */
+export function releaseImageUrls(keep: (value: string) => boolean = () => false): void {
+  for (const [value, url] of urls) {
+    if (keep(value)) continue;
+    URL.revokeObjectURL(url);
+    urls.delete(value);
+  }
+}
+
+/** The stored image value behind a blob: address made here, so a preview can show the original. */
+export function imageValueOf(url: string): string {
+  for (const [value, made] of urls) if (made === url) return value;
+  return url;
+}

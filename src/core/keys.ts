@@ -1,0 +1,46 @@
+/** Every key the application keeps in the device's key-value store; no other key is read or written. */
+export const KEYS = {
+  lang: "orvik_resort_lang_v1",
+  theme: "orvik_resort_theme_v1",
+  displayName: "orvik_resort_display_name_v1",
+  printSettings: "orvik_resort_print_settings_v1",
+  auth: "orvik_resort_auth_v2",
+  deviceId: "orvik_resort_device_id_v1",
+  voiceEnabled: "orvik_resort_voice_enabled_v2",
+  owner: "orvik_resort_owner_v1",
+  machineName: "orvik_resort_machine_name_v1",
+  legacyDbV2: "orvik_resort_db_v2",
+  legacyDbV1: "orvik_resort_db_v1",
+  legacyDbOwner: "orvik_resort_db_owner_v1",
+} as const;
+
+/** The per-user legacy database key of earlier builds. */
+export const legacyUserKey = (userKey: string) => `${KEYS.legacyDbV2}_user_${userKey}`;
+
+/** The per-window flag that the welcome clip was played in a language. */
+export const welcomeKey = (lang: string) => `orvik_resort_welcome_${lang}`;
+
+// Storage can throw (disabled storage, quota, private modes); a preference is never worth a crash.
+export function readKey(key: string): string | null {
+  try {
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+export function writeKey(key: string, value: string): void {
+  try {
+    localStorage.setItem(key, value);
+  } catch (error) {
+    console.warn("Key-value write failed", error);
+  }
+}
+
+export function removeKey(key: string): void {
+  try {
+    localStorage.removeItem(key);
+  } catch {
+    // nothing to remove
+  }
+}

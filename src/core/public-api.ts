@@ -1,0 +1,52 @@
+import { render, renderNav } from "./render.ts";
+import { cloneSeed } from "./seed.ts";
+import { state } from "./state.ts";
+import type { DbDocument } from "./types.ts";
+import { save } from "./user-data.ts";
+
+export interface ResortCoreApi {
+  readonly db: DbDocument;
+  readonly view: string;
+  render(): void;
+  renderNav(): void;
+  save(): Promise<void>;
+  cloneSeed(): DbDocument;
+  setDatabase(doc: DbDocument): Promise<void>;
+  deviceId(): string;
+  showAuth(which?: "login" | "register"): void;
+  enterApp(user: Record<string, unknown>): Promise<void>;
+  logout(): void | Promise<void>;
+}
+
+export interface SessionOps {
+  deviceId(): string;
+  showAuth(which?: "login" | "register"): void;
+  enterApp(user: Record<string, unknown>): Promise<void>;
+  logout(): void | Promise<void>;
+}
+
+/** The one door from the add-on layers into the core. */
+export function publishResortCore(session: SessionOps): ResortCoreApi {
+  const api: ResortCoreApi = {
+    get db() {
+      return state.db;
+    },
+    get view() {
+      return state.view;
+    },
+    render,
+    renderNav,
+    save,
+    cloneSeed,
+    setDatabase(doc: DbDocument) {
+      state.db = doc;
+      const saved = save();
+      renderNav();
+      render();
+      return saved;
+    },
+    ...session,
+  };
+  Object.defineProperty(window, "ResortCore", { value: Object.freeze(api), configurable: false, writable: false });
+  return api;
+}

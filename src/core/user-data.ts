@@ -1,0 +1,148 @@
+import { readDeviceFileDetailed, writeDeviceFile } from "./device-files.ts";
+import { KEYS, legacyUserKey, readKey, removeKey } from "./keys.ts";
+import { normalizeDocument } from "./normalize.ts";
+import { createSaveQueue } from "./save-queue.ts";
+import { cloneSeed } from "./seed.ts";
+import { state } from "./state.ts";
+
+export const LOCAL_DB_FILE = "orvik-resort-local.json";
+
+/** The active file name and whether the last save failed (the shell shows a notice while it has). */
+export const storage = { activeDbFile: LOCAL_DB_FILE, saveFailed: false };
+
+const saveListeners = new Set<(failed: boolean) => void>();
+
+export function onSaveHealth(listener: (failed: boolean) => void): void {
+  saveListeners.add(listener);
+}
+
+const queue = createSaveQueue(writeDeviceFile, (ok) => {
+  if (storage.saveFailed === !ok) return;
+  storage.saveFailed = !ok;
+  for (const listener of saveListeners) listener(!ok);
+});
+
+/** Queues a write of the whole current document to the active file; the completion never fails. */
+export function save(): Promise<void> {
+  return queue.enqueue(storage.activeDbFile, JSON.stringify(state.db));
+}
+
+export interface UserRecord {
+  id?: unknown;
+  username?: unknown;
+  phone?: unknown;
+  [member: string]: unknown;
+}
+
+const present = (v: unknown) => v !== undefined && v !== null && String(v) !== "";
+
+/** The file-safe key of a user: id, else username, else phone, else "local"; one "_" per UTF-16 unit replaced. */
+export function userKey(user: UserRecord | null | undefined): string {
+  const source = [user?.id, user?.username, user?.phone].find(present);
+  const text = source === undefined ? "local" : String(source);
+  return text.replace(/[^A-Za-z0-9_-]/g, "_");
+}
+
+export const userFileName = (user: UserRecord | null | undefined) => `orvik-resort-${userKey(user)}.json`;
+
+function parseLegacy(key: string): { ok: true; value: unknown } | { ok: false } {
+  const text = readKey(key);
+  if (text === null) return { ok: true, value: null };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+const hasValue = (v: unknown) => v !== null && v !== undefined && v !== false && v !== "" && v !== 0;
+
+/** A document that an earlier build kept in the key-value store for this user, or nothing. */
+export function legacyDatabase(key: string, perUserKey: string = legacyUserKey(key)): unknown {
+  const own = parseLegacy(perUserKey);
+  if (own.ok && hasValue(own.value)) return own.value;
+  const owner = readKey(KEYS.legacyDbOwner);
+  if (owner && owner !== key) return undefined;
+  const shared = parseLegacy(KEYS.legacyDbV2);
+  if (!shared.ok) return undefined;
+  if (hasValue(shared.value)) return shared.value;
+  const older = parseLegacy(KEYS.legacyDbV1);
+  return older.ok && hasValue(older.value) ? older.value : undefined;
+}
+
+function removeLegacyKeys(key: string): void {
+  removeKey(legacyUserKey(key));
+  const owner = readKey(KEYS.legacyDbOwner);
+  if (!owner || owner === key) {
+    removeKey(KEYS.legacyDbV2);
+    removeKey(KEYS.legacyDbV1);
+    removeKey(KEYS.legacyDbOwner);
+  }
+}
+
+const isDocumentObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** Tells the user, in the plain message box, that a damaged file was kept aside. */
+export const notices = {
+  keptUnreadable: (keptAs: string) =>
+    alert(
+      `আপনার ডিভাইস ফাইলটি পড়া যায়নি। ফাইলটি "${keptAs}" নামে রেখে দেওয়া হয়েছে এবং নতুন করে খোলা হয়েছে।\n` +
+        `Your device file could not be read. It was kept as "${keptAs}" and a fresh database was opened.`,
+    ),
+};
+
+async function keepUnreadable(fileName: string, text: string | null): Promise<string> {
+  const keptAs = fileName.replace(/\.json$/, `.unreadable-${Date.now()}.json`);
+  if (text !== null) await writeDeviceFile(keptAs, text);
+  return keptAs;
+}
+
+let openings = 0;
+
+/**
+ * Opens a user's document as `db` and waits for it to be written back. When another opening starts
+ * meanwhile, the newer one wins: the older stops before touching `db` and resolves to false.
+ */
+export async function activateUserData(user: UserRecord | null | undefined): Promise<boolean> {
+  const ticket = ++openings;
+  const key = userKey(user);
+  const fileName = `orvik-resort-${key}.json`;
+  storage.activeDbFile = fileName;
+  // A write still queued for this file must land before it is read.
+  await queue.idle();
+  if (ticket !== openings) return false;
+
+  const read = await readDeviceFileDetailed(fileName);
+  if (ticket !== openings) return false;
+  let opened: unknown = read.kind === "ok" ? read.value : undefined;
+  if (read.kind === "ok" && hasValue(opened) && !isDocumentObject(opened)) {
+    opened = undefined;
+    await keptAside(fileName, JSON.stringify(read.value));
+  } else if (read.kind === "unreadable") {
+    await keptAside(fileName, read.text);
+  }
+  if (ticket !== openings) return false;
+
+  let migrated = false;
+  if (!hasValue(opened)) {
+    const legacy = legacyDatabase(key);
+    opened = isDocumentObject(legacy) ? legacy : cloneSeed();
+    migrated = true;
+  }
+  state.db = normalizeDocument(opened as Record<string, unknown>);
+  await save();
+  if (migrated) removeLegacyKeys(key);
+  return ticket === openings;
+}
+
+async function keptAside(fileName: string, text: string | null): Promise<void> {
+  let keptAs: string;
+  try {
+    keptAs = await keepUnreadable(fileName, text);
+  } catch (error) {
+    console.error("Device database save failed", error);
+    throw error;
+  }
+  notices.keptUnreadable(keptAs);
+}

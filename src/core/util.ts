@@ -1,0 +1,120 @@
+import { clock } from "./clock.ts";
+import { KEYS, readKey } from "./keys.ts";
+import { DEFAULT_RESORT_NAME } from "./seed.ts";
+import { state } from "./state.ts";
+import type { DbRecord, Settings } from "./types.ts";
+
+export { nowTime, today } from "./clock.ts";
+export { esc } from "./html.ts";
+
+/** The Bengali text in Bengali, the English text in every other language (added languages translate it later). */
+export function tr(bn: string, en: string): string {
+  return state.lang === "bn" ? bn : en;
+}
+
+/** Lenient number: missing, empty, null, false and non-numeric give 0; numeric text gives its number. */
+export function num(value: unknown): number {
+  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
+  if (typeof value === "string" && value.trim() !== "") {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : 0;
+  }
+  if (value === true) return 1;
+  return 0;
+}
+
+/** Lenient text: null and undefined give "". */
+export function str(value: unknown): string {
+  return value === null || value === undefined ? "" : String(value);
+}
+
+const ID_CHARS = "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ";
+
+/** A new record id: prefix, dash, epoch milliseconds in upper-case base 36, three random characters. */
+export function uid(prefix: string): string {
+  const random = new Uint8Array(3);
+  crypto.getRandomValues(random);
+  const tail = Array.from(random, (b) => ID_CHARS[b % 36]).join("");
+  return `${prefix}-${clock.now().getTime().toString(36).toUpperCase()}${tail}`;
+}
+
+const moneyFormats = new Map<string, Intl.NumberFormat>();
+
+function moneyFormat(locale: string): Intl.NumberFormat {
+  let format = moneyFormats.get(locale);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { maximumFractionDigits: 3 });
+    moneyFormats.set(locale, format);
+  }
+  return format;
+}
+
+/** The locale whose digits and grouping numbers follow in the current language. */
+export function numberLocale(): string {
+  return state.lang === "bn" ? "bn-BD" : "en-US";
+}
+
+/** An amount of taka: "৳ " and the number in the language's digits and grouping. */
+export function money(amount: unknown): string {
+  return `৳ ${moneyFormat(numberLocale()).format(num(amount))}`;
+}
+
+const DAY_MS = 86_400_000;
+
+function calendarDay(text: unknown): number | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(str(text));
+  if (!match) return null;
+  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const time = Date.UTC(y, m - 1, d);
+  const back = new Date(time);
+  // Reject days such as 2026-02-31 that Date would roll over.
+  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== m - 1 || back.getUTCDate() !== d) return null;
+  return time;
+}
+
+/** Nights of a stay from check-in day to check-out day, counted on the calendar; never less than 1. */
+export function nights(checkIn: unknown, checkOut: unknown): number {
+  const from = calendarDay(checkIn);
+  const to = calendarDay(checkOut);
+  if (from === null || to === null) return 1;
+  return Math.max(1, Math.ceil((to - from) / DAY_MS));
+}
+
+/** The resort's name: this device's display name, else the document's hotel, else the built-in name. */
+export function resortName(): string {
+  const device = (readKey(KEYS.displayName) ?? "").trim();
+  if (device) return device;
+  const hotel = str(state.db?.settings?.hotel).trim();
+  return hotel || DEFAULT_RESORT_NAME;
+}
+
+const PRINT_HEADER_MEMBERS = [
+  "printHeaderName",
+  "printHeaderAddress",
+  "printHeaderPhone",
+  "printHeaderEmail",
+  "printHeaderWeb",
+  "printHeaderTagline",
+  "printLogo",
+] as const;
+
+/** Sets each print-header member that is not a text to "". */
+export function completePrintHeader(settings: Record<string, unknown>): void {
+  for (const member of PRINT_HEADER_MEMBERS) {
+    if (typeof settings[member] !== "string") settings[member] = "";
+  }
+}
+
+/** Completes the print-header members of the settings in memory; the next save stores them. */
+export function normalizePrintHeaderSettings(): Settings {
+  const db = state.db;
+  if (!db.settings || typeof db.settings !== "object" || Array.isArray(db.settings)) {
+    db.settings = {} as Settings;
+  }
+  completePrintHeader(db.settings);
+  return db.settings;
+}
+
+export function bookingById(id: unknown): DbRecord | undefined {
+  return state.db.bookings.find((b) => b.id === id);
+}

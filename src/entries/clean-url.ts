@@ -1,0 +1,5 @@
+import { cleanResortUrl } from "../shell/clean-url.ts";
+
+cleanResortUrl();
+window.addEventListener("pageshow", cleanResortUrl);
+window.addEventListener("hashchange", cleanResortUrl);
