@@ -1,0 +1,65 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { test as base, expect, type Page } from "@playwright/test";
+import { buildApp } from "../server/app.ts";
+
+interface WorkerFixtures {
+  server: { url: string; dataDir: string };
+}
+
+interface TestFixtures {
+  /** Errors thrown by the page's scripts and requests that failed; a test may assert they stay empty. */
+  pageProblems: string[];
+}
+
+/** One real server per worker, on a free port with its own data folder; cheap password hashing keeps tests quick. */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
+    async ({}, use) => {
+      const dataDir = mkdtempSync(join(tmpdir(), "ellowmere-e2e-"));
+      const app = await buildApp({ dataDir, scryptN: 1024 });
+      const address = await app.listen({ host: "127.0.0.1", port: 0 });
+      await use({ url: `${address}/`, dataDir });
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  pageProblems: async ({ page }, use) => {
+    const problems: string[] = [];
+    page.on("pageerror", (error) => problems.push(`pageerror: ${error.message}`));
+    page.on("requestfailed", (request) => problems.push(`requestfailed: ${request.url()}`));
+    page.on("response", (response) => {
+      if (response.status() >= 400) problems.push(`${response.status()}: ${response.url()}`);
+    });
+    await use(problems);
+  },
+});
+
+export { expect };
+
+/** Enters the application as a user through the public surface, as a sign-in would. */
+export async function enterAs(page: Page, user: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => "ResortCore" in window);
+  await page.evaluate(async (u) => {
+    const core = (window as unknown as { ResortCore: { enterApp(u: unknown): Promise<void> } }).ResortCore;
+    await core.enterApp(u);
+  }, user);
+  await expect(page.locator("#appShell")).toBeVisible();
+}
+
+/** The text of a file in the page's private file store, or null when it is not there. */
+export function readOpfsFile(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(async (fileName) => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const handle = await root.getFileHandle(fileName);
+      return await (await handle.getFile()).text();
+    } catch {
+      return null;
+    }
+  }, name);
+}

@@ -1,0 +1,84 @@
+import { fileURLToPath } from "node:url";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { createAccounts } from "./accounts.ts";
+import { configFromEnv, type DeploymentConfig } from "./config-script.ts";
+import { openDatabase } from "./db.ts";
+import { fail } from "./http.ts";
+import { messages } from "./messages.ts";
+import { createPasswordHasher, productionScryptN } from "./passwords.ts";
+import { registerAccountRoutes } from "./routes-account.ts";
+import { registerSpeechRoutes } from "./routes-speech.ts";
+import { registerStatic } from "./routes-static.ts";
+import { createSessions } from "./sessions.ts";
+import { createLoginThrottle } from "./throttle.ts";
+
+export interface AppOptions {
+  dataDir: string;
+  trustProxy?: boolean;
+  /** The deployment configuration; read from the environment when absent. */
+  config?: DeploymentConfig;
+  /** Fastify's request log; when off, only server errors are logged. */
+  logger?: boolean;
+  /** The folder served at "/"; the repository's www/ when absent. */
+  wwwDir?: string;
+  /** The scrypt cost; tests lower it, production keeps the default. */
+  scryptN?: number;
+  /** The clock, in milliseconds since the epoch. */
+  now?: () => number;
+}
+
+export const bodyLimit = 16 * 1024;
+const defaultWwwDir = fileURLToPath(new URL("../www/", import.meta.url));
+
+export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
+  const now = opts.now ?? Date.now;
+  const config = opts.config ?? configFromEnv(process.env);
+  const app = Fastify({
+    logger: opts.logger ? true : { level: "error" },
+    trustProxy: opts.trustProxy ?? false,
+    bodyLimit,
+    return503OnClosing: true,
+  });
+  const db = openDatabase(opts.dataDir);
+  app.addHook("onClose", async () => db.close());
+
+  const sessions = createSessions(db, now);
+  sessions.clearExpired();
+  const services = {
+    accounts: createAccounts(db, createPasswordHasher(opts.scryptN ?? productionScryptN), now),
+    sessions,
+    throttle: createLoginThrottle(now),
+  };
+
+  app.addHook("onSend", async (request, reply) => {
+    reply.header("x-content-type-options", "nosniff");
+    reply.header("referrer-policy", "same-origin");
+    if (request.url.startsWith("/api/") || reply.statusCode >= 400) reply.header("cache-control", "no-store");
+  });
+  app.setErrorHandler(replyWithError);
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: messages.notFound }));
+
+  registerAccountRoutes(app, services);
+  registerSpeechRoutes(app);
+  await registerStatic(app, opts.wwwDir ?? defaultWwwDir, config);
+  return app;
+}
+
+const clientErrors: Record<number, { code: string; message: string }> = {
+  400: { code: "invalid", message: messages.badRequest },
+  413: { code: "too_large", message: messages.tooLarge },
+  415: { code: "unsupported", message: messages.unsupportedType },
+};
+
+/** Every failure becomes a JSON reply; the error's own text and stack never leave the server. */
+function replyWithError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const status = error.statusCode ?? 500;
+  if (status === 400 && error.code?.startsWith("FST_ERR_CTP_")) return fail(reply, 400, "invalid", messages.badJson);
+  const known = clientErrors[status];
+  if (known) return fail(reply, status, known.code, known.message);
+  // Static files that may not be served (a path outside the root, a forbidden name) are simply not there.
+  if (status === 403 || status === 404) return reply.code(404).send({ message: messages.notFound });
+  if (status >= 400 && status < 500) return fail(reply, status, "invalid", messages.badRequest);
+  request.log.error({ err: error }, "request failed");
+  return fail(reply, 500, "server", messages.serverError);
+}

@@ -1,0 +1,89 @@
+import { join } from "node:path";
+import Database from "better-sqlite3";
+
+export type Db = Database.Database;
+
+interface Migration {
+  id: number;
+  name: string;
+  sql: string;
+}
+
+// Append only: a migration that has run on some deployment is never edited.
+export const migrations: readonly Migration[] = [
+  {
+    id: 1,
+    name: "users-and-sessions",
+    sql: `
+      -- AUTOINCREMENT so that an id is never handed out twice: a device keeps its file under the user id.
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        name TEXT NOT NULL,
+        username TEXT NOT NULL,
+        username_key TEXT NOT NULL UNIQUE,
+        phone TEXT NOT NULL,
+        email TEXT NOT NULL DEFAULT '',
+        password_hash TEXT NOT NULL,
+        device_id TEXT NOT NULL DEFAULT '',
+        platform TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        device_id TEXT NOT NULL DEFAULT '',
+        platform TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX sessions_user ON sessions(user_id);
+      CREATE INDEX sessions_expiry ON sessions(expires_at);
+    `,
+  },
+];
+
+export const databaseFileName = "accounts.sqlite";
+
+/** Opens (creating when needed) the accounts database in dataDir and brings its schema up to date. */
+export function openDatabase(dataDir: string, list: readonly Migration[] = migrations): Db {
+  const db = new Database(join(dataDir, databaseFileName));
+  try {
+    db.pragma("journal_mode = WAL");
+    db.pragma("foreign_keys = ON");
+    db.pragma("busy_timeout = 5000");
+    migrate(db, list);
+    return db;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+export function migrate(db: Db, list: readonly Migration[]): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS migrations (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at TEXT NOT NULL
+  )`);
+  const applied = new Set(
+    db
+      .prepare("SELECT id FROM migrations")
+      .pluck()
+      .all()
+      .map((id) => Number(id)),
+  );
+  const known = new Set(list.map((m) => m.id));
+  const unknown = [...applied].filter((id) => !known.has(id));
+  if (unknown.length > 0) {
+    // A newer build has migrated this file; running older code on it could damage it.
+    throw new Error(`accounts database has migrations this server does not know: ${unknown.join(", ")}`);
+  }
+  const record = db.prepare("INSERT INTO migrations (id, name, applied_at) VALUES (?, ?, ?)");
+  for (const m of [...list].sort((a, b) => a.id - b.id)) {
+    if (applied.has(m.id)) continue;
+    db.transaction(() => {
+      db.exec(m.sql);
+      record.run(m.id, m.name, new Date().toISOString());
+    })();
+  }
+}

@@ -1,0 +1,51 @@
+// Reply texts: Bengali and English in one line, the way the application shows server messages.
+
+const bengaliDigits = "০১২৩৪৫৬৭৮৯";
+
+export const bnNumber = (n: number) => String(n).replace(/[0-9]/g, (d) => bengaliDigits[Number(d)]!);
+
+const pair = (bn: string, en: string) => `${bn} / ${en}`;
+
+export const fieldLabels = {
+  name: { bn: "নাম", en: "Name" },
+  username: { bn: "Username", en: "Username" },
+  phone: { bn: "মোবাইল নম্বর", en: "Phone number" },
+  email: { bn: "Email", en: "Email" },
+} as const;
+
+export type LabelledField = keyof typeof fieldLabels;
+
+export const messages = {
+  registrationMissing: pair("নাম, Username, মোবাইল ও পাসওয়ার্ড দিন।", "Enter name, username, phone and password."),
+  passwordTooShort: pair("Password কমপক্ষে ৬ অক্ষরের দিন।", "Password must be at least 6 characters."),
+  tooLong: (field: LabelledField, max: number) =>
+    pair(
+      `${fieldLabels[field].bn} সর্বোচ্চ ${bnNumber(max)} অক্ষরের হতে পারে।`,
+      `${fieldLabels[field].en} can be at most ${max} characters.`,
+    ),
+  badCharacters: (field: LabelledField) =>
+    pair(
+      `${fieldLabels[field].bn} ঘরে অগ্রহণযোগ্য অক্ষর আছে।`,
+      `${fieldLabels[field].en} contains characters that are not allowed.`,
+    ),
+  badEmail: pair("সঠিক Email দিন অথবা ঘরটি খালি রাখুন।", "Enter a valid email or leave it empty."),
+  duplicate: pair("এই Username আগে ব্যবহার হয়েছে।", "This username is already registered."),
+  registered: pair("রেজিস্ট্রেশন সম্পন্ন হয়েছে। এখন লগইন করুন।", "Registration complete. You can now log in."),
+  loginMissing: pair("Username ও Password পূরণ করুন।", "Enter username and password."),
+  loginWrong: pair("Username অথবা Password সঠিক নয়।", "Invalid username or password."),
+  throttled: (minutes: number) =>
+    pair(
+      `অনেকবার ভুল চেষ্টা হয়েছে। ${bnNumber(minutes)} মিনিট পরে আবার চেষ্টা করুন।`,
+      `Too many failed attempts. Try again in ${minutes} minute${minutes === 1 ? "" : "s"}.`,
+    ),
+  notSignedIn: pair("লগইন করা নেই।", "Not logged in."),
+  loggedOut: pair("লগআউট হয়েছে।", "Logged out."),
+  badRequest: pair("অনুরোধটি সঠিক নয়।", "The request is not valid."),
+  badJson: pair("অনুরোধটি সঠিক JSON নয়।", "The request is not valid JSON."),
+  tooLarge: pair("অনুরোধটি খুব বড়।", "The request is too large."),
+  unsupportedType: pair("অনুরোধের ধরন সমর্থিত নয়।", "Unsupported request type."),
+  methodNotAllowed: pair("এই পদ্ধতি এখানে চলে না।", "Method not allowed."),
+  serverError: pair("সার্ভারে সমস্যা হয়েছে। একটু পরে আবার চেষ্টা করুন।", "Server error. Please try again later."),
+  notFound: "Not found",
+  speechUnavailable: "Speech engine not available",
+} as const;

@@ -1,0 +1,64 @@
+import { extname } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance, FastifyReply } from "fastify";
+import { configScript, type DeploymentConfig } from "./config-script.ts";
+
+const utf8Types: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".mjs": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".svg": "image/svg+xml",
+};
+
+export const noCache = "no-cache";
+export const immutable = "public, max-age=31536000, immutable";
+export const modest = "public, max-age=3600, must-revalidate";
+
+// The start page, its scripts, the worker and the style sheets must never be served stale, even when tagged:
+// their ?v= tags are fixed in the start page and outlive the files they name.
+function alwaysRevalidated(pathname: string): boolean {
+  return (
+    pathname.endsWith("/") ||
+    pathname.endsWith("/index.html") ||
+    (pathname.startsWith("/js/") && pathname.endsWith(".js")) ||
+    pathname === "/sw.js" ||
+    pathname === "/config.js" ||
+    pathname.endsWith(".css")
+  );
+}
+
+export function cacheControlFor(url: string): string {
+  const [pathname = "/", query = ""] = url.split("?", 2);
+  if (alwaysRevalidated(pathname)) return noCache;
+  return new URLSearchParams(query).has("v") ? immutable : modest;
+}
+
+export function contentTypeFor(file: string): string | undefined {
+  const type = utf8Types[extname(file).toLowerCase()];
+  return type && `${type}; charset=utf-8`;
+}
+
+function setFileHeaders(reply: FastifyReply, file: string): void {
+  const type = contentTypeFor(file);
+  if (type) reply.header("content-type", type);
+  reply.header("cache-control", cacheControlFor(reply.request.url));
+}
+
+export async function registerStatic(app: FastifyInstance, wwwDir: string, config: DeploymentConfig): Promise<void> {
+  const script = configScript(config);
+  app.get("/config.js", (request, reply) =>
+    reply.type(contentTypeFor("config.js")!).header("cache-control", cacheControlFor(request.url)).send(script),
+  );
+  await app.register(fastifyStatic, {
+    root: wwwDir,
+    index: ["index.html"],
+    dotfiles: "ignore",
+    cacheControl: false,
+    decorateReply: false,
+    redirect: false,
+    setHeaders: setFileHeaders,
+  });
+}
