@@ -1,0 +1,154 @@
+// @vitest-environment happy-dom
+import "fake-indexeddb/auto";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { readDeviceFile, writeDeviceFile } from "./device-files.ts";
+import { KEYS, legacyUserKey } from "./keys.ts";
+import { createSaveQueue } from "./save-queue.ts";
+import { state } from "./state.ts";
+import { activateUserData, notices, save, storage, userFileName } from "./user-data.ts";
+
+const legacyDoc = (hotel: string) => JSON.stringify({ settings: { hotel }, rooms: [{ id: "R-1", no: "L-1" }] });
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.restoreAllMocks();
+});
+
+describe("the user's file name", () => {
+  it.each([
+    [{ id: 42 }, "orvik-resort-42.json"],
+    [{ username: "front.desk 2" }, "orvik-resort-front_desk_2.json"],
+    [{ id: "", username: "", phone: "+8801" }, "orvik-resort-_8801.json"],
+    [{}, "orvik-resort-local.json"],
+    [null, "orvik-resort-local.json"],
+    // One underscore per UTF-16 unit, so two users never share a name by accident of length.
+    [{ username: "রিয়া" }, "orvik-resort-_____.json"],
+  ])("%j opens %s", (user, name) => {
+    expect(userFileName(user)).toBe(name);
+  });
+});
+
+describe("opening a user's data", () => {
+  it("takes over the shared legacy document when no owner is named, and removes the legacy keys", async () => {
+    localStorage.setItem(KEYS.legacyDbV2, legacyDoc("Old Shared"));
+    localStorage.setItem(KEYS.legacyDbV1, legacyDoc("Older"));
+    expect(await activateUserData({ id: "legacy-a" })).toBe(true);
+    expect(state.db.settings.hotel).toBe("Old Shared");
+    const stored = (await readDeviceFile("orvik-resort-legacy-a.json")) as { settings: { hotel: string } };
+    expect(stored.settings.hotel).toBe("Old Shared");
+    for (const key of [KEYS.legacyDbV2, KEYS.legacyDbV1, KEYS.legacyDbOwner, legacyUserKey("legacy-a")]) {
+      expect(localStorage.getItem(key)).toBeNull();
+    }
+  });
+
+  it("never hands one user's shared legacy document to another", async () => {
+    localStorage.setItem(KEYS.legacyDbV2, legacyDoc("Owned by A"));
+    localStorage.setItem(KEYS.legacyDbOwner, "user-a");
+    await activateUserData({ id: "user-b" });
+    expect(state.db.settings.hotel).toBe("Ellowmere");
+    expect(state.db.rooms).toHaveLength(5);
+    expect(localStorage.getItem(KEYS.legacyDbV2)).not.toBeNull();
+    expect(localStorage.getItem(KEYS.legacyDbOwner)).toBe("user-a");
+  });
+
+  it("prefers the per-user legacy key and treats an unparsable one as missing", async () => {
+    localStorage.setItem(legacyUserKey("p1"), legacyDoc("Own"));
+    await activateUserData({ id: "p1" });
+    expect(state.db.settings.hotel).toBe("Own");
+
+    localStorage.setItem(legacyUserKey("p2"), "{broken");
+    localStorage.setItem(KEYS.legacyDbV2, legacyDoc("Shared"));
+    await activateUserData({ id: "p2" });
+    expect(state.db.settings.hotel).toBe("Shared");
+  });
+
+  it("keeps an unreadable file under another name, tells the user, and opens fresh", async () => {
+    const told = vi.spyOn(notices, "keptUnreadable").mockImplementation(() => {});
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
+    await writeDeviceFile("orvik-resort-broken.json", '{"rooms": [');
+    await activateUserData({ id: "broken" });
+    expect(told).toHaveBeenCalledOnce();
+    const keptAs = told.mock.calls[0]![0];
+    expect(keptAs).toMatch(/^orvik-resort-broken\.unreadable-\d+\.json$/);
+    const { openFallbackDb } = await import("./device-files.ts");
+    const db = await openFallbackDb();
+    const kept = await new Promise((resolve) => {
+      const get = db.transaction("files").objectStore("files").get(keptAs);
+      get.onsuccess = () => resolve(get.result);
+    });
+    db.close();
+    expect(kept).toBe('{"rooms": [');
+    expect(warned).toHaveBeenCalledWith("Device database read failed", expect.any(SyntaxError));
+    expect(state.db.rooms).toHaveLength(5);
+  });
+
+  it("keeps a file holding JSON that is not an object", async () => {
+    const told = vi.spyOn(notices, "keptUnreadable").mockImplementation(() => {});
+    await writeDeviceFile("orvik-resort-arr.json", "[1,2]");
+    await activateUserData({ id: "arr" });
+    expect(told).toHaveBeenCalledOnce();
+    expect(Array.isArray(state.db.rooms)).toBe(true);
+  });
+
+  it("lets the newer of two overlapping openings win", async () => {
+    await writeDeviceFile("orvik-resort-first.json", legacyDoc("First"));
+    await writeDeviceFile("orvik-resort-second.json", legacyDoc("Second"));
+    const [first, second] = await Promise.all([activateUserData({ id: "first" }), activateUserData({ id: "second" })]);
+    expect([first, second]).toEqual([false, true]);
+    expect(state.db.settings.hotel).toBe("Second");
+    expect(storage.activeDbFile).toBe("orvik-resort-second.json");
+  });
+
+  it("a change saved before another user signs in still lands in the first user's file", async () => {
+    await activateUserData({ id: "u1" });
+    state.db.settings.hotel = "U1 changed";
+    void save();
+    await activateUserData({ id: "u2" });
+    expect(((await readDeviceFile("orvik-resort-u1.json")) as { settings: { hotel: string } }).settings.hotel).toBe(
+      "U1 changed",
+    );
+  });
+});
+
+describe("the save queue", () => {
+  it("writes in call order and keeps going after a failed write", async () => {
+    const files = new Map<string, string>();
+    let calls = 0;
+    const results: boolean[] = [];
+    const queue = createSaveQueue(
+      async (name, text) => {
+        calls++;
+        // The first write is slower than the second, and fails.
+        await new Promise((r) => setTimeout(r, calls === 1 ? 20 : 0));
+        if (text === "first") throw new Error("disk full");
+        files.set(name, text);
+      },
+      (ok) => results.push(ok),
+    );
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const a = queue.enqueue("f.json", "first");
+    const b = queue.enqueue("f.json", "second");
+    await expect(a).resolves.toBeUndefined();
+    await b;
+    expect(files.get("f.json")).toBe("second");
+    expect(results).toEqual([false, true]);
+    expect(console.error).toHaveBeenCalledWith("Device database save failed", expect.any(Error));
+  });
+
+  it("a save failure raises the shell's notice flag and a later success clears it", async () => {
+    await activateUserData({ id: "health" });
+    const seen: boolean[] = [];
+    const { onSaveHealth } = await import("./user-data.ts");
+    onSaveHealth((failed) => seen.push(failed));
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const put = vi.spyOn(IDBObjectStore.prototype, "put").mockImplementationOnce(() => {
+      throw new DOMException("Quota exceeded", "QuotaExceededError");
+    });
+    await save();
+    expect(storage.saveFailed).toBe(true);
+    put.mockRestore();
+    await save();
+    expect(storage.saveFailed).toBe(false);
+    expect(seen).toEqual([true, false]);
+  });
+});
