@@ -100,4 +100,25 @@ test.describe("start page and shell", () => {
     expect(await readOpfsFile(page, kept!)).toBe('{"rooms": [ broken');
     expect(JSON.parse((await readOpfsFile(page, "orvik-resort-5.json")) ?? "{}").rooms).toHaveLength(5);
   });
+  test("a failed save shows a calm notice until a later save succeeds", async ({ page }) => {
+    await page.goto("./");
+    await enterAs(page, { id: 11 });
+    await expect(page.locator("#saveNotice")).toHaveCount(0);
+    const save = () =>
+      page.evaluate(() => (window as unknown as { ResortCore: { save(): Promise<void> } }).ResortCore.save());
+    await page.evaluate(() => {
+      const proto = FileSystemFileHandle.prototype as unknown as Record<string, unknown>;
+      proto.realCreateWritable = proto.createWritable;
+      proto.createWritable = () => Promise.reject(new DOMException("Quota exceeded", "QuotaExceededError"));
+    });
+    await save();
+    await expect(page.locator("#saveNotice")).toBeVisible();
+    await expect(page.locator("#saveNotice")).toContainText("সংরক্ষণ করা যায়নি");
+    await page.evaluate(() => {
+      const proto = FileSystemFileHandle.prototype as unknown as Record<string, unknown>;
+      proto.createWritable = proto.realCreateWritable;
+    });
+    await save();
+    await expect(page.locator("#saveNotice")).toHaveCount(0);
+  });
 });
