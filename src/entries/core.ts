@@ -1,16 +1,14 @@
-import { KEYS, readKey } from "../core/keys.ts";
 import { startCore } from "../core/start.ts";
 import { setLang } from "../languages/lang.ts";
-import { enterApp, logout, showAuth } from "../signin/session.ts";
+import { deviceId } from "../signin/account-api.ts";
+import { enterApp, logout, restoreSession, showAuth, wireSignIn } from "../signin/session.ts";
 
 startCore({
   wireInstall: () => {},
-  wireSignIn: () => {
-    document.getElementById("logoutBtn")?.addEventListener("click", () => logout());
-  },
+  wireSignIn,
   setLang,
-  restoreSession: () => {},
-  deviceId: () => readKey(KEYS.deviceId) ?? "",
+  restoreSession: () => void restoreSession(),
+  deviceId,
   showAuth,
   enterApp,
   logout,

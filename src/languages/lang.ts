@@ -3,6 +3,7 @@ import { applyResortBranding, render, renderNav } from "../core/render.ts";
 import { tickClock } from "../core/shell.ts";
 import { isLang, state } from "../core/state.ts";
 import type { Lang } from "../core/types.ts";
+import { applyFixedTexts } from "./fixed-texts.ts";
 
 const languageListeners: Array<(lang: Lang) => void> = [];
 
@@ -11,18 +12,21 @@ export function onLanguageChange(listener: (lang: Lang) => void): void {
   languageListeners.push(listener);
 }
 
-/** Switches the interface language, stores it, and redraws everything that shows text. */
+/** Switches the interface language, stores it, rewrites the fixed texts and redraws navigation and page. */
 export function setLang(code: string): void {
-  const lang: Lang = isLang(code) ? code : "bn";
+  // The core knows Bengali and English; any other code runs the English interface.
+  const lang: Lang = isLang(code) ? code : "en";
   state.lang = lang;
   writeKey(KEYS.lang, lang);
   document.documentElement.lang = lang;
   for (const button of document.querySelectorAll<HTMLElement>("[data-lang]")) {
     button.classList.toggle("active", button.dataset.lang === lang);
   }
+  applyFixedTexts(lang === "bn");
   for (const listener of languageListeners) listener(lang);
-  tickClock();
+  applyResortBranding();
   renderNav();
   render();
-  applyResortBranding();
+  // The clock would take the new locale at its next tick; showing it now avoids a second of the old one.
+  tickClock();
 }

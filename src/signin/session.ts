@@ -1,14 +1,39 @@
+import { clock } from "../core/clock.ts";
+import { storeStatus } from "../core/device-files.ts";
+import { KEYS, readKey, removeKey, writeKey } from "../core/keys.ts";
 import { applyResortBranding, render, renderNav } from "../core/render.ts";
-import { activateUserData, type UserRecord } from "../core/user-data.ts";
+import { activateUserData } from "../core/user-data.ts";
+import { tr } from "../core/util.ts";
+import { ACCOUNT_PATHS, type AccountUser, ApiError, api, deviceId, normalizeUser, platform } from "./account-api.ts";
+import { authTexts, busyButton, setAuthStatus, showAuth } from "./auth-page.ts";
+
+export { setAuthStatus, showAuth } from "./auth-page.ts";
+
+/** The signed-in user while somebody is signed in. */
+export const session: { currentUser: AccountUser | undefined } = { currentUser: undefined };
+
+/** What the device keeps of the last entry into the application, for the restore at the next start. */
+export interface SignedInRecord {
+  user: AccountUser;
+  deviceId: string;
+  storage: string;
+  restored: boolean;
+  last: string;
+}
+
+// Newest opening wins: a sign-in submitted while the restore at start is still running takes the turn, and the
+// restore, whenever its answer or its opening completes, finds it is no longer the latest and stops without
+// showing anything. Sign-out takes a turn too, so an opening still running cannot show the shell after it.
+let latestTurn = 0;
+const takeTurn = () => ++latestTurn;
+const isLatest = (turn: number) => turn === latestTurn;
 
 const byId = (id: string) => document.getElementById(id);
+const fieldValue = (id: string) => (byId(id) as HTMLInputElement | null)?.value ?? "";
 
-/** Shows the sign-in page with the sign-in or the registration form. */
-export function showAuth(which: "login" | "register" = "login"): void {
-  const login = byId("loginForm");
-  const register = byId("registerForm");
-  if (login) login.hidden = which === "register";
-  if (register) register.hidden = which !== "register";
+function setValue(id: string, value: string): void {
+  const input = byId(id) as HTMLInputElement | null;
+  if (input) input.value = value;
 }
 
 function showShell(shown: boolean): void {
@@ -18,18 +43,206 @@ function showShell(shown: boolean): void {
   if (shell) shell.hidden = !shown;
 }
 
-/** Opens the user's own data and shows the shell on the current page. */
-export async function enterApp(user: UserRecord): Promise<void> {
-  const current = await activateUserData(user);
-  if (!current) return;
-  showShell(true);
-  renderNav();
-  render();
+function keepSignedIn(user: AccountUser, restored: boolean): void {
+  const record: SignedInRecord = {
+    user,
+    deviceId: deviceId(),
+    storage: storeStatus.label,
+    restored,
+    last: clock.now().toISOString(),
+  };
+  writeKey(KEYS.auth, JSON.stringify(record));
 }
 
-/** Hides the shell; the document stays in memory until the next sign-in replaces it. */
-export function logout(): void {
+/** The user of the kept signed-in record, when it parses and holds one. */
+export function keptUser(): AccountUser | undefined {
+  const text = readKey(KEYS.auth);
+  if (!text) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return normalizeUser((parsed as { user?: unknown } | null)?.user);
+  } catch {
+    return undefined;
+  }
+}
+
+function forgetSignedIn(): void {
+  session.currentUser = undefined;
+  removeKey(KEYS.auth);
+}
+
+/** Opens a user's data and shows the shell, unless a newer opening or a sign-out came meanwhile. */
+async function openApp(userRecord: unknown, restored: boolean, turn: number): Promise<boolean> {
+  const user = normalizeUser(userRecord);
+  if (!user) return false;
+  session.currentUser = user;
+  const opened = await activateUserData(user);
+  if (!opened || !isLatest(turn)) return false;
+  keepSignedIn(user, restored);
+  showShell(true);
+  applyResortBranding();
+  const badge = byId("deviceBadge");
+  if (badge) badge.textContent = platform().toUpperCase();
+  renderNav();
+  render();
+  return true;
+}
+
+/** Opens the user's own data and shows the application on the current page. */
+export async function enterApp(user: unknown, restored = false): Promise<void> {
+  await openApp(user, restored, takeTurn());
+}
+
+const signInFields = () => ({ device_id: deviceId(), platform: platform() });
+
+/** The registration form's submit: checks in order, registers, then offers the sign-in with the new account. */
+export async function registerAccount(event?: Event): Promise<void> {
+  event?.preventDefault();
+  const name = fieldValue("regName").trim();
+  const username = fieldValue("regUsername").trim();
+  const phone = fieldValue("regPhone").trim();
+  const email = fieldValue("regEmail").trim();
+  const password = fieldValue("regPass");
+  const confirm = fieldValue("regConfirm");
+  if (!name || !username || !phone || !password) {
+    setAuthStatus(tr("নাম, Username, মোবাইল ও পাসওয়ার্ড দিন।", "Enter name, username, phone and password."), "error");
+    return;
+  }
+  if (password.length < 6) {
+    setAuthStatus(tr("Password কমপক্ষে ৬ অক্ষরের দিন।", "Password must be at least 6 characters."), "error");
+    return;
+  }
+  if (password !== confirm) {
+    setAuthStatus(tr("দুইটি Password এক নয়।", "Passwords do not match."), "error");
+    return;
+  }
+  const done = busyButton("regBtn", authTexts.regBusy, authTexts.regBtn);
+  setAuthStatus(tr("Registration হচ্ছে…", "Registration in progress…"), "info");
+  try {
+    const reply = await api(ACCOUNT_PATHS.register, { name, username, phone, email, password, ...signInFields() });
+    setValue("loginUsername", username);
+    setValue("loginPass", password);
+    setValue("regPass", "");
+    setValue("regConfirm", "");
+    showAuth("login");
+    const message = typeof reply.message === "string" && reply.message ? reply.message : "";
+    setAuthStatus(
+      message || tr("রেজিস্ট্রেশন সম্পন্ন হয়েছে। এখন লগইন করুন।", "Registration complete. You can now log in."),
+      "success",
+    );
+  } catch (error) {
+    setAuthStatus(registrationFailure(error), "error");
+  } finally {
+    done();
+  }
+}
+
+function registrationFailure(error: unknown): string {
+  const code = error instanceof ApiError ? error.code : undefined;
+  if (code === 404 && window.ORVIK_CONFIG?.offlineDesktop) {
+    return tr(
+      "Local Registration service পাওয়া যায়নি। সর্বশেষ Setup আবার ইনস্টল করুন।",
+      "Local Registration service is unavailable. Reinstall the latest Setup.",
+    );
+  }
+  if (code === "duplicate") return tr("এই Username আগে ব্যবহার হয়েছে।", "This username is already registered.");
+  if (code === "invalid") {
+    return tr(
+      "নাম, Username, মোবাইল ও কমপক্ষে ৬ অক্ষরের Password দিন।",
+      "Enter name, username, phone and a password of at least 6 characters.",
+    );
+  }
+  return messageOf(error) || tr("Registration করা যায়নি।", "Registration failed.");
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : "");
+
+/** The sign-in form's submit: asks the service, then opens the user's data. */
+export async function loginAccount(event?: Event): Promise<void> {
+  event?.preventDefault();
+  const username = fieldValue("loginUsername").trim();
+  const password = fieldValue("loginPass");
+  if (!username || !password) {
+    setAuthStatus(tr("Username ও Password পূরণ করুন।", "Enter username and password."), "error");
+    return;
+  }
+  const turn = takeTurn();
+  const done = busyButton("loginBtn", authTexts.loginBusy, authTexts.loginBtn);
+  setAuthStatus(tr("লগইন যাচাই হচ্ছে…", "Checking your login…"), "info");
+  try {
+    const reply = await api(ACCOUNT_PATHS.login, { username, password, ...signInFields() });
+    if (!reply.user) throw new ApiError("");
+    session.currentUser = reply.user;
+    await openApp(reply.user, false, turn);
+  } catch (error) {
+    const invalid = error instanceof ApiError && error.code === "invalid";
+    setAuthStatus(
+      invalid
+        ? tr("Username অথবা Password সঠিক নয়।", "Invalid username or password.")
+        : messageOf(error) || tr("Login করা যায়নি।", "Login failed."),
+      "error",
+    );
+  } finally {
+    done();
+  }
+}
+
+/** Signs out at the service when it answers, and on this device in any case. */
+export async function logout(): Promise<void> {
+  takeTurn();
+  try {
+    await api(ACCOUNT_PATHS.logout, {});
+  } catch {
+    // Signing out works offline: the device forgets the user whatever the service says.
+  }
+  forgetSignedIn();
   showShell(false);
   showAuth("login");
   applyResortBranding();
+  setAuthStatus(tr("লগআউট হয়েছে।", "Logged out."), "success");
+}
+
+/** Restores the previous sign-in: the service's current user, else the user kept on this device. */
+export async function restoreSession(): Promise<void> {
+  const turn = takeTurn();
+  let user: AccountUser | undefined;
+  try {
+    user = (await api(ACCOUNT_PATHS.me)).user;
+  } catch {
+    // No connection, an error reply or no session: the kept record decides below.
+  }
+  if (!isLatest(turn)) return;
+  // A reply without a user (a page that is not the service, say) counts as no answer.
+  user ??= keptUser();
+  if (!user) {
+    forgetSignedIn();
+    setAuthStatus(
+      tr(
+        "প্রথমবার রেজিস্টার বা লগইন করতে ইন্টারনেট সংযোগ লাগবে। একবার সফল লগইনের পর এই ডিভাইস অফলাইনেও চলবে।",
+        "The first registration or login needs an internet connection. After one successful login this device also works offline.",
+      ),
+      "error",
+    );
+    return;
+  }
+  try {
+    await openApp(user, true, turn);
+  } catch (error) {
+    console.error("Session restore failed", error);
+  }
+}
+
+/** Binds the switch buttons, both forms and the sign-out button. */
+export function wireSignIn(): void {
+  byId("showLogin")?.addEventListener("click", () => {
+    showAuth("login");
+    setAuthStatus(tr(authTexts.loginHint.bn, authTexts.loginHint.en));
+  });
+  byId("showRegister")?.addEventListener("click", () => {
+    showAuth("register");
+    setAuthStatus(tr(authTexts.registerHint.bn, authTexts.registerHint.en));
+  });
+  byId("loginForm")?.addEventListener("submit", (event) => void loginAccount(event));
+  byId("registerForm")?.addEventListener("submit", (event) => void registerAccount(event));
+  byId("logoutBtn")?.addEventListener("click", () => void logout());
 }
