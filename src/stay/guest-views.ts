@@ -1,0 +1,160 @@
+import { type Html, html } from "../core/html.ts";
+import { imageUrl } from "../core/image-url.ts";
+import { bindModalCommonActions } from "../core/modal.ts";
+import { state } from "../core/state.ts";
+import type { DbRecord } from "../core/types.ts";
+import { bookingById, str, tr } from "../core/util.ts";
+
+export const PHOTO_PLACEHOLDER = "assets/guest1.svg";
+export const ID_FRONT_PLACEHOLDER = "assets/nid-front.svg";
+export const ID_BACK_PLACEHOLDER = "assets/nid-back.svg";
+
+export type GuestMediaField = "photo" | "idFront" | "idBack";
+export const GUEST_MEDIA_FIELDS: readonly GuestMediaField[] = ["photo", "idFront", "idBack"];
+
+const PLACEHOLDERS: Record<GuestMediaField, string> = {
+  photo: PHOTO_PLACEHOLDER,
+  idFront: ID_FRONT_PLACEHOLDER,
+  idBack: ID_BACK_PLACEHOLDER,
+};
+
+export const DEFAULT_PANEL_TITLE = "বোর্ডার / NID তথ্য";
+
+// Pages look guests up once per booking row; an index by id keeps that one pass over the guests.
+// It is checked on every hit and rebuilt when the list changed under it, so it can never answer stale.
+let index: { list: DbRecord[]; length: number; at: Map<unknown, number> } | null = null;
+
+function buildIndex(list: DbRecord[]) {
+  const at = new Map<unknown, number>();
+  list.forEach((g, i) => {
+    if (!at.has(g.id)) at.set(g.id, i);
+  });
+  index = { list, length: list.length, at };
+  return index;
+}
+
+/** The guest with an id, or nothing. */
+export function guestById(id: unknown): DbRecord | undefined {
+  const list = state.db.guests;
+  let current = index && index.list === list && index.length === list.length ? index : buildIndex(list);
+  let i = current.at.get(id);
+  if (i !== undefined && list[i]?.id !== id) {
+    current = buildIndex(list);
+    i = current.at.get(id);
+  }
+  if (i !== undefined) return list[i];
+  // Not in the index: a guest added in place of a removed one keeps the length, so look once more.
+  return list.find((g) => g.id === id);
+}
+
+/** The guest of a booking (by booking id), or nothing. */
+export function guestForBooking(bookingId: unknown): DbRecord | undefined {
+  const booking = bookingById(bookingId);
+  return booking ? guestById(booking.guestId) : undefined;
+}
+
+/** A guest image, or its placeholder when the value is empty or there is no guest. */
+export function guestImage(guest: DbRecord | null | undefined, member: GuestMediaField): string {
+  return str(guest?.[member]) || PLACEHOLDERS[member];
+}
+
+export const guestPhoto = (guest?: DbRecord | null) => guestImage(guest, "photo");
+export const guestIdFront = (guest?: DbRecord | null) => guestImage(guest, "idFront");
+export const guestIdBack = (guest?: DbRecord | null) => guestImage(guest, "idBack");
+
+/** A picture in a page: a short object address, decoded lazily, never the stored data itself. */
+export function lazyImg(value: string, alt: string, cls?: string): Html {
+  return html`<img${cls ? html` class="${cls}"` : null} src="${imageUrl(value)}" alt="${alt}" loading="lazy" decoding="async">`;
+}
+
+/** A button that opens a picture in the preview. */
+export function previewButton(value: string, label: string, inner: Html, cls?: string): Html {
+  return html`<button type="button"${cls ? html` class="${cls}"` : null} data-image="${imageUrl(value)}" aria-label="${label}" title="${label}">${inner}</button>`;
+}
+
+/** The image tile of the guests page: the picture (or placeholder), its label and a delete button. */
+export function guestMediaTile(
+  guest: DbRecord,
+  member: GuestMediaField,
+  label: string,
+  kind: "photo" | "document" = "document",
+): Html {
+  const value = guestImage(guest, member);
+  return html`<div class="mediaTile${kind === "photo" ? " portrait" : ""}">${previewButton(value, label, lazyImg(value, label))}<small>${label}</small><button type="button" class="mediaDel" data-delete-guest-media="${guest.id}|${member}">✕ ${tr("মুছুন", "Delete")}</button></div>`;
+}
+
+/** Small thumbnails of a guest's documents (and photograph when asked), each opening the preview. */
+export function guestDocsStrip(guest: DbRecord | null | undefined, withPhoto = false): Html {
+  if (!guest) return html``;
+  const thumbs: Array<[GuestMediaField, string]> = [
+    ...(withPhoto ? ([["photo", "Guest"]] as Array<[GuestMediaField, string]>) : []),
+    ["idFront", "ID Front"],
+    ["idBack", "ID Back"],
+  ];
+  return html`<div class="docsStrip guestDocsStrip">${thumbs.map(([member, title]) => {
+    const value = guestImage(guest, member);
+    return previewButton(value, title, lazyImg(value, title, "thumb"));
+  })}</div>`;
+}
+
+function figure(value: string, caption: string): Html {
+  return html`<figure>${previewButton(value, caption, lazyImg(value, caption))}<figcaption>${caption}</figcaption></figure>`;
+}
+
+/** The guest information panel of the booking, payment and charge forms. */
+export function guestInfoPanel(
+  guest: DbRecord | null | undefined,
+  titleBn: string = DEFAULT_PANEL_TITLE,
+  compact = false,
+): Html {
+  const cls = compact ? "guestInfoPanel compact" : "guestInfoPanel";
+  const heading = html`<h4>${tr(titleBn, "Guest / NID Information")}</h4>`;
+  if (!guest) {
+    return html`<div class="${cls}">${heading}<p class="muted empty">${tr(
+      "এই বুকিংয়ের সাথে কোনো বোর্ডার তথ্য পাওয়া যায়নি",
+      "No guest data found for this booking",
+    )}</p></div>`;
+  }
+  const photo = guestPhoto(guest);
+  const photoLabel = tr("বোর্ডার ছবি", "Guest photo");
+  return html`<div class="${cls}">${heading}<div class="guestPanelBtns"><button type="button" class="btn ghost small" data-guestdetail="${guest.id}">${tr("বিস্তারিত", "Details")}</button><button type="button" class="btn primary small" data-editguestquick="${guest.id}">${tr("বোর্ডার এডিট", "Edit guest")}</button></div>
+${previewButton(photo, photoLabel, lazyImg(photo, photoLabel), "photo")}
+<div class="guestFacts"><b>${guest.name}</b><br>📞 ${str(guest.phone) || "—"}<br>🪪 ${str(guest.idType) || "ID"}: ${str(guest.idNo) || "—"}<br>⌂ ${str(guest.presentAddress) || "—"}</div>
+<div class="gallery">${figure(guestIdFront(guest), tr("এপিঠ / সামনের অংশ", "Front side"))}${figure(guestIdBack(guest), tr("ওপিঠ / পেছনের অংশ", "Back side"))}</div>
+</div>`;
+}
+
+type Choice = HTMLSelectElement | HTMLInputElement | null | undefined;
+
+function fillPanel(
+  area: HTMLElement | null | undefined,
+  guest: DbRecord | undefined,
+  titleBn: string,
+  compact: boolean,
+) {
+  if (!area) return;
+  area.innerHTML = guestInfoPanel(guest, titleBn, compact).text;
+  bindModalCommonActions();
+}
+
+/** Redraws a panel area for the guest chosen in a guest choice control. */
+export function refreshGuestPanelByGuest(
+  control: Choice,
+  area: HTMLElement | null | undefined,
+  titleBn: string = DEFAULT_PANEL_TITLE,
+  compact = true,
+): void {
+  if (!area) return;
+  fillPanel(area, control?.value ? guestById(control.value) : undefined, titleBn, compact);
+}
+
+/** Redraws a panel area for the guest of the booking chosen in a booking choice control. */
+export function refreshGuestPanelByBooking(
+  control: Choice,
+  area: HTMLElement | null | undefined,
+  titleBn: string = DEFAULT_PANEL_TITLE,
+  compact = true,
+): void {
+  if (!area) return;
+  fillPanel(area, control?.value ? guestForBooking(control.value) : undefined, titleBn, compact);
+}

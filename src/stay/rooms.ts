@@ -1,0 +1,196 @@
+import { addBtn, badge, delBtn, editBtn, head, statusLabel } from "../core/blocks.ts";
+import { type Html, html } from "../core/html.ts";
+import {
+  bindFormFoot,
+  closeModal,
+  field,
+  formFoot,
+  input,
+  modal,
+  readNumber,
+  readText,
+  select,
+} from "../core/modal.ts";
+import type { Feature } from "../core/registry.ts";
+import { render, renderNav } from "../core/render.ts";
+import { state } from "../core/state.ts";
+import type { DbDocument, DbRecord } from "../core/types.ts";
+import { save } from "../core/user-data.ts";
+import { money, num, str, tr, uid } from "../core/util.ts";
+
+/** The hand-set status cycle of the "Change status" button. */
+export const ROOM_CYCLE = ["available", "reserved", "occupied", "cleaning"] as const;
+
+/** The unit whose number equals `no` exactly, or nothing. */
+export function roomByNo(no: unknown): DbRecord | undefined {
+  return state.db.rooms.find((r) => r.no === no);
+}
+
+/** The unit's current nightly rate; 0 when there is no such unit or no rate. */
+export function roomRate(no: unknown): number {
+  return num(roomByNo(no)?.rate);
+}
+
+/** The status a unit takes from its bookings: in-house beats reserved; otherwise cleaning stays, the rest is free. */
+export function derivedRoomStatus(current: unknown, bookingStatuses: readonly unknown[]): string {
+  if (bookingStatuses.includes("checkedin")) return "occupied";
+  if (bookingStatuses.includes("reserved")) return "reserved";
+  return current === "cleaning" ? "cleaning" : "available";
+}
+
+/** Brings every unit's status in line with the bookings that name it (dates play no part). */
+export function syncRoomStatus(db: DbDocument = state.db): void {
+  const byRoom = new Map<unknown, unknown[]>();
+  for (const b of db.bookings) {
+    const list = byRoom.get(b.room);
+    if (list) list.push(b.status);
+    else byRoom.set(b.room, [b.status]);
+  }
+  for (const unit of db.rooms) unit.status = derivedRoomStatus(unit.status, byRoom.get(unit.no) ?? []);
+}
+
+/** The next status of the hand cycle; a status outside it starts again at available. */
+export function nextRoomStatus(status: unknown): string {
+  const at = ROOM_CYCLE.indexOf(status as (typeof ROOM_CYCLE)[number]);
+  return at < 0 ? "available" : ROOM_CYCLE[(at + 1) % ROOM_CYCLE.length]!;
+}
+
+/** Moves a unit to the next status of the cycle; an unknown id does nothing. */
+export function cycleRoom(id: string): void {
+  const unit = state.db.rooms.find((r) => r.id === id);
+  if (!unit) return;
+  unit.status = nextRoomStatus(unit.status);
+  save();
+  render();
+}
+
+/**
+ * Whether a unit number is already taken. A new unit is compared ignoring letter case; an edited
+ * unit only against other units, exactly.
+ */
+export function unitNumberTaken(db: DbDocument, no: string, editedId?: string): boolean {
+  if (editedId === undefined) {
+    const wanted = no.toLowerCase();
+    return db.rooms.some((r) => str(r.no).toLowerCase() === wanted);
+  }
+  return db.rooms.some((r) => r.id !== editedId && r.no === no);
+}
+
+/** Moves the bookings and housekeeping tasks of a renumbered unit to its new number. */
+export function renumberUnit(db: DbDocument, from: unknown, to: string): void {
+  if (from === to) return;
+  for (const b of db.bookings) if (b.room === from) b.room = to;
+  for (const task of db.housekeeping) if (task.room === from) task.room = to;
+}
+
+function roomCard(r: DbRecord): Html {
+  return html`<div class="card room-card">
+<h3>${tr("কটেজ/রুম", "Cottage/Room")} ${r.no}</h3><small>${r.floor}</small>
+${badge(r.status)}
+<p>${r.type}</p>
+<p>${tr("বেড", "Beds")}: ${r.beds} • ${tr("ধারণক্ষমতা", "Capacity")}: ${r.capacity}</p>
+<p class="muted">${r.note}</p>
+<p class="price">${money(r.rate)} / ${tr("রাত", "night")}</p>
+<div class="row-actions">${editBtn("rooms", r.id)}<button type="button" class="btn ghost small" data-roomstatus="${r.id}">${tr("অবস্থা বদল", "Change status")}</button>${delBtn("rooms", r.id)}</div>
+</div>`;
+}
+
+export function rooms(): Html {
+  return html`${head(
+    tr("কটেজ/ভিলা ব্যবস্থাপনা", "Cottage & Villa Management"),
+    tr("কটেজ, ভিলা ও রুমের ধরন, ভাড়া এবং বর্তমান অবস্থা", "Cottage, villa and room type, rate and live status"),
+    addBtn("room", tr("নতুন ইউনিট", "Add unit")),
+  )}<div class="cardgrid room-grid">${state.db.rooms.map(roomCard)}</div>`;
+}
+
+const statusChoices = (codes: readonly string[]) => codes.map((code) => ({ value: code, label: statusLabel(code) }));
+
+const missingNumber = () => tr("ইউনিট নম্বর দিন", "Enter unit number");
+const duplicateNumber = () => tr("এই ইউনিট আগে আছে", "Unit already exists");
+
+export function formRoom(): void {
+  const body = html`<div class="formgrid">
+${field("roomNo", `${tr("ইউনিট নম্বর", "Unit no.")} *`, input("roomNo", { placeholder: "V-02 / C-02" }))}
+${field("roomFloor", tr("জোন/ব্লক", "Zone/Block"), input("roomFloor"))}
+${field("roomType", tr("ধরন", "Type"), input("roomType", { placeholder: "Villa / Cottage / Room" }))}
+${field("roomBeds", tr("বেড", "Beds"), input("roomBeds", { type: "number", min: 0, value: 1 }))}
+${field("roomCapacity", tr("ধারণক্ষমতা", "Capacity"), input("roomCapacity", { type: "number", min: 1, value: 2 }))}
+${field("roomRate", tr("প্রতি রাত ভাড়া", "Rate per night"), input("roomRate", { type: "number", min: 0, value: 0 }))}
+${field("roomStatus", tr("অবস্থা", "Status"), select("roomStatus", statusChoices(["available", "cleaning"]), "available"))}
+${field("roomNote", tr("সুবিধা/নোট", "Amenities/Note"), input("roomNote"), true)}
+</div>`;
+  modal(tr("নতুন কটেজ/ভিলা/রুম", "Add Cottage/Villa/Room"), body, formFoot("saveRoom", tr("সংরক্ষণ", "Save")));
+  bindFormFoot("saveRoom", saveNewRoom);
+}
+
+function saveNewRoom(): void {
+  const no = readText("roomNo").trim();
+  if (!no) return alert(missingNumber());
+  if (unitNumberTaken(state.db, no)) return alert(duplicateNumber());
+  const capacity = readText("roomCapacity").trim() === "" ? 1 : readNumber("roomCapacity");
+  state.db.rooms.push({
+    id: uid("R"),
+    no,
+    floor: readText("roomFloor").trim(),
+    type: readText("roomType").trim() || tr("রুম", "Room"),
+    beds: readNumber("roomBeds"),
+    capacity,
+    rate: readNumber("roomRate"),
+    status: readText("roomStatus") || "available",
+    note: readText("roomNote").trim(),
+  });
+  save();
+  closeModal();
+  renderNav();
+  render();
+}
+
+export function editRoom(id: string): void {
+  const unit = state.db.rooms.find((r) => r.id === id);
+  if (!unit) return;
+  const body = html`<div class="formgrid">
+${field("roomNo", tr("ইউনিট নম্বর", "Unit no."), input("roomNo", { value: unit.no }))}
+${field("roomFloor", tr("জোন/ব্লক", "Zone/Block"), input("roomFloor", { value: unit.floor }))}
+${field("roomType", tr("ধরন", "Type"), input("roomType", { value: unit.type }))}
+${field("roomBeds", tr("বেড", "Beds"), input("roomBeds", { type: "number", min: 0, value: num(unit.beds) }))}
+${field("roomCapacity", tr("ধারণক্ষমতা", "Capacity"), input("roomCapacity", { type: "number", min: 0, value: num(unit.capacity) }))}
+${field("roomRate", tr("নতুন বুকিংয়ের প্রতি রাত ভাড়া", "Rate for new bookings"), input("roomRate", { type: "number", min: 0, value: num(unit.rate) }))}
+${field("roomStatus", tr("অবস্থা", "Status"), select("roomStatus", statusChoices(ROOM_CYCLE), unit.status))}
+${field("roomNote", tr("সুবিধা/নোট", "Amenities/Note"), input("roomNote", { value: unit.note }), true)}
+<p class="notice full">${tr(
+    "ভাড়া পরিবর্তন শুধু নতুন বুকিংয়ে প্রযোজ্য হবে; পুরোনো বুকিংয়ের সংরক্ষিত ভাড়া বদলাবে না।",
+    "Rate changes apply to new bookings only; historical booking rates remain unchanged.",
+  )}</p>
+</div>`;
+  modal(tr("কটেজ/ভিলা/রুম এডিট", "Edit Cottage/Villa/Room"), body, formFoot("saveEdit", tr("আপডেট", "Update")));
+  bindFormFoot("saveEdit", () => updateRoom(unit));
+}
+
+function updateRoom(unit: DbRecord): void {
+  const no = readText("roomNo").trim();
+  if (!no) return alert(missingNumber());
+  if (unitNumberTaken(state.db, no, unit.id)) return alert(duplicateNumber());
+  const oldNo = unit.no;
+  Object.assign(unit, {
+    no,
+    floor: readText("roomFloor"),
+    type: readText("roomType"),
+    beds: readNumber("roomBeds"),
+    capacity: readNumber("roomCapacity"),
+    rate: readNumber("roomRate"),
+    status: readText("roomStatus"),
+    note: readText("roomNote"),
+  });
+  renumberUnit(state.db, oldNo, no);
+  syncRoomStatus();
+  save();
+  closeModal();
+  render();
+}
+
+export const roomsFeature: Feature = {
+  views: { rooms },
+  addForms: { room: formRoom },
+  editForms: { rooms: editRoom },
+  actions: [{ attr: "data-roomstatus", event: "click", run: (id) => cycleRoom(id) }],
+};
