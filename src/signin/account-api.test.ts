@@ -59,16 +59,21 @@ describe("platform", () => {
   });
 });
 
+/** Makes the next random 32-bit number the given one. */
+function randomIs(value: number): void {
+  vi.spyOn(crypto, "getRandomValues").mockImplementation((array) => {
+    (array as unknown as Uint32Array)[0] = value;
+    return array;
+  });
+}
+
 describe("deviceId", () => {
   beforeEach(() => localStorage.clear());
   afterEach(() => vi.restoreAllMocks());
 
   it("makes RS-, the time in upper-case base 36 and a random number in base 36, and keeps it", () => {
     vi.spyOn(clock, "now").mockReturnValue(new Date(1_766_000_000_000));
-    vi.spyOn(crypto, "getRandomValues").mockImplementation(<T extends ArrayBufferView | null>(array: T) => {
-      (array as unknown as Uint32Array)[0] = 4_294_967_295;
-      return array;
-    });
+    randomIs(4_294_967_295);
     const made = deviceId();
     expect(made).toBe(`RS-${(1_766_000_000_000).toString(36).toUpperCase()}1Z141Z3`);
     expect(localStorage.getItem(KEYS.deviceId)).toBe(made);
@@ -78,10 +83,7 @@ describe("deviceId", () => {
 
   it("gives the random part without leading zeros", () => {
     vi.spyOn(clock, "now").mockReturnValue(new Date(36));
-    vi.spyOn(crypto, "getRandomValues").mockImplementation(<T extends ArrayBufferView | null>(array: T) => {
-      (array as unknown as Uint32Array)[0] = 0;
-      return array;
-    });
+    randomIs(0);
     expect(deviceId()).toBe("RS-100");
   });
 
