@@ -1,4 +1,5 @@
 import type { Html } from "./html.ts";
+import { modalActions, showImage } from "./modal.ts";
 
 export type PageFn = () => Html;
 export type FormOpener = () => void;
@@ -13,6 +14,8 @@ export interface ActionBinding {
   run: (value: string, element: HTMLElement, event: Event) => void;
   /** Keep the event from reaching the elements around the control. */
   stop?: boolean;
+  /** Also bound inside every dialog as it opens (a dialog opened after the last rendering is not covered otherwise). */
+  inDialogs?: boolean;
 }
 
 /** What a subsystem contributes: its pages, add forms, edit forms and actions. */
@@ -26,7 +29,8 @@ export interface Feature {
 export const views: Record<string, PageFn> = {};
 export const addForms: Record<string, FormOpener> = {};
 export const editForms: Record<string, EditOpener> = {};
-export const actions: ActionBinding[] = [];
+/** The action table; the picture preview belongs to the dialog core and works on every page. */
+export const actions: ActionBinding[] = [{ attr: "data-image", event: "click", run: (value) => showImage(value) }];
 
 function mergeInto<T>(target: Record<string, T>, source: Record<string, T> | undefined, what: string): void {
   for (const [key, value] of Object.entries(source ?? {})) {
@@ -46,6 +50,7 @@ export function registerFeature(feature: Feature): void {
       throw new Error(`Duplicate action: ${key} ${action.event}`);
     }
     actions.push(action);
+    if (action.inDialogs) modalActions.push(action);
   }
 }
 

@@ -125,8 +125,14 @@ ${field("roomNote", tr("সুবিধা/নোট", "Amenities/Note"), input(
 
 function saveNewRoom(): void {
   const no = readText("roomNo").trim();
-  if (!no) return alert(missingNumber());
-  if (unitNumberTaken(state.db, no)) return alert(duplicateNumber());
+  if (!no) {
+    alert(missingNumber());
+    return;
+  }
+  if (unitNumberTaken(state.db, no)) {
+    alert(duplicateNumber());
+    return;
+  }
   const capacity = readText("roomCapacity").trim() === "" ? 1 : readNumber("roomCapacity");
   state.db.rooms.push({
     id: uid("R"),
@@ -168,8 +174,14 @@ ${field("roomNote", tr("সুবিধা/নোট", "Amenities/Note"), input(
 
 function updateRoom(unit: DbRecord): void {
   const no = readText("roomNo").trim();
-  if (!no) return alert(missingNumber());
-  if (unitNumberTaken(state.db, no, unit.id)) return alert(duplicateNumber());
+  if (!no) {
+    alert(missingNumber());
+    return;
+  }
+  if (unitNumberTaken(state.db, no, unit.id)) {
+    alert(duplicateNumber());
+    return;
+  }
   const oldNo = unit.no;
   Object.assign(unit, {
     no,

@@ -1,0 +1,65 @@
+import { type Html, html } from "../core/html.ts";
+import { modal } from "../core/modal.ts";
+import type { DbRecord } from "../core/types.ts";
+import { str, tr } from "../core/util.ts";
+import { guestById, guestPhoto, lazyImg, previewButton } from "./guest-views.ts";
+
+const orDash = (value: unknown) => str(value) || "—";
+
+/** The documents of the gallery in order, empty values left out, each with the caption of its role. */
+export function guestGalleryItems(guest: DbRecord): Array<{ value: string; caption: string }> {
+  const items: Array<{ value: string; caption: string }> = [];
+  if (str(guest.idFront)) items.push({ value: str(guest.idFront), caption: tr("সামনে/প্রথম পৃষ্ঠা", "Front / first page") });
+  if (str(guest.idBack))
+    items.push({ value: str(guest.idBack), caption: tr("পেছনে/দ্বিতীয় পৃষ্ঠা", "Back / second page") });
+  const extras = Array.isArray(guest.extraDocs) ? guest.extraDocs : [];
+  extras.forEach((doc, i) => {
+    if (str(doc)) items.push({ value: str(doc), caption: `${tr("অতিরিক্ত ডকুমেন্ট", "Additional document")} ${i + 1}` });
+  });
+  return items;
+}
+
+function line(label: string, value: unknown): Html {
+  return html`<p>${label}: ${orDash(value)}</p>`;
+}
+
+function identityPanel(g: DbRecord): Html {
+  const photo = guestPhoto(g);
+  const photoLabel = tr("বোর্ডার ছবি", "Guest photo");
+  return html`<div class="panel guestPanel">
+${previewButton(photo, photoLabel, lazyImg(photo, photoLabel), "photo")}
+<div class="guestFacts">
+<p>📞 <b>${g.phone}</b>${str(g.altPhone) ? html` • ${g.altPhone}` : null}</p>
+<p>✉ ${orDash(g.email)}</p>
+<p>🪪 <b>${str(g.idType) || "ID"}</b>: ${g.idNo}</p>
+<p>${tr("লিঙ্গ", "Gender")}: ${orDash(g.gender)} • ${tr("জন্মতারিখ", "DOB")}: ${orDash(g.dob)}</p>
+${line(tr("জাতীয়তা", "Nationality"), g.nationality)}
+${line(tr("পিতা", "Father"), g.father)}
+${line(tr("মাতা", "Mother"), g.mother)}
+${line(tr("স্বামী/স্ত্রী", "Spouse"), g.spouse)}
+${line(tr("পেশা", "Profession"), g.profession)}
+${line(tr("ভ্রমণের উদ্দেশ্য", "Purpose"), g.purpose)}
+<button type="button" class="btn primary small" data-editguestquick="${g.id}">${tr("বোর্ডার তথ্য এডিট", "Edit guest info")}</button>
+<hr>
+<p><b>${tr("বর্তমান ঠিকানা", "Present address")}:</b> ${orDash(g.presentAddress)}</p>
+<p><b>${tr("স্থায়ী ঠিকানা", "Permanent address")}:</b> ${orDash(g.permanentAddress)}</p>
+<p><b>${tr("জরুরি যোগাযোগ", "Emergency")}:</b> ${orDash(g.emergencyName)} • ${orDash(g.emergencyPhone)} • ${g.emergencyRelation}</p>
+<p><b>${tr("নোট", "Note")}:</b> ${orDash(g.note)}</p>
+</div></div>`;
+}
+
+function documentPanel(g: DbRecord): Html {
+  return html`<div class="panel"><h3>${tr("পরিচয়পত্র ও ডকুমেন্টের ফটোকপি", "Identity Document Copies")}</h3><div class="gallery">${guestGalleryItems(
+    g,
+  ).map(
+    (item) =>
+      html`<figure>${previewButton(item.value, item.caption, lazyImg(item.value, item.caption))}<figcaption>${item.caption}</figcaption></figure>`,
+  )}</div></div>`;
+}
+
+/** The guest detail dialog: identity on one side, the document copies on the other. */
+export function guestDetail(id: string): void {
+  const guest = guestById(id);
+  if (!guest) return;
+  modal(str(guest.name), html`<div class="grid2">${identityPanel(guest)}${documentPanel(guest)}</div>`);
+}

@@ -1,0 +1,290 @@
+import { fileData } from "../core/file-data.ts";
+import { type Html, html } from "../core/html.ts";
+import {
+  bindFormFoot,
+  closeModal,
+  field,
+  formFoot,
+  imageInput,
+  input,
+  modal,
+  modalEnhancers,
+  readText,
+  select,
+  textarea,
+  textChoices,
+} from "../core/modal.ts";
+import { render } from "../core/render.ts";
+import { state } from "../core/state.ts";
+import type { DbDocument, DbRecord } from "../core/types.ts";
+import { save } from "../core/user-data.ts";
+import { str, tr, uid } from "../core/util.ts";
+import { ID_BACK_PLACEHOLDER, ID_FRONT_PLACEHOLDER, PHOTO_PLACEHOLDER } from "./guest-views.ts";
+
+export const GENDERS = ["পুরুষ", "নারী", "অন্যান্য"] as const;
+export const ID_TYPES = [
+  "জাতীয় পরিচয়পত্র (NID)",
+  "পাসপোর্ট",
+  "ড্রাইভিং লাইসেন্স",
+  "জন্ম নিবন্ধন",
+  "অফিস/স্টুডেন্ট আইডি",
+  "অন্যান্য",
+] as const;
+
+/** The text members both forms write as typed, with their control ids. */
+const TEXT_MEMBERS = [
+  "altPhone",
+  "email",
+  "dob",
+  "nationality",
+  "idType",
+  "father",
+  "mother",
+  "spouse",
+  "profession",
+  "purpose",
+  "emergencyName",
+  "emergencyPhone",
+  "emergencyRelation",
+  "presentAddress",
+  "permanentAddress",
+  "note",
+] as const;
+
+const controlId = (member: string) => `guest${member[0]!.toUpperCase()}${member.slice(1)}`;
+const star = (label: string) => `${label} *`;
+const missingText = () => tr("নাম, মোবাইল ও পরিচয়পত্র নম্বর দিন", "Enter name, phone and ID number");
+
+type Labels = Record<string, string>;
+const text = (member: string, label: string, value: unknown = "", type: "text" | "email" | "date" = "text") =>
+  field(controlId(member), label, input(controlId(member), { type, value }));
+
+function personFields(l: Labels, g: DbRecord | null, idTypeControl: Html): Html {
+  const v = (member: string) => (g ? str(g[member]) : "");
+  return html`${text("altPhone", l.altPhone!, v("altPhone"))}
+${text("email", l.email!, v("email"), g ? "text" : "email")}
+${field("guestGender", l.gender!, select("guestGender", textChoices(GENDERS), v("gender") || GENDERS[0]))}
+${text("dob", l.dob!, v("dob"), "date")}
+${text("nationality", l.nationality!, g ? v("nationality") : "বাংলাদেশি")}
+${field("guestIdType", l.idType!, idTypeControl)}
+${text("idNo", l.idNo!, v("idNo"))}
+${text("father", l.father!, v("father"))}
+${text("mother", l.mother!, v("mother"))}
+${text("spouse", l.spouse!, v("spouse"))}
+${text("profession", tr("পেশা", "Profession"), v("profession"))}
+${text("purpose", l.purpose!, v("purpose"))}
+${text("emergencyName", tr("জরুরি যোগাযোগের নাম", "Emergency contact"), v("emergencyName"))}
+${text("emergencyPhone", tr("জরুরি মোবাইল", "Emergency phone"), v("emergencyPhone"))}
+${text("emergencyRelation", tr("সম্পর্ক", "Relation"), v("emergencyRelation"))}`;
+}
+
+const addressFields = (g: DbRecord | null) =>
+  html`${field(controlId("presentAddress"), tr("বর্তমান ঠিকানা", "Present address"), input(controlId("presentAddress"), { value: g?.presentAddress }), true)}
+${field(controlId("permanentAddress"), tr("স্থায়ী ঠিকানা", "Permanent address"), input(controlId("permanentAddress"), { value: g?.permanentAddress }), true)}`;
+
+const noteField = (g: DbRecord | null) =>
+  field(controlId("note"), tr("নোট", "Note"), textarea(controlId("note"), g?.note), true);
+
+const fileInput = (id: string) => document.getElementById(id) as HTMLInputElement | null;
+
+/** The four chosen pictures, read one after another; a field without a file gives "". */
+async function readImages(): Promise<{ photo: string; idFront: string; idBack: string; extra: string }> {
+  const photo = await fileData(fileInput("guestPhoto"));
+  const idFront = await fileData(fileInput("guestIdFront"));
+  const idBack = await fileData(fileInput("guestIdBack"));
+  const extra = await fileData(fileInput("guestExtraDocs"));
+  return { photo, idFront, idBack, extra };
+}
+
+function typedTexts(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const member of TEXT_MEMBERS) out[member] = readText(controlId(member));
+  return out;
+}
+
+/** Runs an asynchronous save once at a time: the button waits while pictures are read. */
+function guarded(buttonId: string, run: () => Promise<void>): () => void {
+  return () => {
+    const button = document.getElementById(buttonId) as HTMLButtonElement | null;
+    if (button?.disabled) return;
+    if (button) button.disabled = true;
+    run()
+      .catch(() => {
+        // An unreadable file stops the save without a message; the dialog stays open.
+      })
+      .finally(() => {
+        if (button?.isConnected) button.disabled = false;
+      });
+  };
+}
+
+export function formGuest(): void {
+  const l: Labels = {
+    altPhone: tr("বিকল্প মোবাইল", "Alternate phone"),
+    email: tr("ই-মেইল", "Email"),
+    gender: tr("লিঙ্গ", "Gender"),
+    dob: tr("জন্মতারিখ", "Date of birth"),
+    nationality: tr("জাতীয়তা", "Nationality"),
+    idType: star(tr("পরিচয়পত্রের ধরন", "ID document type")),
+    idNo: star(tr("পরিচয়পত্র নম্বর", "ID document number")),
+    father: tr("পিতার নাম", "Father name"),
+    mother: tr("মাতার নাম", "Mother name"),
+    spouse: tr("স্বামী/স্ত্রীর নাম", "Spouse name"),
+    purpose: tr("ভ্রমণের উদ্দেশ্য", "Purpose of visit"),
+  };
+  const body = html`<div class="formgrid" data-form="formGuest">
+${text("name", star(tr("অতিথির পূর্ণ নাম", "Full guest name")))}
+${text("phone", star(tr("মোবাইল", "Phone")))}
+${personFields(l, null, select("guestIdType", textChoices(ID_TYPES), ID_TYPES[0]))}
+${field("guestPhoto", star(tr("অতিথির ছবি", "Guest / boarder photo")), imageInput("guestPhoto", "user"))}
+${addressFields(null)}
+${field("guestIdFront", star(tr("পরিচয়পত্র সামনে/মূল ফটোকপি", "ID front / primary copy")), imageInput("guestIdFront", "environment"))}
+${field("guestIdBack", tr("পরিচয়পত্র পেছন/দ্বিতীয় পৃষ্ঠা", "ID back / second page"), imageInput("guestIdBack", "environment"))}
+${field("guestExtraDocs", tr("চতুর্থ ছবি / অতিরিক্ত ডকুমেন্ট", "Fourth image / additional document"), imageInput("guestExtraDocs", "environment"))}
+${noteField(null)}
+</div>`;
+  modal(
+    tr("নতুন বোর্ডার/অতিথি ও পরিচয়পত্র", "New Guest & Identity Documents"),
+    body,
+    formFoot("saveGuest", tr("সংরক্ষণ", "Save")),
+  );
+  bindFormFoot("saveGuest", guarded("saveGuest", saveNewGuest));
+}
+
+function requiredTexts(): { name: string; phone: string; idNo: string } | null {
+  const name = readText("guestName").trim();
+  const phone = readText("guestPhone").trim();
+  const idNo = readText("guestIdNo").trim();
+  if (!name || !phone || !idNo) {
+    alert(missingText());
+    return null;
+  }
+  return { name, phone, idNo };
+}
+
+async function saveNewGuest(): Promise<void> {
+  const required = requiredTexts();
+  if (!required) return;
+  const images = await readImages();
+  const typed = typedTexts();
+  state.db.guests.push({
+    id: uid("G"),
+    name: required.name,
+    phone: required.phone,
+    altPhone: typed.altPhone,
+    email: typed.email,
+    gender: readText("guestGender"),
+    dob: typed.dob,
+    nationality: typed.nationality,
+    idType: typed.idType,
+    idNo: required.idNo,
+    father: typed.father,
+    mother: typed.mother,
+    spouse: typed.spouse,
+    profession: typed.profession,
+    purpose: typed.purpose,
+    emergencyName: typed.emergencyName,
+    emergencyPhone: typed.emergencyPhone,
+    emergencyRelation: typed.emergencyRelation,
+    presentAddress: typed.presentAddress,
+    permanentAddress: typed.permanentAddress,
+    photo: images.photo || PHOTO_PLACEHOLDER,
+    photoDeleted: false,
+    idFront: images.idFront || ID_FRONT_PLACEHOLDER,
+    idFrontDeleted: false,
+    idBack: images.idBack || ID_BACK_PLACEHOLDER,
+    idBackDeleted: false,
+    extraDocs: images.extra ? [images.extra] : [],
+    note: typed.note,
+  });
+  save();
+  closeModal();
+  render();
+}
+
+/** Rewrites the copies of a guest's name and phone on the guest's bookings and their charges and payments. */
+export function renameGuestCopies(db: DbDocument, guestId: unknown, name: string, phone: string): void {
+  const bookingIds = new Set<unknown>();
+  for (const booking of db.bookings) {
+    if (booking.guestId !== guestId) continue;
+    booking.guest = name;
+    booking.phone = phone;
+    bookingIds.add(booking.id);
+  }
+  if (!bookingIds.size) return;
+  for (const list of [db.payments, db.parking, db.foodOrders, db.serviceOrders]) {
+    for (const rec of list) if (bookingIds.has(rec.bookingId)) rec.guest = name;
+  }
+}
+
+export function editGuest(id: string): void {
+  const guest = state.db.guests.find((g) => g.id === id);
+  if (!guest) return;
+  const l: Labels = {
+    altPhone: tr("বিকল্প মোবাইল", "Alternate phone"),
+    email: tr("ই-মেইল", "Email"),
+    gender: tr("লিঙ্গ", "Gender"),
+    dob: tr("জন্মতারিখ", "DOB"),
+    nationality: tr("জাতীয়তা", "Nationality"),
+    idType: tr("পরিচয়পত্রের ধরন", "ID type"),
+    idNo: tr("পরিচয়পত্র নম্বর", "ID no."),
+    father: tr("পিতার নাম", "Father"),
+    mother: tr("মাতার নাম", "Mother"),
+    spouse: tr("স্বামী/স্ত্রী", "Spouse"),
+    purpose: tr("ভ্রমণের উদ্দেশ্য", "Purpose"),
+  };
+  const body = html`<div class="formgrid" data-form="editGuest">
+${text("name", tr("পূর্ণ নাম", "Full name"), guest.name)}
+${text("phone", tr("মোবাইল", "Phone"), guest.phone)}
+${personFields(l, guest, input("guestIdType", { value: guest.idType }))}
+${addressFields(guest)}
+${field("guestPhoto", tr("নতুন ছবি (ঐচ্ছিক)", "New photo (optional)"), imageInput("guestPhoto"))}
+${field("guestIdFront", tr("নতুন ID সামনে (ঐচ্ছিক)", "New ID front (optional)"), imageInput("guestIdFront"))}
+${field("guestIdBack", tr("নতুন ID পেছন (ঐচ্ছিক)", "New ID back (optional)"), imageInput("guestIdBack"))}
+${noteField(guest)}
+</div>`;
+  modal(tr("অতিথির তথ্য এডিট", "Edit Guest"), body, formFoot("saveEdit", tr("আপডেট", "Update")));
+  bindFormFoot(
+    "saveEdit",
+    guarded("saveEdit", () => updateGuest(guest)),
+  );
+}
+
+async function updateGuest(guest: DbRecord): Promise<void> {
+  const required = requiredTexts();
+  if (!required) return;
+  const images = await readImages();
+  Object.assign(guest, typedTexts(), {
+    name: required.name,
+    phone: required.phone,
+    idNo: required.idNo,
+    gender: readText("guestGender"),
+  });
+  if (images.photo) guest.photo = images.photo;
+  if (images.idFront) guest.idFront = images.idFront;
+  if (images.idBack) guest.idBack = images.idBack;
+  // A new fourth image replaces the earlier extra documents.
+  if (images.extra) guest.extraDocs = [images.extra];
+  renameGuestCopies(state.db, guest.id, required.name, required.phone);
+  save();
+  closeModal();
+  render();
+}
+
+/** Adds the fourth-image chooser to the guest edit form, right after the new ID back, once per dialog. */
+export function enhanceGuestEditModal(): void {
+  const form = document.querySelector('#modalRoot [data-form="editGuest"]');
+  if (!form || form.querySelector("#guestExtraDocs")) return;
+  const back = form.querySelector("#guestIdBack")?.closest(".field");
+  if (!back) return;
+  back.insertAdjacentHTML(
+    "afterend",
+    field(
+      "guestExtraDocs",
+      tr("নতুন চতুর্থ ছবি / অতিরিক্ত ডকুমেন্ট (ঐচ্ছিক)", "New fourth image / additional document (optional)"),
+      imageInput("guestExtraDocs", "environment"),
+    ).text,
+  );
+}
+
+modalEnhancers.guestEdit = enhanceGuestEditModal;

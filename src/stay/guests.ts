@@ -1,0 +1,87 @@
+import { addBtn, delBtn, editBtn, head } from "../core/blocks.ts";
+import { type Html, html } from "../core/html.ts";
+import { closeModal } from "../core/modal.ts";
+import { type Feature, splitRef } from "../core/registry.ts";
+import { render } from "../core/render.ts";
+import { state } from "../core/state.ts";
+import type { DbRecord } from "../core/types.ts";
+import { save } from "../core/user-data.ts";
+import { str, tr } from "../core/util.ts";
+import { guestDetail } from "./guest-detail.ts";
+import { editGuest, enhanceGuestEditModal, formGuest, renameGuestCopies } from "./guest-forms.ts";
+import { GUEST_MEDIA_FIELDS, type GuestMediaField, guestById, guestMediaTile } from "./guest-views.ts";
+
+const MEDIA_NAMES: Record<GuestMediaField, readonly [bn: string, en: string]> = {
+  photo: ["বোর্ডারের ছবি", "guest photo"],
+  idFront: ["আইডির সামনের ছবি", "ID front image"],
+  idBack: ["আইডির পেছনের ছবি", "ID back image"],
+};
+
+const isMediaField = (value: string): value is GuestMediaField =>
+  (GUEST_MEDIA_FIELDS as readonly string[]).includes(value);
+
+/** Deletes one guest image after confirmation; its flag keeps a sample picture from coming back. */
+export function deleteGuestMedia(value: string): void {
+  const [guestId, member] = splitRef(value);
+  const guest = guestById(guestId);
+  if (!guest || !isMediaField(member)) return;
+  const [bn, en] = MEDIA_NAMES[member];
+  if (!confirm(tr(`${bn} মুছে ফেলবেন?`, `Delete the ${en}?`))) return;
+  guest[member] = "";
+  guest[`${member}Deleted`] = true;
+  save();
+  closeModal();
+  render();
+}
+
+interface CardLabels {
+  photo: string;
+  front: string;
+  back: string;
+  emergency: string;
+  details: string;
+}
+
+function guestCard(g: DbRecord, l: CardLabels): Html {
+  return html`<div class="guestCard guest-card">${guestMediaTile(g, "photo", l.photo, "photo")}<div><h3>${g.name}</h3><p>📞 ${g.phone}</p><p>🪪 ${str(g.idType) || "ID"}: ${g.idNo}</p><p>👤 ${l.emergency}: ${str(g.emergencyPhone) || "—"}</p><p>⌂ ${g.presentAddress}</p></div><div class="mediaTiles">${guestMediaTile(g, "idFront", l.front)}${guestMediaTile(g, "idBack", l.back)}</div><div class="row-actions"><button type="button" class="btn ghost small" data-guestdetail="${g.id}">${l.details}</button>${editBtn("guests", g.id)}${delBtn("guests", g.id)}</div></div>`;
+}
+
+export function guests(): Html {
+  const labels: CardLabels = {
+    photo: tr("বোর্ডার ছবি", "Guest photo"),
+    front: tr("আইডি সামনে", "ID front"),
+    back: tr("আইডি পেছনে", "ID back"),
+    emergency: tr("জরুরি যোগাযোগ", "Emergency"),
+    details: tr("বিস্তারিত", "Details"),
+  };
+  return html`${head(
+    tr("অতিথি ও পরিচয়পত্র", "Guests & Identity Documents"),
+    tr(
+      "বোর্ডার/অতিথির ছবি, পরিচয়পত্রের কপি ও পূর্ণ পরিচয় শুধু এই ডিভাইসে সংরক্ষণ",
+      "Guest photos, ID copies and full identity stay on this device",
+    ),
+    addBtn("guest", tr("নতুন অতিথি", "Add guest")),
+  )}<p class="notice">🛡 ${tr(
+    "নিচের নমুনা পরিচয়পত্রগুলো স্পষ্টভাবে DEMO / NOT VALID—এগুলো কোনো সরকারি পরিচয়পত্র নয়।",
+    "The sample identity cards below are clearly marked DEMO / NOT VALID and are not government IDs.",
+  )}</p><div class="cardgrid guest-grid">${state.db.guests.map((g) => guestCard(g, labels))}</div>`;
+}
+
+export const guestsFeature: Feature = {
+  views: { guests },
+  addForms: { guest: formGuest },
+  editForms: { guests: editGuest },
+  actions: [
+    { attr: "data-guestdetail", event: "click", run: (id) => guestDetail(id), inDialogs: true },
+    { attr: "data-editguestquick", event: "click", run: (id) => editGuest(id), inDialogs: true },
+    {
+      attr: "data-delete-guest-media",
+      event: "click",
+      run: (value) => deleteGuestMedia(value),
+      stop: true,
+      inDialogs: true,
+    },
+  ],
+};
+
+export { enhanceGuestEditModal, renameGuestCopies };
