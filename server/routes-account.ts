@@ -77,9 +77,14 @@ export function registerAccountRoutes(app: FastifyInstance, { accounts, sessions
     return reply.send({ user });
   });
 
-  routeOnly(app, "/api/logout.php", ["POST"], async (request, reply) => {
-    sessions.end(readCookie(request, sessionCookie));
-    clearSession(reply);
-    return reply.send({ message: messages.loggedOut });
+  // Sign-out succeeds whatever its body holds (even none, or text that is not JSON): it only drops the session.
+  app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser("*", { parseAs: "buffer" }, (_request, _body, done) => done(null, undefined));
+    routeOnly(scope, "/api/logout.php", ["POST"], async (request, reply) => {
+      sessions.end(readCookie(request, sessionCookie));
+      clearSession(reply);
+      return reply.send({ message: messages.loggedOut });
+    });
   });
 }
