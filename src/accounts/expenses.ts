@@ -1,0 +1,103 @@
+import { addBtn, delBtn, editBtn, table } from "../core/blocks.ts";
+import { type Html, html } from "../core/html.ts";
+import { bindFormFoot, closeModal, field, formFoot, input, modal, readNumber, readText } from "../core/modal.ts";
+import { pageHead } from "../core/page-heads.ts";
+import type { Feature } from "../core/registry.ts";
+import { render } from "../core/render.ts";
+import { state } from "../core/state.ts";
+import type { DbRecord } from "../core/types.ts";
+import { save } from "../core/user-data.ts";
+import { money, num, today, tr, uid } from "../core/util.ts";
+
+/** The expense register, the latest entered first. */
+export function expenses(): Html {
+  const rows: Html[] = [];
+  const list = state.db.expenses;
+  for (let i = list.length - 1; i >= 0; i--) {
+    const e = list[i];
+    if (!e) continue;
+    rows.push(
+      html`<tr><td>${e.date}</td><td>${e.category}</td><td>${e.purpose}</td><td>${money(e.amount)}</td><td>${e.note}</td><td><div class="row-actions">${editBtn("expenses", e.id)}${delBtn("expenses", e.id)}</div></td></tr>`,
+    );
+  }
+  return html`${pageHead("expenses", addBtn("expense", tr("খরচ যোগ", "Add expense")))}
+${table(
+  [
+    tr("তারিখ", "Date"),
+    tr("ক্যাটাগরি", "Category"),
+    tr("বিবরণ", "Purpose"),
+    tr("টাকা", "Amount"),
+    tr("নোট", "Note"),
+    tr("কার্যক্রম", "Action"),
+  ],
+  rows,
+)}`;
+}
+
+function expenseFields(e: Partial<DbRecord>, amountMin?: number): Html {
+  return html`<div class="formgrid">
+${field("expDate", tr("তারিখ", "Date"), input("expDate", { type: "date", value: e.date }))}
+${field("expCategory", tr("ক্যাটাগরি", "Category"), input("expCategory", { value: e.category }))}
+${field("expAmount", tr("টাকা", "Amount"), input("expAmount", { type: "number", value: e.amount, min: amountMin }))}
+${field("expPurpose", tr("বিবরণ", "Purpose"), input("expPurpose", { value: e.purpose }), true)}
+${field("expNote", tr("নোট", "Note"), input("expNote", { value: e.note }))}
+</div>`;
+}
+
+const readExpense = () => ({
+  date: readText("expDate"),
+  category: readText("expCategory"),
+  purpose: readText("expPurpose"),
+  amount: readNumber("expAmount"),
+  note: readText("expNote"),
+});
+
+/** The first reason an expense is refused: a new one needs an amount above 0, an edited one 0 or more. */
+export function expenseProblem(amount: number, editing: boolean): string | undefined {
+  if (editing) return amount < 0 ? tr("সঠিক টাকা দিন", "Enter a valid amount") : undefined;
+  return amount <= 0 ? tr("টাকার পরিমাণ দিন", "Enter amount") : undefined;
+}
+
+function finish(): void {
+  save();
+  closeModal();
+  render();
+}
+
+export function formExpense(): void {
+  modal(
+    tr("খরচ যোগ করুন", "Add Expense"),
+    expenseFields({ date: today() }),
+    formFoot("saveExpense", tr("সংরক্ষণ", "Save")),
+  );
+  bindFormFoot("saveExpense", () => {
+    const entry = readExpense();
+    const problem = expenseProblem(entry.amount, false);
+    if (problem) return alert(problem);
+    state.db.expenses.push({ id: uid("E"), ...entry });
+    finish();
+  });
+}
+
+export function editExpense(id: string): void {
+  const expense = state.db.expenses.find((e) => e && e.id === id);
+  if (!expense) return;
+  modal(
+    tr("খরচ এডিট", "Edit Expense"),
+    expenseFields({ ...expense, amount: num(expense.amount) }, 0),
+    formFoot("saveEdit", tr("আপডেট", "Update")),
+  );
+  bindFormFoot("saveEdit", () => {
+    const entry = readExpense();
+    const problem = expenseProblem(entry.amount, true);
+    if (problem) return alert(problem);
+    Object.assign(expense, entry);
+    finish();
+  });
+}
+
+export const expensesFeature: Feature = {
+  views: { expenses },
+  addForms: { expense: formExpense },
+  editForms: { expenses: editExpense },
+};

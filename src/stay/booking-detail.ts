@@ -1,0 +1,68 @@
+import { statusLabel } from "../core/blocks.ts";
+import { type Html, html } from "../core/html.ts";
+import { modal } from "../core/modal.ts";
+import type { DbRecord } from "../core/types.ts";
+import { bookingById, money, tr } from "../core/util.ts";
+import { guestById, guestIdBack, guestIdFront, guestPhoto, lazyImg, previewButton } from "./guest-views.ts";
+import {
+  bookingDue,
+  bookingTotal,
+  foodTotalForBooking,
+  paidFor,
+  parkingTotalForBooking,
+  serviceTotalForBooking,
+  withLedgerIndex,
+} from "./ledger.ts";
+
+const line = (label: string, value: Html | string) => html`<p>${label}: ${value}</p>`;
+
+function wideTile(source: string, caption: string): Html {
+  return html`<figure class="mediaTile">${previewButton(source, caption, lazyImg(source, caption))}<figcaption class="caption">${caption}</figcaption></figure>`;
+}
+
+function stayPanel(b: DbRecord, guest: DbRecord | undefined): Html {
+  return html`<section class="panel">
+<header><h3>${b.id}</h3></header>
+${line(tr("অতিথি", "Guest"), html`<b>${b.guest}</b>`)}
+${line(tr("মোবাইল", "Phone"), String(b.phone ?? ""))}
+${line(tr("কটেজ/রুম", "Cottage/Room"), String(b.room ?? ""))}
+${line(tr("চেক-ইন", "Check-in"), String(b.checkIn ?? ""))}
+${line(tr("চেক-আউট", "Check-out"), String(b.checkOut ?? ""))}
+${line(tr("উদ্দেশ্য", "Purpose"), String(b.purpose || "—"))}
+${line(tr("অবস্থা", "Status"), statusLabel(b.status))}
+${
+  guest
+    ? html`<div class="guestPanelBtns"><button type="button" class="btn ghost small" data-guestdetail="${guest.id}">${tr("বোর্ডার বিস্তারিত", "Guest details")}</button><button type="button" class="btn ghost small" data-editguestquick="${guest.id}">${tr("বোর্ডার এডিট", "Edit guest")}</button></div>`
+    : null
+}
+</section>`;
+}
+
+function billPanel(b: DbRecord, guest: DbRecord | undefined): Html {
+  const amount = (label: string, value: number) => line(label, html`<b>${money(value)}</b>`);
+  return html`<section class="panel">
+${amount(tr("রুম ভাড়া + সেবা + ফুড + পার্কিং", "Room + services + food + parking"), bookingTotal(b))}
+${amount(tr("রিসোর্ট সেবা", "Resort services"), serviceTotalForBooking(b.id))}
+${amount(tr("ফুড", "Food"), foodTotalForBooking(b.id))}
+${amount(tr("পার্কিং", "Parking"), parkingTotalForBooking(b.id))}
+${amount(tr("আদায়", "Paid"), paidFor(b.id))}
+${amount(tr("বাকি", "Due"), bookingDue(b))}
+${
+  guest
+    ? html`<div class="mediaTiles">${wideTile(guestPhoto(guest), tr("বোর্ডার ছবি", "Guest photo"))}${wideTile(guestIdFront(guest), tr("আইডি সামনে", "ID front"))}${wideTile(guestIdBack(guest), tr("আইডি পেছনে", "ID back"))}</div>`
+    : null
+}
+</section>`;
+}
+
+/** The detail dialog of a booking: the stay, then its bill and the guest's pictures. */
+export function bookingDetail(id: string): void {
+  const booking = bookingById(id);
+  if (!booking) return;
+  const guest = guestById(booking.guestId);
+  modal(
+    tr("বুকিং বিস্তারিত", "Booking Details"),
+    // One pass over the linked records for all six figures.
+    withLedgerIndex(() => html`<div class="grid2">${stayPanel(booking, guest)}${billPanel(booking, guest)}</div>`),
+  );
+}

@@ -1,0 +1,310 @@
+import { type Html, html } from "../core/html.ts";
+import {
+  bindFormFoot,
+  type Choice,
+  closeModal,
+  field,
+  formFoot,
+  input,
+  modal,
+  readNumber,
+  readText,
+  select,
+  textChoices,
+} from "../core/modal.ts";
+import { render, renderNav } from "../core/render.ts";
+import { state } from "../core/state.ts";
+import type { DbRecord } from "../core/types.ts";
+import { save } from "../core/user-data.ts";
+import { money, nights, num, tr, uid } from "../core/util.ts";
+import { guestById, refreshGuestPanelByGuest } from "./guest-views.ts";
+import {
+  baseTotal,
+  bookingSums,
+  dropLedgerIndex,
+  exceedsLimit,
+  newAdvancePayment,
+  paidAfterAdvanceEdit,
+  syncAdvancePayment,
+  totalFromParts,
+} from "./ledger.ts";
+import { roomByNo, roomRate, syncRoomStatus } from "./rooms.ts";
+
+export const BOOKING_SOURCES = ["ওয়াক-ইন", "ফোন", "অনলাইন", "রেফারেন্স"] as const;
+const PANEL_TITLE = "বোর্ডার / এনআইডি তথ্য";
+const LINKED_BY_BOOKING = ["payments", "parking", "foodOrders", "serviceOrders"] as const;
+
+const guestChoices = (): Choice[] =>
+  state.db.guests.filter((g) => !!g).map((g) => ({ value: g.id, label: `${g.name ?? ""} • ${g.phone ?? ""}` }));
+
+/** Units a booking may take: free or reserved ones, and the booking's own unit wherever it stands. */
+const unitChoices = (ownNo?: unknown): Choice[] =>
+  state.db.rooms
+    .filter(
+      (r) => r && (r.status === "available" || r.status === "reserved" || (ownNo !== undefined && r.no === ownNo)),
+    )
+    .map((r) => ({ value: String(r.no ?? ""), label: `${r.no ?? ""} • ${r.type ?? ""} • ${money(r.rate)}` }));
+
+const empty = (label: string): Choice => ({ value: "", label });
+
+/**
+ * A guest or unit that is gone would leave the browser showing the first entry, and an unchanged
+ * Update would then move the booking to it; an empty entry makes the user choose instead.
+ */
+const withCurrent = (choices: Choice[], current: unknown): Choice[] =>
+  choices.some((c) => c.value === String(current ?? "")) ? choices : [empty(""), ...choices];
+
+/** What the add form holds once read. */
+export interface NewBookingEntry {
+  guestId: string;
+  room: string;
+  source: string;
+  checkIn: string;
+  checkOut: string;
+  status: string;
+  adults: string;
+  children: string;
+  advance: number;
+  discount: number;
+  purpose: string;
+  note: string;
+}
+
+const afterArrival = (checkIn: string, checkOut: string) => checkOut > checkIn;
+const departureMessage = () => tr("চেক-আউট তারিখ চেক-ইনের পরে হতে হবে", "Check-out must be after check-in");
+
+/** The first reason a new booking is refused, or nothing. */
+export function newBookingProblem(entry: NewBookingEntry): string | undefined {
+  const unit = roomByNo(entry.room);
+  if (!guestById(entry.guestId) || !unit) return tr("অতিথি ও কটেজ/রুম নির্বাচন করুন", "Select guest and cottage/room");
+  if (!entry.source || !entry.status || !entry.checkIn || !entry.checkOut) {
+    return tr("বুকিং উৎস, চেক-ইন, চেক-আউট ও অবস্থা নির্বাচন করুন", "Select source, check-in, check-out and status");
+  }
+  if (!afterArrival(entry.checkIn, entry.checkOut)) return departureMessage();
+  const base = baseTotal(nights(entry.checkIn, entry.checkOut), roomRate(entry.room), entry.discount);
+  if (exceedsLimit(entry.advance, base)) {
+    return tr(
+      `অগ্রিম ${money(entry.advance)} মোট বুকিং ${money(base)}-এর বেশি হতে পারে না।`,
+      `Advance ${money(entry.advance)} cannot exceed booking total ${money(base)}.`,
+    );
+  }
+  return undefined;
+}
+
+/** Appends a checked new booking and, for an advance above 0, its advance payment. */
+export function createBooking(entry: NewBookingEntry): DbRecord {
+  const guest = guestById(entry.guestId)!;
+  const booking: DbRecord = {
+    id: uid("B"),
+    guestId: guest.id,
+    guest: guest.name,
+    phone: guest.phone,
+    room: entry.room,
+    nightlyRate: roomRate(entry.room),
+    checkIn: entry.checkIn,
+    checkOut: entry.checkOut,
+    adults: entry.adults === "" ? 1 : num(entry.adults),
+    children: num(entry.children),
+    source: entry.source,
+    status: entry.status,
+    advance: entry.advance,
+    discount: entry.discount,
+    purpose: entry.purpose || guest.purpose || "",
+    note: entry.note,
+  };
+  state.db.bookings.push(booking);
+  if (entry.advance > 0) state.db.payments.push(newAdvancePayment(booking.id, guest.name, entry.advance));
+  dropLedgerIndex();
+  return booking;
+}
+
+function readNewBooking(): NewBookingEntry {
+  return {
+    guestId: readText("bkGuest"),
+    room: readText("bkRoom"),
+    source: readText("bkSource"),
+    checkIn: readText("bkCheckIn"),
+    checkOut: readText("bkCheckOut"),
+    status: readText("bkStatus"),
+    adults: readText("bkAdults"),
+    children: readText("bkChildren"),
+    advance: readNumber("bkAdvance"),
+    discount: readNumber("bkDiscount"),
+    purpose: readText("bkPurpose"),
+    note: readText("bkNote"),
+  };
+}
+
+function finish(): void {
+  syncRoomStatus();
+  save();
+  closeModal();
+  renderNav();
+  render();
+}
+
+function wireGuestPanel(initial: boolean): void {
+  const choice = document.getElementById("bkGuest") as HTMLSelectElement | null;
+  const area = document.getElementById("bkGuestPanel");
+  const refresh = () => refreshGuestPanelByGuest(choice, area, PANEL_TITLE);
+  if (initial) refresh();
+  if (choice) choice.onchange = refresh;
+}
+
+const commonFields = (b: Partial<DbRecord>, addForm: boolean): Html => html`
+${field("bkCheckIn", tr("চেক-ইন", "Check-in"), input("bkCheckIn", { type: "date", value: b.checkIn }))}
+${field("bkCheckOut", tr("চেক-আউট", "Check-out"), input("bkCheckOut", { type: "date", value: b.checkOut }))}
+${field(
+  "bkStatus",
+  tr("অবস্থা", "Status"),
+  select(
+    "bkStatus",
+    addForm
+      ? [
+          empty(tr("অবস্থা নির্বাচন করুন", "Select status")),
+          { value: "reserved", label: tr("রিজার্ভ", "Reserved") },
+          { value: "checkedin", label: tr("সরাসরি চেক-ইন", "Check-in now") },
+        ]
+      : [
+          { value: "reserved", label: tr("রিজার্ভ", "Reserved") },
+          { value: "checkedin", label: tr("চেক-ইন", "Checked-in") },
+          { value: "checkedout", label: tr("চেক-আউট", "Checked-out") },
+          { value: "cancelled", label: tr("বাতিল", "Cancelled") },
+        ],
+    b.status,
+  ),
+)}
+${field("bkAdults", tr("প্রাপ্তবয়স্ক", "Adults"), input("bkAdults", { type: "number", value: b.adults, min: addForm ? 1 : 0 }))}
+${field("bkChildren", tr("শিশু", "Children"), input("bkChildren", { type: "number", value: b.children, min: 0 }))}
+${field("bkAdvance", tr("অগ্রিম", "Advance"), input("bkAdvance", { type: "number", value: b.advance, min: 0 }))}
+${field("bkDiscount", tr("ডিসকাউন্ট", "Discount"), input("bkDiscount", { type: "number", value: b.discount, min: 0 }))}
+${field("bkPurpose", addForm ? tr("ভ্রমণের উদ্দেশ্য", "Purpose") : tr("উদ্দেশ্য", "Purpose"), input("bkPurpose", { value: b.purpose }))}
+${field("bkNote", tr("নোট", "Note"), input("bkNote", { value: b.note }), true)}`;
+
+export function formBooking(): void {
+  const body = html`<div class="formgrid">
+${field("bkGuest", tr("অতিথি", "Guest"), select("bkGuest", [empty(tr("অতিথি নির্বাচন করুন", "Select guest")), ...guestChoices()]))}
+${field("bkRoom", tr("কটেজ/রুম", "Cottage/Room"), select("bkRoom", [empty(tr("কটেজ/রুম নির্বাচন করুন", "Select cottage/room")), ...unitChoices()]))}
+${field("bkSource", tr("বুকিং উৎস", "Source"), select("bkSource", [empty(tr("উৎস নির্বাচন করুন", "Select source")), ...textChoices(BOOKING_SOURCES)]))}
+${commonFields({}, true)}
+<div class="field full" id="bkGuestPanel"><p class="muted">${tr("অতিথি নির্বাচন করলে ছবি ও পরিচয়পত্র দেখা যাবে।", "Guest photo and identity documents will appear after selection.")}</p></div>
+</div>`;
+  modal(tr("নতুন বুকিং", "New Booking"), body, formFoot("saveBooking", tr("বুকিং সংরক্ষণ", "Save booking")));
+  bindFormFoot("saveBooking", () => {
+    const entry = readNewBooking();
+    const problem = newBookingProblem(entry);
+    if (problem) return alert(problem);
+    createBooking(entry);
+    finish();
+  });
+  wireGuestPanel(false);
+}
+
+/** What the edit form holds once read. */
+export interface BookingEdit extends Omit<NewBookingEntry, "adults" | "children"> {
+  nightlyRate: number;
+  adults: number;
+  children: number;
+}
+
+/** The first reason an edit of a booking is refused, or nothing. */
+export function bookingEditProblem(booking: DbRecord, edit: BookingEdit): string | undefined {
+  if (!guestById(edit.guestId) || !roomByNo(edit.room) || !edit.checkIn || !edit.checkOut) {
+    return tr("অতিথি, রুম ও তারিখ সঠিকভাবে দিন", "Enter guest, room and dates");
+  }
+  if (!afterArrival(edit.checkIn, edit.checkOut)) return departureMessage();
+  dropLedgerIndex();
+  const projected = totalFromParts(
+    nights(edit.checkIn, edit.checkOut),
+    edit.nightlyRate,
+    edit.discount,
+    bookingSums(booking.id),
+  );
+  const prospective = paidAfterAdvanceEdit(booking, edit.advance);
+  if (exceedsLimit(prospective, projected)) {
+    return tr(
+      `পরিবর্তনের পরে মোট ${money(projected)}, কিন্তু আদায় হবে ${money(prospective)}। হিসাব মিলিয়ে তারপর Save করুন।`,
+      `After change total is ${money(projected)} but paid would be ${money(prospective)}. Adjust amounts first.`,
+    );
+  }
+  return undefined;
+}
+
+/** Writes a checked edit: the booking, its advance payment and the guest name on everything linked to it. */
+export function applyBookingEdit(booking: DbRecord, edit: BookingEdit): void {
+  const guest = guestById(edit.guestId)!;
+  const oldAdvance = num(booking.advance);
+  Object.assign(booking, {
+    guestId: guest.id,
+    guest: guest.name,
+    phone: guest.phone,
+    room: edit.room,
+    nightlyRate: edit.nightlyRate,
+    checkIn: edit.checkIn,
+    checkOut: edit.checkOut,
+    adults: edit.adults,
+    children: edit.children,
+    source: edit.source,
+    status: edit.status,
+    discount: edit.discount,
+    purpose: edit.purpose,
+    note: edit.note,
+  });
+  syncAdvancePayment(booking, oldAdvance, edit.advance);
+  for (const name of LINKED_BY_BOOKING) {
+    for (const record of state.db[name]) if (record && record.bookingId === booking.id) record.guest = guest.name;
+  }
+  dropLedgerIndex();
+}
+
+function readBookingEdit(): BookingEdit {
+  return {
+    guestId: readText("bkGuest"),
+    room: readText("bkRoom"),
+    nightlyRate: readNumber("bkRate"),
+    source: readText("bkSource"),
+    checkIn: readText("bkCheckIn"),
+    checkOut: readText("bkCheckOut"),
+    status: readText("bkStatus"),
+    adults: readNumber("bkAdults"),
+    children: readNumber("bkChildren"),
+    advance: readNumber("bkAdvance"),
+    discount: readNumber("bkDiscount"),
+    purpose: readText("bkPurpose"),
+    note: readText("bkNote"),
+  };
+}
+
+export function editBooking(id: string): void {
+  const booking = state.db.bookings.find((b) => b && b.id === id);
+  if (!booking) return;
+  const rate = num(booking.nightlyRate) || roomRate(booking.room as string);
+  const shown = {
+    ...booking,
+    adults: num(booking.adults),
+    children: num(booking.children),
+    advance: num(booking.advance),
+    discount: num(booking.discount),
+  };
+  const body = html`<div class="formgrid">
+${field("bkGuest", tr("অতিথি", "Guest"), select("bkGuest", withCurrent(guestChoices(), booking.guestId), booking.guestId))}
+${field("bkRoom", tr("কটেজ/রুম", "Cottage/Room"), select("bkRoom", withCurrent(unitChoices(booking.room), booking.room), booking.room))}
+${field("bkRate", tr("প্রতি রাত বুকিং ভাড়া", "Booked nightly rate"), input("bkRate", { type: "number", value: rate, min: 0 }))}
+${field("bkSource", tr("বুকিং উৎস", "Source"), input("bkSource", { value: booking.source }))}
+${commonFields(shown, false)}
+<div class="field full" id="bkGuestPanel"></div>
+<div class="field full"><p class="muted">${tr("এই বুকিংয়ের পেমেন্ট, ফুড, পার্কিং ও সেবা চার্জ অনুযায়ী মোট/বাকি স্বয়ংক্রিয় পুনরায় হিসাব হবে।", "Total and due will recalculate automatically from payments, food, parking and service charges.")}</p></div>
+</div>`;
+  modal(tr("বুকিং এডিট", "Edit Booking"), body, formFoot("saveEdit", tr("আপডেট", "Update")));
+  bindFormFoot("saveEdit", () => {
+    const edit = readBookingEdit();
+    const problem = bookingEditProblem(booking, edit);
+    if (problem) return alert(problem);
+    applyBookingEdit(booking, edit);
+    finish();
+  });
+  wireGuestPanel(true);
+  const unit = document.getElementById("bkRoom") as HTMLSelectElement | null;
+  const rateInput = document.getElementById("bkRate") as HTMLInputElement | null;
+  if (unit && rateInput) unit.onchange = () => (rateInput.value = String(roomRate(unit.value)));
+}

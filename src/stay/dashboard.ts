@@ -1,0 +1,90 @@
+import { badge } from "../core/blocks.ts";
+import { type Html, html } from "../core/html.ts";
+import { pageHead } from "../core/page-heads.ts";
+import type { Feature } from "../core/registry.ts";
+import { state } from "../core/state.ts";
+import type { DbDocument, DbRecord } from "../core/types.ts";
+import { money, num, str, today, tr } from "../core/util.ts";
+
+const count = (list: readonly DbRecord[], keep: (r: DbRecord) => boolean): number => {
+  let n = 0;
+  for (const r of list) if (r && keep(r)) n++;
+  return n;
+};
+
+const sum = (list: readonly DbRecord[]): number => {
+  let total = 0;
+  for (const r of list) if (r) total += num(r.amount);
+  return total;
+};
+
+/** The seven figures of the dashboard, from all records whatever their dates. */
+export function dashboardFigures(db: DbDocument) {
+  return {
+    units: db.rooms.length,
+    available: count(db.rooms, (r) => r.status === "available"),
+    occupied: count(db.rooms, (r) => r.status === "occupied"),
+    reservations: count(db.bookings, (b) => b.status === "reserved"),
+    vehiclesInside: count(db.parking, (p) => p.status === "inside"),
+    openPicnics: count(db.picnics, (p) => p.bookingStatus !== "completed" && p.bookingStatus !== "cancelled"),
+    net: sum(db.payments) - sum(db.expenses),
+  };
+}
+
+/** The three operational counts; the low-stock rule is the stock page's: at or below the minimum. */
+export function operationalCounts(db: DbDocument, day: string) {
+  return {
+    foodToday: count(db.foodOrders, (f) => f.date === day),
+    openMaintenance: count(db.maintenance, (m) => m.status !== "done"),
+    lowStock: count(db.inventory, (i) => num(i.stock) <= num(i.minStock)),
+  };
+}
+
+/** Reserved bookings by arrival day, earliest first, at most five; past arrivals are not left out. */
+export function upcomingArrivals(bookings: readonly DbRecord[], limit = 5): DbRecord[] {
+  return bookings
+    .filter((b) => b && b.status === "reserved")
+    .map((b) => ({ b, day: str(b.checkIn) }))
+    .sort((x, y) => (x.day < y.day ? -1 : x.day > y.day ? 1 : 0))
+    .slice(0, limit)
+    .map((x) => x.b);
+}
+
+const stat = (icon: string, figure: string | number, caption: string) =>
+  html`<div class="stat"><span class="ico" aria-hidden="true">${icon}</span><strong>${figure}</strong><small>${caption}</small></div>`;
+
+function arrivalLine(b: DbRecord): Html {
+  return html`<div class="rowline"><div><b>${b.guest} • ${tr("কটেজ/রুম", "Cottage/Room")} ${b.room}</b><small>${b.checkIn} → ${b.checkOut} • ${b.phone}</small></div>${badge(b.status)}</div>`;
+}
+
+const opLine = (title: string, note: string, n: number) =>
+  html`<div class="rowline"><div><b>${title}</b><small>${note}</small></div><b>${n}</b></div>`;
+
+export function dashboard(): Html {
+  const db = state.db;
+  const f = dashboardFigures(db);
+  const ops = operationalCounts(db, today());
+  const arrivals = upcomingArrivals(db.bookings);
+  return html`${pageHead("dashboard")}
+<div class="cards">
+${stat("🏡", f.units, tr("মোট ইউনিট", "Total units"))}
+${stat("✅", f.available, tr("খালি ইউনিট", "Available"))}
+${stat("🔑", f.occupied, tr("অতিথি আছে", "Occupied"))}
+${stat("📅", f.reservations, tr("রিজার্ভ বুকিং", "Reservations"))}
+${stat("🚗", f.vehiclesInside, tr("পার্কিংয়ে গাড়ি", "Vehicles inside"))}
+${stat("🧺", f.openPicnics, tr("চলমান পিকনিক বুকিং", "Open picnics"))}
+${stat("৳", money(f.net), tr("নিট হিসাব", "Net"))}
+</div>
+<div class="grid2">
+<section class="panel"><header><h3>${tr("আসন্ন আগমন", "Upcoming arrivals")}</h3></header>
+${arrivals.length ? arrivals.map(arrivalLine) : html`<p class="empty">${tr("কোন আসন্ন বুকিং নেই", "No upcoming booking")}</p>`}
+</section>
+<section class="panel"><header><h3>${tr("গুরুত্বপূর্ণ অপারেশন", "Operational snapshot")}</h3></header>
+${opLine(tr("আজকের খাবার অর্ডার", "Food orders today"), tr("রেস্টুরেন্ট/রুম সার্ভিস", "Restaurant / room service"), ops.foodToday)}
+${opLine(tr("অমীমাংসিত মেইনটেন্যান্স", "Open maintenance"), tr("যে কাজ এখনো শেষ হয়নি", "Tasks not completed"), ops.openMaintenance)}
+${opLine(tr("কম স্টক পণ্য", "Low-stock items"), tr("ন্যূনতম স্টকের নিচে", "Below minimum stock"), ops.lowStock)}
+</section>
+</div>`;
+}
+
+export const dashboardFeature: Feature = { views: { dashboard } };

@@ -1,0 +1,201 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { state } from "../core/state.ts";
+import type { DbRecord } from "../core/types.ts";
+import { removeBookingCascade, safeDelete } from "./deletion.ts";
+import { charge, pay, stay, useDoc } from "./test-fixtures.ts";
+
+vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
+
+let confirmAnswer = true;
+const confirmSpy = vi.fn((_question: string) => confirmAnswer);
+const alertSpy = vi.fn();
+
+beforeEach(() => {
+  state.lang = "en";
+  confirmAnswer = true;
+  confirmSpy.mockClear();
+  alertSpy.mockClear();
+  vi.stubGlobal("confirm", confirmSpy);
+  vi.stubGlobal("alert", alertSpy);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const unit = (no: string, status = "available"): DbRecord => ({
+  id: `R-${no.replace("-", "")}`,
+  no,
+  rate: 1000,
+  status,
+});
+const ids = (list: readonly DbRecord[]) => list.map((r) => r.id);
+
+/** Booking A in C-01 (in house) with two payments, a food order and a parking record; B reserved in C-01 too. */
+function linkedDoc() {
+  return useDoc({
+    rooms: [unit("C-01", "occupied"), unit("V-01", "reserved")],
+    guests: [
+      { id: "G-1", name: "Ana" },
+      { id: "G-2", name: "Bo" },
+    ],
+    bookings: [
+      stay("A", 3, 1000, { status: "checkedin", guestId: "G-1" }),
+      stay("B", 2, 1000, { status: "reserved", guestId: "G-2", room: "V-01" }),
+      stay("C", 1, 1000, { status: "checkedout", guestId: "G-1", room: "V-01" }),
+    ],
+    payments: [pay("A", 500), pay("B", 100), pay("A", 200)],
+    foodOrders: [charge("FO", "A", 120)],
+    parking: [charge("PK", "A", 300), charge("PK", "", 50)],
+    serviceOrders: [charge("SO", "B", 80, { service: "Pool" }), charge("SO", "C", 80, { service: "Pool" })],
+    services: [{ id: "SV-1", name: "Pool" }],
+    housekeeping: [{ id: "H-1", room: "C-01", status: "pending" }],
+  });
+}
+
+describe("removeBookingCascade", () => {
+  it("removes the booking and exactly the records that name it", () => {
+    const doc = linkedDoc();
+    removeBookingCascade("A");
+    expect(ids(doc.bookings)).toEqual(["B", "C"]);
+    expect(doc.payments.map((p) => p.bookingId)).toEqual(["B"]);
+    expect(doc.foodOrders).toEqual([]);
+    expect(doc.parking.map((p) => p.bookingId)).toEqual([""]);
+    expect(doc.serviceOrders).toHaveLength(2);
+    expect(doc.housekeeping).toHaveLength(1);
+    expect(confirmSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe("safeDelete asks and removes what goes with the record", () => {
+  it.each([
+    ["bookings", "A", "Permanently delete this booking and its 4 linked records?"],
+    ["bookings", "C", "Permanently delete this booking and its 1 linked records?"],
+    ["guests", "G-1", "Permanently delete this guest, 2 bookings and all linked records?"],
+    ["rooms", "R-V01", "Permanently delete this unit, 2 bookings and all linked records?"],
+    ["services", "SV-1", "Permanently delete this service and its 2 charge records?"],
+    ["payments", "(its second payment)", "Permanently delete this record?"],
+    ["housekeeping", "H-1", "Permanently delete this record?"],
+  ])("%s %s asks “%s”", (collection, id, question) => {
+    linkedDoc();
+    const pid = collection === "payments" ? state.db.payments[1]!.id : id;
+    safeDelete(collection, pid);
+    expect(confirmSpy).toHaveBeenCalledWith(question);
+  });
+
+  it.each([
+    ["bookings", "Permanently delete this booking?", "এই বুকিংটি স্থায়ীভাবে মুছে ফেলবেন?"],
+    ["guests", "Permanently delete this guest?", "এই অতিথির তথ্য স্থায়ীভাবে মুছে ফেলবেন?"],
+    ["rooms", "Permanently delete this unit?", "এই ইউনিটটি স্থায়ীভাবে মুছে ফেলবেন?"],
+    ["services", "Permanently delete this service?", "এই সেবাটি স্থায়ীভাবে মুছে ফেলবেন?"],
+  ])("%s without linked records asks the short question", (collection, en, bn) => {
+    useDoc({
+      bookings: [stay("Z", 1, 100, { guestId: "G-9", room: "X" })],
+      guests: [{ id: "G-0", name: "Lone" }],
+      rooms: [unit("Y")],
+      services: [{ id: "SV-0", name: "Kayak" }],
+    });
+    const id = { bookings: "Z", guests: "G-0", rooms: "R-Y", services: "SV-0" }[collection]!;
+    confirmAnswer = false;
+    safeDelete(collection, id);
+    state.lang = "bn";
+    safeDelete(collection, id);
+    expect(confirmSpy.mock.calls.map((c) => c[0])).toEqual([en, bn]);
+  });
+
+  it("deleting a booking removes its four linked records and frees its unit", () => {
+    const doc = linkedDoc();
+    safeDelete("bookings", "A");
+    expect(ids(doc.bookings)).toEqual(["B", "C"]);
+    expect(doc.payments.map((p) => p.bookingId)).toEqual(["B"]);
+    expect(doc.foodOrders).toEqual([]);
+    expect(doc.rooms[0]!.status).toBe("available");
+    expect(doc.housekeeping).toHaveLength(1);
+  });
+
+  it("deleting a guest takes all their bookings; a unit another booking holds stays reserved", () => {
+    const doc = linkedDoc();
+    safeDelete("guests", "G-1");
+    expect(ids(doc.guests)).toEqual(["G-2"]);
+    expect(ids(doc.bookings)).toEqual(["B"]);
+    expect(doc.serviceOrders.map((o) => o.bookingId)).toEqual(["B"]);
+    expect(doc.rooms.map((r) => r.status)).toEqual(["available", "reserved"]);
+  });
+
+  it("deleting a unit takes the bookings naming it but keeps its housekeeping tasks", () => {
+    const doc = linkedDoc();
+    safeDelete("rooms", "R-C01");
+    expect(ids(doc.rooms)).toEqual(["R-V01"]);
+    expect(ids(doc.bookings)).toEqual(["B", "C"]);
+    expect(doc.housekeeping).toHaveLength(1);
+  });
+
+  it("deleting a service removes its orders on every booking, even below what was paid", () => {
+    const doc = linkedDoc();
+    doc.payments.push(pay("C", 1080)); // C fully paid including its 80 service charge
+    safeDelete("services", "SV-1");
+    expect(doc.services).toEqual([]);
+    expect(doc.serviceOrders).toEqual([]);
+  });
+
+  it("a refused confirmation changes nothing", () => {
+    const doc = linkedDoc();
+    const before = JSON.stringify(doc);
+    confirmAnswer = false;
+    for (const [collection, id] of [
+      ["bookings", "A"],
+      ["guests", "G-1"],
+      ["rooms", "R-C01"],
+      ["services", "SV-1"],
+      ["housekeeping", "H-1"],
+    ] as const) {
+      safeDelete(collection, id);
+    }
+    expect(confirmSpy).toHaveBeenCalledTimes(5);
+    expect(JSON.stringify(doc)).toBe(before);
+  });
+
+  it.each([
+    ["bookings", "nope"],
+    ["settings", "hotel"],
+    ["constructor", "x"],
+    ["toString", ""],
+  ])("%s|%s matches no record and does nothing", (collection, id) => {
+    const doc = linkedDoc();
+    const before = JSON.stringify(doc);
+    safeDelete(collection, id);
+    expect(confirmSpy).not.toHaveBeenCalled();
+    expect(JSON.stringify(doc)).toBe(before);
+  });
+});
+
+describe("single charges and payments", () => {
+  it("refuses to delete a food order of a fully paid booking, without asking", () => {
+    const doc = linkedDoc();
+    doc.payments.push(pay("A", 3420 - 700)); // A: 3000 + 120 + 300 = 3420, now fully paid
+    safeDelete("foodOrders", doc.foodOrders[0]!.id);
+    expect(alertSpy).toHaveBeenCalledWith(
+      "This change would make booking A total lower than amount already paid. Adjust payments first.",
+    );
+    expect(confirmSpy).not.toHaveBeenCalled();
+    expect(doc.foodOrders).toHaveLength(1);
+  });
+
+  it("deletes a food order of a booking with enough due left after confirmation", () => {
+    const doc = linkedDoc();
+    safeDelete("foodOrders", doc.foodOrders[0]!.id);
+    expect(confirmSpy).toHaveBeenCalledWith("Permanently delete this record?");
+    expect(doc.foodOrders).toEqual([]);
+  });
+
+  it.each([
+    ["the advance payment resets the advance", { type: "অগ্রিম", source: "booking-advance" }, 0],
+    ["an ordinary payment leaves the advance", { type: "বকেয়া" }, 400],
+  ])("deleting %s", (_label, extra, advance) => {
+    const doc = useDoc({
+      bookings: [stay("A", 2, 1000, { advance: 400 })],
+      payments: [pay("A", 400, extra), pay("A", 100)],
+    });
+    safeDelete("payments", doc.payments[0]!.id);
+    expect(doc.payments).toHaveLength(1);
+    expect(doc.bookings[0]!.advance).toBe(advance);
+  });
+});

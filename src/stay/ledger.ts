@@ -1,0 +1,277 @@
+import { beforeRender } from "../core/render.ts";
+import { state } from "../core/state.ts";
+import type { DbDocument, DbRecord } from "../core/types.ts";
+import { nights, num, today, tr, uid } from "../core/util.ts";
+import { roomRate } from "./rooms.ts";
+
+/** Rounding allowance of every money comparison. */
+export const MONEY_TOLERANCE = 0.001;
+
+/** True when a value goes beyond its limit by more than the rounding allowance; every guard asks this. */
+export function exceedsLimit(value: number, limit: number): boolean {
+  return value > limit + MONEY_TOLERANCE;
+}
+
+/** True when two amounts are the same within the rounding allowance. */
+export function sameAmount(a: number, b: number): boolean {
+  return Math.abs(a - b) < MONEY_TOLERANCE;
+}
+
+export const ADVANCE_TYPE = "অগ্রিম";
+export const ADVANCE_SOURCE = "booking-advance";
+export const ADVANCE_NOTE = "বুকিং অগ্রিম";
+export const CASH = "নগদ";
+
+export type ChargeCollection = "serviceOrders" | "parking" | "foodOrders";
+
+/** What one booking has been billed and paid outside its room charge. */
+export interface BookingSums {
+  paid: number;
+  service: number;
+  parking: number;
+  food: number;
+}
+
+const emptySums = (): BookingSums => ({ paid: 0, service: 0, parking: 0, food: 0 });
+
+/** The amount a charge record adds to its booking: parking carries it in `charge`, the others in `amount`. */
+export function linkedChargeValue(collection: string, record: DbRecord | undefined): number {
+  if (!record) return 0;
+  return num(collection === "parking" ? record.charge : record.amount);
+}
+
+type SumKey = keyof BookingSums;
+
+const SUM_SOURCES: readonly (readonly [collection: "payments" | ChargeCollection, key: SumKey])[] = [
+  ["payments", "paid"],
+  ["serviceOrders", "service"],
+  ["parking", "parking"],
+  ["foodOrders", "food"],
+];
+
+/** One pass over each linked collection: the sums of every booking at once. */
+export function buildLedgerIndex(db: DbDocument): Map<unknown, BookingSums> {
+  const index = new Map<unknown, BookingSums>();
+  for (const [collection, key] of SUM_SOURCES) {
+    const amountMember = collection === "parking" ? "charge" : "amount";
+    for (const record of db[collection]) {
+      if (!record) continue;
+      const bookingId = record.bookingId;
+      if (bookingId === undefined || bookingId === null || bookingId === "") continue;
+      let sums = index.get(bookingId);
+      if (!sums) {
+        sums = emptySums();
+        index.set(bookingId, sums);
+      }
+      sums[key] += num(record[amountMember]);
+    }
+  }
+  return index;
+}
+
+/** The sums of one booking by a fresh scan; what a guard uses, and what the index saves a page from. */
+export function scanBookingSums(db: DbDocument, bookingId: unknown): BookingSums {
+  const sums = emptySums();
+  for (const [collection, key] of SUM_SOURCES) {
+    const amountMember = collection === "parking" ? "charge" : "amount";
+    for (const record of db[collection]) {
+      if (record && record.bookingId === bookingId) sums[key] += num(record[amountMember]);
+    }
+  }
+  return sums;
+}
+
+// The index lives for one rendering pass: made on first use after a render starts, dropped when the
+// task that rendered ends, so every later change (a form, a console edit) reads fresh figures.
+let passIndex: { db: DbDocument; sums: Map<unknown, BookingSums> } | null = null;
+let passOpen = false;
+
+function openPass(): void {
+  passIndex = null;
+  if (passOpen) return;
+  passOpen = true;
+  queueMicrotask(closeLedgerPass);
+}
+
+function closeLedgerPass(): void {
+  passOpen = false;
+  passIndex = null;
+}
+
+/** Drops the index after a change; the next read inside the pass builds it again from the records. */
+export function dropLedgerIndex(): void {
+  passIndex = null;
+}
+
+beforeRender(openPass);
+
+/** Runs work (a page, a benchmark, a test) with the per-pass index, as a rendering would. */
+export function withLedgerIndex<T>(work: () => T): T {
+  const wasOpen = passOpen;
+  passOpen = true;
+  passIndex = null;
+  try {
+    return work();
+  } finally {
+    if (!wasOpen) closeLedgerPass();
+  }
+}
+
+/** The linked sums of a booking: from the pass index while a page is drawn, otherwise by a fresh scan. */
+export function bookingSums(bookingId: unknown): BookingSums {
+  const db = state.db;
+  if (!passOpen) return scanBookingSums(db, bookingId);
+  if (!passIndex || passIndex.db !== db) passIndex = { db, sums: buildLedgerIndex(db) };
+  return passIndex.sums.get(bookingId) ?? emptySums();
+}
+
+export const paidFor = (bookingId: unknown): number => bookingSums(bookingId).paid;
+export const serviceTotalForBooking = (bookingId: unknown): number => bookingSums(bookingId).service;
+export const parkingTotalForBooking = (bookingId: unknown): number => bookingSums(bookingId).parking;
+export const foodTotalForBooking = (bookingId: unknown): number => bookingSums(bookingId).food;
+
+/** The booking's own rate when it reads as a finite number (0 included), else its unit's current rate. */
+export function bookingRate(booking: DbRecord): number {
+  const own = booking.nightlyRate === undefined ? Number.NaN : Number(booking.nightlyRate);
+  return Number.isFinite(own) ? own : roomRate(booking.room as string);
+}
+
+/** Nights × rate − discount, never below 0: the stay itself before any charge. */
+export function baseTotal(nightCount: number, rate: number, discount: number): number {
+  return Math.max(0, nightCount * rate - discount);
+}
+
+/** Room charge less discount plus the linked charges; the floor of 0 applies to the whole sum. */
+export function totalFromParts(nightCount: number, rate: number, discount: number, sums: BookingSums): number {
+  return Math.max(0, nightCount * rate - discount + sums.service + sums.parking + sums.food);
+}
+
+export function bookingTotal(booking: DbRecord): number {
+  return totalFromParts(
+    nights(booking.checkIn, booking.checkOut),
+    bookingRate(booking),
+    num(booking.discount),
+    bookingSums(booking.id),
+  );
+}
+
+/** Total less paid, never below 0. */
+export function bookingDue(booking: DbRecord): number {
+  return Math.max(0, bookingTotal(booking) - paidFor(booking.id));
+}
+
+/** The payment that stands for a booking's advance, or nothing. */
+export function advancePaymentFor(booking: DbRecord | undefined | null): DbRecord | undefined {
+  if (!booking) return undefined;
+  const candidates = state.db.payments.filter((p) => p && p.bookingId === booking.id && p.type === ADVANCE_TYPE);
+  const advance = num(booking.advance);
+  return (
+    candidates.find((p) => p.source === ADVANCE_SOURCE) ??
+    candidates.find((p) => sameAmount(num(p.amount), advance)) ??
+    (candidates.length === 1 ? candidates[0] : undefined)
+  );
+}
+
+/** Whether `syncAdvancePayment` would remove the advance payment when the advance is cleared. */
+function removedOnClear(payment: DbRecord, oldAdvance: number): boolean {
+  return payment.source === ADVANCE_SOURCE || sameAmount(num(payment.amount), oldAdvance);
+}
+
+/**
+ * The booking's paid amount once an edit has set its advance to `newAdvance`. A payment recognised only as
+ * the booking's single advance-type payment survives a cleared advance, so it keeps counting.
+ */
+export function paidAfterAdvanceEdit(booking: DbRecord, newAdvance: number): number {
+  const paid = paidFor(booking.id);
+  const current = advancePaymentFor(booking);
+  if (newAdvance > 0) return paid - num(current?.amount) + newAdvance;
+  if (current && removedOnClear(current, num(booking.advance))) return paid - num(current.amount);
+  return paid;
+}
+
+/** Brings the booking's advance payment and its `advance` into line after an edit. */
+export function syncAdvancePayment(booking: DbRecord, oldAdvance: unknown, newAdvance: unknown): void {
+  const before = num(oldAdvance);
+  const after = num(newAdvance);
+  const payment = advancePaymentFor({ ...booking, advance: before });
+  dropLedgerIndex();
+  if (after <= 0) {
+    if (payment && removedOnClear(payment, before)) {
+      state.db.payments = state.db.payments.filter((p) => p !== payment);
+    }
+    booking.advance = 0;
+    return;
+  }
+  if (payment) {
+    Object.assign(payment, {
+      amount: after,
+      guest: booking.guest,
+      bookingId: booking.id,
+      type: ADVANCE_TYPE,
+      source: ADVANCE_SOURCE,
+    });
+  } else {
+    state.db.payments.push(newAdvancePayment(booking.id, booking.guest, after));
+  }
+  booking.advance = after;
+}
+
+/** The payment written for an advance taken with a booking. */
+export function newAdvancePayment(bookingId: string, guest: unknown, amount: number): DbRecord {
+  return {
+    id: uid("P"),
+    bookingId,
+    guest,
+    date: today(),
+    amount,
+    method: CASH,
+    type: ADVANCE_TYPE,
+    note: ADVANCE_NOTE,
+    source: ADVANCE_SOURCE,
+  };
+}
+
+/**
+ * The first booking that a charge change would leave paid above its total, or nothing when the change is
+ * safe: the charge leaves its old booking and joins the new one (empty for none) with the new amount.
+ */
+export function chargeChangeConflict(
+  collection: ChargeCollection,
+  recordId: string,
+  newBookingId: unknown,
+  newAmount: unknown,
+): string | undefined {
+  const record = state.db[collection].find((r) => r && r.id === recordId);
+  if (!record) return undefined;
+  dropLedgerIndex();
+  const oldId = record.bookingId === undefined || record.bookingId === null ? "" : record.bookingId;
+  const oldAmount = linkedChargeValue(collection, record);
+  const affected = [...new Set([oldId, newBookingId ?? ""].filter((id) => id !== ""))];
+  for (const id of affected) {
+    const booking = state.db.bookings.find((b) => b.id === id);
+    if (!booking) continue;
+    let projected = bookingTotal(booking);
+    if (id === oldId) projected -= oldAmount;
+    if (id === newBookingId) projected += num(newAmount);
+    if (exceedsLimit(paidFor(booking.id), projected)) return booking.id;
+  }
+  return undefined;
+}
+
+/** The charge guard of the charge edit forms and of single charge deletion; alerts and refuses on a conflict. */
+export function financialChargeChangeOk(
+  collection: ChargeCollection,
+  recordId: string,
+  newBookingId: unknown,
+  newAmount: unknown,
+): boolean {
+  const conflict = chargeChangeConflict(collection, recordId, newBookingId, newAmount);
+  if (conflict === undefined) return true;
+  alert(
+    tr(
+      `এই পরিবর্তনে ${conflict} বুকিংয়ের মোট টাকা আদায়ের চেয়ে কম হয়ে যাবে। আগে পেমেন্ট ঠিক করুন।`,
+      `This change would make booking ${conflict} total lower than amount already paid. Adjust payments first.`,
+    ),
+  );
+  return false;
+}

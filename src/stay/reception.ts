@@ -1,0 +1,41 @@
+import { editBtn } from "../core/blocks.ts";
+import { type Html, html } from "../core/html.ts";
+import { pageHead } from "../core/page-heads.ts";
+import type { Feature } from "../core/registry.ts";
+import { state } from "../core/state.ts";
+import type { DbRecord } from "../core/types.ts";
+import { tr } from "../core/util.ts";
+import { checkInBtn, checkOutBtn, guestButtons } from "./bookings.ts";
+import { guestById, guestDocsStrip } from "./guest-views.ts";
+
+function deskLine(b: DbRecord, detail: string, action: Html, labels: [string, string]): Html {
+  return html`<div class="rowline boarderRow"><div><b>${b.guest} • ${b.room}</b><small>${detail}</small>${guestDocsStrip(guestById(b.guestId), true)}${guestButtons(b.guestId, "inlineMiniBtns", ...labels)}</div><div class="row-actions">${editBtn("bookings", b.id)}${action}</div></div>`;
+}
+
+function deskPanel(title: string, lines: Html[]): Html {
+  return html`<section class="panel"><header><h3>${title}</h3></header>${lines.length ? lines : html`<p class="empty">${tr("কেউ নেই", "None")}</p>`}</section>`;
+}
+
+/** The reception desk: every reservation waiting for check-in and every guest in house, in stored order. */
+export function reception(): Html {
+  const labels: [string, string] = [tr("বোর্ডার বিস্তারিত", "Guest details"), tr("বোর্ডার এডিট", "Edit guest")];
+  const waiting: Html[] = [];
+  const inHouse: Html[] = [];
+  for (const b of state.db.bookings) {
+    if (!b) continue;
+    if (b.status === "reserved") {
+      waiting.push(deskLine(b, `${b.checkIn ?? ""} • ${b.phone ?? ""}`, checkInBtn(b.id), labels));
+    } else if (b.status === "checkedin") {
+      const detail = `${tr("চেক-আউট", "Checkout")}: ${b.checkOut ?? ""}`;
+      inHouse.push(deskLine(b, detail, checkOutBtn(b.id), labels));
+    }
+  }
+  const actions = html`<button type="button" class="btn primary" data-add="booking">＋ ${tr("বুকিং", "Booking")}</button><button type="button" class="btn ghost" data-add="guest">＋ ${tr("অতিথি", "Guest")}</button>`;
+  return html`${pageHead("reception", actions)}
+<div class="grid2">
+${deskPanel(tr("চেক-ইনের অপেক্ষায়", "Waiting for check-in"), waiting)}
+${deskPanel(tr("বর্তমানে রিসোর্টে", "Currently in resort"), inHouse)}
+</div>`;
+}
+
+export const receptionFeature: Feature = { views: { reception } };

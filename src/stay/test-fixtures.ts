@@ -1,0 +1,52 @@
+import { state } from "../core/state.ts";
+import { COLLECTIONS, type DbDocument, type DbRecord, type Settings } from "../core/types.ts";
+
+/** A small document for ledger tests: every collection empty unless given. */
+export function useDoc(parts: Partial<Record<(typeof COLLECTIONS)[number], DbRecord[]>> = {}): DbDocument {
+  const doc = { settings: { hotel: "Test" } as Settings } as DbDocument;
+  for (const name of COLLECTIONS) doc[name] = parts[name] ?? [];
+  state.db = doc;
+  return doc;
+}
+
+/** A booking of `nights` nights from 2026-09-22 with the members the ledger reads. */
+export function stay(id: string, nightCount: number, rate: unknown, extra: Partial<DbRecord> = {}): DbRecord {
+  const out = new Date(Date.UTC(2026, 8, 22 + nightCount)).toISOString().slice(0, 10);
+  return {
+    id,
+    guestId: "G-1",
+    guest: "Guest",
+    phone: "01700-000001",
+    room: "C-01",
+    nightlyRate: rate,
+    checkIn: "2026-09-22",
+    checkOut: out,
+    status: "reserved",
+    advance: 0,
+    discount: 0,
+    ...extra,
+  };
+}
+
+let counter = 0;
+export const pay = (bookingId: string, amount: unknown, extra: Partial<DbRecord> = {}): DbRecord => ({
+  id: `P-T${++counter}`,
+  bookingId,
+  guest: "Guest",
+  date: "2026-09-22",
+  amount,
+  method: "নগদ",
+  type: "বকেয়া",
+  note: "",
+  ...extra,
+});
+
+export const charge = (prefix: string, bookingId: string, amount: unknown, extra: Partial<DbRecord> = {}) =>
+  ({
+    id: `${prefix}-T${++counter}`,
+    bookingId,
+    guest: "Guest",
+    ...(prefix === "PK" ? { charge: amount } : { amount }),
+    status: "pending",
+    ...extra,
+  }) as DbRecord;
