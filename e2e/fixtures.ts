@@ -33,6 +33,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on("pageerror", (error) => problems.push(`pageerror: ${error.message}`));
     page.on("requestfailed", (request) => problems.push(`requestfailed: ${request.url()}`));
     page.on("response", (response) => {
+      // The restore at start asks who is signed in; "nobody" is a 401 there, not a problem.
+      if (response.status() === 401 && response.url().endsWith("/api/me.php")) return;
       if (response.status() >= 400) problems.push(`${response.status()}: ${response.url()}`);
     });
     await use(problems);
