@@ -14,14 +14,14 @@ export interface ResortCoreApi {
   setDatabase(doc: DbDocument): Promise<void>;
   deviceId(): string;
   showAuth(which?: "login" | "register"): void;
-  enterApp(user: Record<string, unknown>): Promise<void>;
+  enterApp(user: Record<string, unknown>, restored?: boolean): Promise<void>;
   logout(): void | Promise<void>;
 }
 
 export interface SessionOps {
   deviceId(): string;
   showAuth(which?: "login" | "register"): void;
-  enterApp(user: Record<string, unknown>): Promise<void>;
+  enterApp(user: Record<string, unknown>, restored?: boolean): Promise<void>;
   logout(): void | Promise<void>;
 }
 

@@ -5,7 +5,7 @@ import { applyResortBranding, render, renderNav } from "../core/render.ts";
 import { activateUserData } from "../core/user-data.ts";
 import { tr } from "../core/util.ts";
 import { ACCOUNT_PATHS, type AccountUser, ApiError, api, deviceId, normalizeUser, platform } from "./account-api.ts";
-import { authTexts, busyButton, setAuthStatus, showAuth } from "./auth-page.ts";
+import { authTexts, busyButton, pick, setAuthStatus, showAuth } from "./auth-page.ts";
 
 export { setAuthStatus, showAuth } from "./auth-page.ts";
 
@@ -236,11 +236,11 @@ export async function restoreSession(): Promise<void> {
 export function wireSignIn(): void {
   byId("showLogin")?.addEventListener("click", () => {
     showAuth("login");
-    setAuthStatus(tr(authTexts.loginHint.bn, authTexts.loginHint.en));
+    setAuthStatus(pick(authTexts.loginHint));
   });
   byId("showRegister")?.addEventListener("click", () => {
     showAuth("register");
-    setAuthStatus(tr(authTexts.registerHint.bn, authTexts.registerHint.en));
+    setAuthStatus(pick(authTexts.registerHint));
   });
   byId("loginForm")?.addEventListener("submit", (event) => void loginAccount(event));
   byId("registerForm")?.addEventListener("submit", (event) => void registerAccount(event));
