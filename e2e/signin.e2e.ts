@@ -80,6 +80,8 @@ test.describe("registration and sign-in against the account service", () => {
     expect(JSON.parse(file ?? "{}").rooms).toHaveLength(5);
 
     await setHotel(page, "Lakeview Haven");
+    await page.locator('[data-group-toggle="stay"]').click();
+    await page.locator('[data-v="rooms"]').click();
     await page.locator("#logoutBtn").click();
     await expect(page.locator("#loginPage")).toBeVisible();
     await expect(notice(page)).toHaveText("লগআউট হয়েছে।");
@@ -88,6 +90,7 @@ test.describe("registration and sign-in against the account service", () => {
     // The sign-in page keeps what was typed, so signing in again is one press.
     await page.locator("#loginBtn").click();
     await expect(page.locator("#brandTitle")).toHaveText("Lakeview Haven");
+    await expect(page.locator('[data-v="rooms"]')).toHaveClass(/active/);
 
     await page.reload();
     await expect(page.locator("#appShell")).toBeVisible();
