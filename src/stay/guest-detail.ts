@@ -2,7 +2,7 @@ import { type Html, html } from "../core/html.ts";
 import { modal } from "../core/modal.ts";
 import type { DbRecord } from "../core/types.ts";
 import { str, tr } from "../core/util.ts";
-import { guestById, guestPhoto, lazyImg, previewButton } from "./guest-views.ts";
+import { guestById, guestPhoto, imageButton, lazyImg } from "./guest-views.ts";
 
 const orDash = (value: unknown) => str(value) || "—";
 
@@ -27,7 +27,7 @@ function identityPanel(g: DbRecord): Html {
   const photo = guestPhoto(g);
   const photoLabel = tr("বোর্ডার ছবি", "Guest photo");
   return html`<div class="panel guestPanel">
-${previewButton(photo, photoLabel, lazyImg(photo, photoLabel), "photo")}
+${imageButton(photo, lazyImg(photo, photoLabel), "photo")}
 <div class="guestFacts">
 <p>📞 <b>${g.phone}</b>${str(g.altPhone) ? html` • ${g.altPhone}` : null}</p>
 <p>✉ ${orDash(g.email)}</p>
@@ -53,7 +53,7 @@ function documentPanel(g: DbRecord): Html {
     g,
   ).map(
     (item) =>
-      html`<figure>${previewButton(item.value, item.caption, lazyImg(item.value, item.caption))}<figcaption>${item.caption}</figcaption></figure>`,
+      html`<figure>${imageButton(item.value, lazyImg(item.value, item.caption))}<figcaption>${item.caption}</figcaption></figure>`,
   )}</div></div>`;
 }
 

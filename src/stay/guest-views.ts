@@ -62,14 +62,47 @@ export const guestPhoto = (guest?: DbRecord | null) => guestImage(guest, "photo"
 export const guestIdFront = (guest?: DbRecord | null) => guestImage(guest, "idFront");
 export const guestIdBack = (guest?: DbRecord | null) => guestImage(guest, "idBack");
 
+// Making an object address costs about half a millisecond a picture, so a first visit to a page of
+// a thousand guests would stall for seconds. The addresses are made in idle slices once a document is open.
+let warmedList: unknown = null;
+
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === "function" ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 50);
+
+/** Makes the object addresses of every guest picture ahead of time, a few milliseconds at a time. */
+export function warmGuestImages(): void {
+  const list = state.db?.guests;
+  if (!Array.isArray(list) || warmedList === list) return;
+  warmedList = list;
+  let next = 0;
+  const step = () => {
+    if (warmedList !== list) return;
+    const until = performance.now() + 8;
+    while (next < list.length && performance.now() < until) {
+      const g = list[next++]!;
+      for (const member of GUEST_MEDIA_FIELDS) if (str(g[member]).startsWith("data:")) imageUrl(g[member]);
+    }
+    if (next < list.length) whenIdle(step);
+  };
+  whenIdle(step);
+}
+
 /** A picture in a page: a short object address, decoded lazily, never the stored data itself. */
 export function lazyImg(value: string, alt: string, cls?: string): Html {
   return html`<img${cls ? html` class="${cls}"` : null} src="${imageUrl(value)}" alt="${alt}" loading="lazy" decoding="async">`;
 }
 
-/** A button that opens a picture in the preview. */
+/** A button that opens a picture in the preview, named and titled by `label`. */
 export function previewButton(value: string, label: string, inner: Html, cls?: string): Html {
   return html`<button type="button"${cls ? html` class="${cls}"` : null} data-image="${imageUrl(value)}" aria-label="${label}" title="${label}">${inner}</button>`;
+}
+
+/**
+ * The lean form for long pages: the accessible name comes from the picture's alternative text;
+ * `title` adds a hover title where one is wanted.
+ */
+export function imageButton(value: string, inner: Html, cls?: string, title?: string): Html {
+  return html`<button type="button"${cls ? html` class="${cls}"` : null} data-image="${imageUrl(value)}"${title ? html` title="${title}"` : null}>${inner}</button>`;
 }
 
 /** The image tile of the guests page: the picture (or placeholder), its label and a delete button. */
@@ -80,7 +113,7 @@ export function guestMediaTile(
   kind: "photo" | "document" = "document",
 ): Html {
   const value = guestImage(guest, member);
-  return html`<div class="mediaTile${kind === "photo" ? " portrait" : ""}">${previewButton(value, label, lazyImg(value, label))}<small>${label}</small><button type="button" class="mediaDel" data-delete-guest-media="${guest.id}|${member}">✕ ${tr("মুছুন", "Delete")}</button></div>`;
+  return html`<div class="mediaTile${kind === "photo" ? " portrait" : ""}">${imageButton(value, lazyImg(value, label))}<small>${label}</small><button type="button" class="mediaDel" data-delete-guest-media="${guest.id}|${member}">✕ ${tr("মুছুন", "Delete")}</button></div>`;
 }
 
 /** Small thumbnails of a guest's documents (and photograph when asked), each opening the preview. */
@@ -93,12 +126,12 @@ export function guestDocsStrip(guest: DbRecord | null | undefined, withPhoto = f
   ];
   return html`<div class="docsStrip guestDocsStrip">${thumbs.map(([member, title]) => {
     const value = guestImage(guest, member);
-    return previewButton(value, title, lazyImg(value, title, "thumb"));
+    return imageButton(value, lazyImg(value, title, "thumb"), undefined, title);
   })}</div>`;
 }
 
 function figure(value: string, caption: string): Html {
-  return html`<figure>${previewButton(value, caption, lazyImg(value, caption))}<figcaption>${caption}</figcaption></figure>`;
+  return html`<figure>${imageButton(value, lazyImg(value, caption))}<figcaption>${caption}</figcaption></figure>`;
 }
 
 /** The guest information panel of the booking, payment and charge forms. */
@@ -118,7 +151,7 @@ export function guestInfoPanel(
   const photo = guestPhoto(guest);
   const photoLabel = tr("বোর্ডার ছবি", "Guest photo");
   return html`<div class="${cls}">${heading}<div class="guestPanelBtns"><button type="button" class="btn ghost small" data-guestdetail="${guest.id}">${tr("বিস্তারিত", "Details")}</button><button type="button" class="btn primary small" data-editguestquick="${guest.id}">${tr("বোর্ডার এডিট", "Edit guest")}</button></div>
-${previewButton(photo, photoLabel, lazyImg(photo, photoLabel), "photo")}
+${imageButton(photo, lazyImg(photo, photoLabel), "photo")}
 <div class="guestFacts"><b>${guest.name}</b><br>📞 ${str(guest.phone) || "—"}<br>🪪 ${str(guest.idType) || "ID"}: ${str(guest.idNo) || "—"}<br>⌂ ${str(guest.presentAddress) || "—"}</div>
 <div class="gallery">${figure(guestIdFront(guest), tr("এপিঠ / সামনের অংশ", "Front side"))}${figure(guestIdBack(guest), tr("ওপিঠ / পেছনের অংশ", "Back side"))}</div>
 </div>`;

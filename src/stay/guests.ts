@@ -2,14 +2,14 @@ import { addBtn, delBtn, editBtn, head } from "../core/blocks.ts";
 import { type Html, html } from "../core/html.ts";
 import { closeModal } from "../core/modal.ts";
 import { type Feature, splitRef } from "../core/registry.ts";
-import { render } from "../core/render.ts";
+import { beforeRender, render } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { save } from "../core/user-data.ts";
 import { str, tr } from "../core/util.ts";
 import { guestDetail } from "./guest-detail.ts";
 import { editGuest, enhanceGuestEditModal, formGuest, renameGuestCopies } from "./guest-forms.ts";
-import { GUEST_MEDIA_FIELDS, type GuestMediaField, guestById, guestMediaTile } from "./guest-views.ts";
+import { GUEST_MEDIA_FIELDS, type GuestMediaField, guestById, guestMediaTile, warmGuestImages } from "./guest-views.ts";
 
 const MEDIA_NAMES: Record<GuestMediaField, readonly [bn: string, en: string]> = {
   photo: ["বোর্ডারের ছবি", "guest photo"],
@@ -66,6 +66,9 @@ export function guests(): Html {
     "The sample identity cards below are clearly marked DEMO / NOT VALID and are not government IDs.",
   )}</p><div class="cardgrid guest-grid">${state.db.guests.map((g) => guestCard(g, labels))}</div>`;
 }
+
+// Any drawing after a document is opened starts making the picture addresses in idle time.
+beforeRender(warmGuestImages);
 
 export const guestsFeature: Feature = {
   views: { guests },

@@ -1,0 +1,25 @@
+import type { Browser } from "@playwright/test";
+import { benchGuests } from "./guests.ts";
+import { type BenchRow, launchBrowser, printTable, startServer } from "./harness.ts";
+
+/** Every scenario, run one after another against one server and one browser. */
+const scenarios: Array<{ name: string; run: (browser: Browser, url: string) => Promise<BenchRow[]> }> = [
+  { name: "guests", run: benchGuests },
+];
+
+const only = process.argv.slice(2);
+const server = await startServer();
+const browser = await launchBrowser();
+const rows: BenchRow[] = [];
+try {
+  for (const scenario of scenarios) {
+    if (only.length && !only.includes(scenario.name)) continue;
+    const started = Date.now();
+    rows.push(...(await scenario.run(browser, server.url)));
+    console.error(`${scenario.name}: done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+printTable(rows);
