@@ -1,14 +1,26 @@
 import type { Browser } from "@playwright/test";
-import { type BenchRow, loadDocument, measureMarkup, measureNavigation, measurePage, ms, openApp } from "./harness.ts";
+import {
+  type BenchRow,
+  type BenchWindow,
+  loadDocument,
+  measureMarkup,
+  measureNavigation,
+  measurePage,
+  ms,
+  openApp,
+} from "./harness.ts";
 
 export const GUEST_COUNT = 1000;
+const IDLE_MS = 5000;
 
 /**
- * In-page recipe: the sample document with 1,000 guests, each with three different 1200 px JPEG
- * pictures drawn on a canvas (a portrait and two document sides), as the capture would store them.
+ * In-page recipe: the sample document with `count` guests, each with three different 1200 px JPEG
+ * pictures (a portrait and two document sides). Drawing 3,000 canvases would take most of a minute,
+ * so 24 pictures are drawn and every stored file is made unique with a JPEG comment segment naming
+ * its guest: 3,000 distinct data URLs, as many object addresses, the same decoding work per picture.
  */
 export const guestsDocument = (count: number) => `
-  const picture = (w, h, hue, label) => {
+  const draw = (w, h, hue, label) => {
     const canvas = document.createElement("canvas");
     canvas.width = w;
     canvas.height = h;
@@ -25,10 +37,20 @@ export const guestsDocument = (count: number) => `
     c.fillStyle = "#123";
     c.font = "bold 64px sans-serif";
     c.fillText(label, 40, h - 60);
-    return canvas.toDataURL("image/jpeg", 0.78);
+    return atob(canvas.toDataURL("image/jpeg", 0.78).split(",")[1]);
+  };
+  const bases = [];
+  for (let k = 0; k < 8; k++) {
+    bases.push([draw(900, 1200, k * 45, "Photo " + k), draw(1200, 760, k * 45 + 20, "Front " + k), draw(1200, 760, k * 45 + 40, "Back " + k)]);
+  }
+  // A COM segment (FF FE, two length bytes, text) right after the start-of-image marker.
+  const unique = (jpeg, text) => {
+    const len = text.length + 2;
+    return "data:image/jpeg;base64," + btoa(jpeg.slice(0, 2) + "\xFF\xFE" + String.fromCharCode(len >> 8, len & 255) + text + jpeg.slice(2));
   };
   const guests = [];
   for (let i = 0; i < ${count}; i++) {
+    const [photo, front, back] = bases[i % bases.length];
     guests.push({
       id: "G-B" + String(i).padStart(4, "0"),
       name: "Bench Guest " + i,
@@ -50,11 +72,11 @@ export const guestsDocument = (count: number) => `
       emergencyRelation: "Sibling",
       presentAddress: "House " + i + ", Road 4, Sample Town",
       permanentAddress: "Village " + i,
-      photo: picture(900, 1200, (i * 37) % 360, "Photo " + i),
+      photo: unique(photo, "guest " + i + " photo"),
       photoDeleted: false,
-      idFront: picture(1200, 760, (i * 53) % 360, "Front " + i),
+      idFront: unique(front, "guest " + i + " front"),
       idFrontDeleted: false,
-      idBack: picture(1200, 760, (i * 71) % 360, "Back " + i),
+      idBack: unique(back, "guest " + i + " back"),
       idBackDeleted: false,
       extraDocs: [],
       note: "",
@@ -74,8 +96,15 @@ export async function benchGuests(browser: Browser, url: string): Promise<BenchR
       .guests;
     return guests.reduce((sum, g) => sum + g.photo!.length + g.idFront!.length + g.idBack!.length, 0);
   });
+  // The worst case: the guests page drawn at once after the document is opened.
   const first = await measureNavigation(page, "guests");
   const figures = await measurePage(page, 5, first);
+  // The usual case: the document opened at sign-in, a few seconds pass, then the page.
+  await page.reload();
+  await page.waitForFunction(() => "ResortCore" in window);
+  await page.evaluate(() => (window as unknown as BenchWindow).ResortCore.enterApp({ id: "bench", username: "bench" }));
+  await page.waitForTimeout(IDLE_MS);
+  const afterIdle = await measureNavigation(page, "guests");
   const cards = await measureMarkup(page, "#main .guest-card");
   const images = await page.evaluate(() => {
     const all = [...document.querySelectorAll("#main img")];
@@ -90,8 +119,10 @@ export async function benchGuests(browser: Browser, url: string): Promise<BenchR
   const s = `guests ×${GUEST_COUNT}`;
   return [
     { scenario: s, figure: "pictures in the document", value: `${(pictureBytes / 1e6).toFixed(1)} MB of data URLs` },
-    { scenario: s, figure: "own script time, first drawing", value: ms(figures.coldOwnMs) },
-    { scenario: s, figure: "whole redraw, first drawing", value: ms(figures.coldRedrawMs) },
+    { scenario: s, figure: "first visit at once: own script time", value: ms(figures.coldOwnMs) },
+    { scenario: s, figure: "first visit at once: whole redraw", value: ms(figures.coldRedrawMs) },
+    { scenario: s, figure: `first visit ${IDLE_MS / 1000} s after sign-in: own`, value: ms(afterIdle.ownMs) },
+    { scenario: s, figure: `first visit ${IDLE_MS / 1000} s after sign-in: redraw`, value: ms(afterIdle.redrawMs) },
     {
       scenario: s,
       figure: "own script time (median)",

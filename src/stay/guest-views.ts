@@ -66,7 +66,8 @@ export const guestIdBack = (guest?: DbRecord | null) => guestImage(guest, "idBac
 // a thousand guests would stall for seconds. The addresses are made in idle slices once a document is open.
 let warmedList: unknown = null;
 
-const whenIdle = (run: () => void) =>
+type IdleWork = (deadline?: IdleDeadline) => void;
+const whenIdle = (run: IdleWork) =>
   typeof requestIdleCallback === "function" ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 50);
 
 /** Makes the object addresses of every guest picture ahead of time, a few milliseconds at a time. */
@@ -75,9 +76,11 @@ export function warmGuestImages(): void {
   if (!Array.isArray(list) || warmedList === list) return;
   warmedList = list;
   let next = 0;
-  const step = () => {
+  const step: IdleWork = (deadline) => {
     if (warmedList !== list) return;
-    const until = performance.now() + 8;
+    // Use the idle time the browser offers (up to 50 ms); 8 ms when it gives no deadline or a timeout forced the call.
+    const budget = deadline && !deadline.didTimeout ? Math.max(1, deadline.timeRemaining() - 1) : 8;
+    const until = performance.now() + budget;
     while (next < list.length && performance.now() < until) {
       const g = list[next++]!;
       for (const member of GUEST_MEDIA_FIELDS) if (str(g[member]).startsWith("data:")) imageUrl(g[member]);
