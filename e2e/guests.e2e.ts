@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
-import { enterAs, expect, test } from "./fixtures.ts";
+import { enterAs, expect, readOpfsFile, test } from "./fixtures.ts";
 
 type Guest = Record<string, unknown>;
 type Core = { ResortCore: { db: { guests: Guest[] }; logout(): Promise<void> } };
@@ -105,6 +105,8 @@ test.describe("guests and identity documents", () => {
     });
     await page.locator("#saveEdit").click();
     await expect(page.locator(".modal")).toHaveCount(0);
+    const stored = async () => JSON.parse((await readOpfsFile(page, "orvik-resort-203.json")) ?? "{}").guests?.[0];
+    await expect.poll(async () => (await stored())?.extraDocs?.length).toBe(1);
     await page.evaluate(() => (window as unknown as Core).ResortCore.logout());
     await expect(page.locator("#appShell")).toBeHidden();
     await page.reload();

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { enterAs, expect, test } from "./fixtures.ts";
+import { enterAs, expect, readOpfsFile, test } from "./fixtures.ts";
 
 type Rec = Record<string, unknown>;
 type Core = { ResortCore: { db: Record<string, Rec[]> } };
@@ -37,6 +37,7 @@ test.describe("cottages and villas", () => {
     await page.locator("#saveRoom").click();
     await expect(card(page, "T-09")).toContainText("Available");
     await expect(card(page, "T-09")).toContainText("Room");
+    await expect.poll(async () => (await readOpfsFile(page, "orvik-resort-301.json")) ?? "").toContain('"T-09"');
     await page.reload();
     await openRooms(page, 301);
     await expect(card(page, "T-09")).toContainText("৳ 6,100 / night");

@@ -1,11 +1,14 @@
 import { type Html, html } from "./html.ts";
 import { imageUrl } from "./image-url.ts";
-import type { ActionBinding } from "./registry.ts";
+import { type ActionBinding, bindActions, isDispatched } from "./registry.ts";
 import { num, tr } from "./util.ts";
 
 const root = () => document.getElementById("modalRoot");
 
-/** The actions that work inside any dialog (image preview, guest and visitor links), bound at every opening. */
+/**
+ * Actions bound inside a dialog as it opens. The action table already covers dialogs, so this holds
+ * only what is not in it; an entry that the table also dispatches is skipped, never run twice.
+ */
 export const modalActions: ActionBinding[] = [];
 
 /**
@@ -27,8 +30,9 @@ const datasetKey = (attr: string) => attr.replace(/^data-/, "").replace(/-([a-z]
 export function bindModalCommonActions(): void {
   const el = root();
   if (!el) return;
+  bindActions(document);
   for (const action of modalActions) {
-    if (!action.attr) continue;
+    if (!action.attr || isDispatched(action.attr, action.event)) continue;
     const key = datasetKey(action.attr);
     for (const target of el.querySelectorAll<HTMLElement>(`[${action.attr}]`)) {
       target[`on${action.event}`] = (event: Event) => {
@@ -88,8 +92,6 @@ export function showImage(source: string): void {
     html`<div class="imagePreviewWrap"><img class="imagePreview" src="${imageUrl(source)}" alt="${tr("ছবি দেখুন", "Image preview")}"></div>`,
   );
 }
-
-modalActions.push({ attr: "data-image", event: "click", run: (value) => showImage(value) });
 
 /* Form conventions shared by every dialog form: labelled fields in a grid, cancel then save. */
 

@@ -1,5 +1,5 @@
 import type { Html } from "./html.ts";
-import { modalActions, showImage } from "./modal.ts";
+import { showImage } from "./modal.ts";
 
 export type PageFn = () => Html;
 export type FormOpener = () => void;
@@ -14,7 +14,7 @@ export interface ActionBinding {
   run: (value: string, element: HTMLElement, event: Event) => void;
   /** Keep the event from reaching the elements around the control. */
   stop?: boolean;
-  /** Also bound inside every dialog as it opens (a dialog opened after the last rendering is not covered otherwise). */
+  /** Meant to work inside dialogs too; every attribute action does, as the whole window is covered. */
   inDialogs?: boolean;
 }
 
@@ -50,7 +50,6 @@ export function registerFeature(feature: Feature): void {
       throw new Error(`Duplicate action: ${key} ${action.event}`);
     }
     actions.push(action);
-    if (action.inDialogs) modalActions.push(action);
   }
 }
 
@@ -69,31 +68,85 @@ export function openEdit(collection: string, id: string): void {
   if (Object.hasOwn(editForms, collection)) editForms[collection]!(id);
 }
 
-const attrName = (dataAttr: string) =>
-  dataAttr.replace(/^data-/, "").replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+type Handler = (event: Event) => void;
+type Bound = { prop: `on${ActionEvent}`; handler: Handler };
 
-function attach(element: HTMLElement, action: ActionBinding, value: string): void {
-  // A property handler replaces the previous one, so a control never ends up with two.
-  element[`on${action.event}`] = (event: Event) => {
-    if (action.stop) event.stopPropagation();
-    if (action.event === "submit") event.preventDefault();
-    action.run(value, element, event);
-  };
+// Controls with a fixed id get one shared property handler each, so a control never has two.
+const handlers = new Map<ActionBinding, Bound>();
+
+function boundOf(action: ActionBinding): Bound {
+  let bound = handlers.get(action);
+  if (!bound) {
+    bound = {
+      prop: `on${action.event}`,
+      handler(event: Event) {
+        if (action.event === "submit") event.preventDefault();
+        action.run("", event.currentTarget as HTMLElement, event);
+      },
+    };
+    handlers.set(action, bound);
+  }
+  return bound;
 }
 
-/** Binds every action of the window content: the page and an open dialog alike. */
-export function bindActions(root: ParentNode = document): void {
+let plan: { size: number; byEvent: Map<string, Array<[attr: string, action: ActionBinding]>> } | null = null;
+
+/** The attribute actions by event, remade when the table grows. */
+function attributePlan() {
+  if (plan?.size === actions.length) return plan;
+  const byEvent = new Map<string, Array<[string, ActionBinding]>>();
   for (const action of actions) {
-    if (action.id) {
-      const element = document.getElementById(action.id);
-      if (element) attach(element, action, "");
-      continue;
+    if (action.id || !action.attr) continue;
+    const list = byEvent.get(action.event) ?? [];
+    list.push([action.attr, action]);
+    byEvent.set(action.event, list);
+  }
+  plan = { size: actions.length, byEvent };
+  return plan;
+}
+
+/**
+ * Attribute actions are dispatched from one listener per event on the document, in its capture
+ * phase: a page of thousands of controls costs nothing to bind, one event runs each action once
+ * however often the page was drawn, and an action that keeps its event to itself stops it before
+ * any element around the control sees it.
+ */
+function dispatch(event: Event): void {
+  const table = attributePlan().byEvent.get(event.type);
+  if (!table) return;
+  for (let node = event.target as Element | null; node && node.nodeType === 1; node = node.parentElement) {
+    if (!node.hasAttributes()) continue;
+    for (const [attr, action] of table) {
+      const value = node.getAttribute(attr);
+      if (value === null) continue;
+      if (action.event === "submit") event.preventDefault();
+      if (action.stop) event.stopPropagation();
+      action.run(value, node as HTMLElement, event);
+      if (action.stop) return;
     }
-    if (!action.attr) continue;
-    const key = attrName(action.attr);
-    for (const element of root.querySelectorAll<HTMLElement>(`[${action.attr}]`)) {
-      attach(element, action, element.dataset[key] ?? "");
-    }
+  }
+}
+
+const listening = new WeakSet<Document>();
+
+/** Whether a click (or other event) on an element carrying `attr` is dispatched by the action table. */
+export function isDispatched(attr: string, event: ActionEvent): boolean {
+  return actions.some((a) => a.attr === attr && a.event === event);
+}
+
+/** Binds every action of the window content, on the page and in an open dialog alike. */
+export function bindActions(root: ParentNode = document): void {
+  const doc = root instanceof Document ? root : ((root as Node).ownerDocument ?? document);
+  if (!listening.has(doc)) {
+    listening.add(doc);
+    for (const type of ["click", "input", "change", "submit"] as const) doc.addEventListener(type, dispatch, true);
+  }
+  for (const action of actions) {
+    if (!action.id) continue;
+    const element = doc.getElementById(action.id);
+    if (!element) continue;
+    const { prop, handler } = boundOf(action);
+    element[prop] = handler;
   }
 }
 
