@@ -47,10 +47,10 @@ export function guestById(id: unknown): DbRecord | undefined {
   return list.find((g) => g.id === id);
 }
 
-/** The guest of a booking (by booking id), or nothing. */
-export function guestForBooking(bookingId: unknown): DbRecord | undefined {
-  const booking = bookingById(bookingId);
-  return booking ? guestById(booking.guestId) : undefined;
+/** The guest of a booking, given its id (or the booking record itself), or nothing. */
+export function guestForBooking(booking: unknown): DbRecord | undefined {
+  const record = typeof booking === "object" && booking !== null ? (booking as DbRecord) : bookingById(booking);
+  return record ? guestById(record.guestId) : undefined;
 }
 
 /** A guest image, or its placeholder when the value is empty or there is no guest. */

@@ -291,6 +291,7 @@ describe("guest views", () => {
     doc.guests.reverse();
     expect(guestById("G-2")).toBe(doc.guests[0]);
     expect(guestForBooking("B-1")?.id).toBe("G-2");
+    expect(guestForBooking(doc.bookings[0])?.id).toBe("G-2");
     expect(guestForBooking("B-9")).toBeUndefined();
     expect(guestPhoto(undefined)).toBe("assets/guest1.svg");
   });
