@@ -38,10 +38,11 @@ test.describe("cottages and villas", () => {
     await expect(card(page, "T-09")).toContainText("Available");
     await expect(card(page, "T-09")).toContainText("Room");
     await expect.poll(async () => (await readOpfsFile(page, "orvik-resort-301.json")) ?? "").toContain('"T-09"');
+    // A reload aborts requests still on their way (the icon, say), so problems are counted before it.
+    expect(pageProblems).toEqual([]);
     await page.reload();
     await openRooms(page, 301);
     await expect(card(page, "T-09")).toContainText("৳ 6,100 / night");
-    expect(pageProblems).toEqual([]);
   });
 
   test("renumbering a unit moves its bookings and tasks; the chosen status gives way to the bookings", async ({
