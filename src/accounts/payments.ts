@@ -1,24 +1,28 @@
 import { addBtn, delBtn, editBtn, table } from "../core/blocks.ts";
-import { type Html, html } from "../core/html.ts";
+import { esc, type Html, html, raw } from "../core/html.ts";
 import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
 import { state } from "../core/state.ts";
-import type { DbRecord } from "../core/types.ts";
-import { money, tr } from "../core/util.ts";
+import { tr } from "../core/util.ts";
+import { moneyMemo, stamp } from "../stay/booking-stamp.ts";
 import { editPayment, formPayment } from "./payment-forms.ts";
 
-function paymentRow(p: DbRecord, receipt: string): Html {
-  return html`<tr><td>${p.date}</td><td>${p.guest}</td><td>${p.bookingId}</td><td>${p.type}</td><td>${money(p.amount)}</td><td>${p.method}</td><td><div class="row-actions"><button type="button" class="btn ghost small" data-receipt="${p.id}">${receipt}</button>${editBtn("payments", p.id)}${delBtn("payments", p.id)}</div></td></tr>`;
-}
+export const receiptBtn = (id: unknown): Html =>
+  html`<button type="button" class="btn ghost small" data-receipt="${id}">${tr("রসিদ", "Receipt")}</button>`;
 
-/** The payments register, the latest entered first. */
+/** The payments register, the latest entered first; rows are stamped as on the bookings page. */
 export function payments(): Html {
-  const receipt = tr("রসিদ", "Receipt");
+  const amount = moneyMemo();
+  const receipt = stamp(receiptBtn);
+  const edit = stamp((id) => editBtn("payments", id));
+  const del = stamp((id) => delBtn("payments", id));
   const list = state.db.payments;
-  const rows: Html[] = [];
+  let rows = "";
   for (let i = list.length - 1; i >= 0; i--) {
     const p = list[i];
-    if (p) rows.push(paymentRow(p, receipt));
+    if (!p) continue;
+    const id = esc(p.id);
+    rows += `<tr><td>${esc(p.date)}</td><td>${esc(p.guest)}</td><td>${esc(p.bookingId)}</td><td>${esc(p.type)}</td><td>${amount(p.amount)}</td><td>${esc(p.method)}</td><td><div class="row-actions">${receipt(id)}${edit(id)}${del(id)}</div></td></tr>`;
   }
   return html`${pageHead("payments", addBtn("payment", tr("পেমেন্ট নিন", "Add payment")))}
 ${table(
@@ -31,7 +35,7 @@ ${table(
     tr("পদ্ধতি", "Method"),
     tr("কার্যক্রম", "Action"),
   ],
-  rows,
+  rows ? [raw(rows)] : [],
 )}`;
 }
 

@@ -17,10 +17,14 @@ export function isHtml(value: unknown): value is Html {
 
 const ENTITIES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
 
+const SPECIAL = /[&<>"']/;
+
 /** Text safe as markup content or attribute value; null and undefined give "". */
 export function esc(value: unknown): string {
   if (value === null || value === undefined) return "";
-  return String(value).replace(/[&<>"']/g, (ch) => ENTITIES[ch] ?? ch);
+  const text = String(value);
+  // Most record texts hold nothing to escape; testing first spares long pages a replace per value.
+  return SPECIAL.test(text) ? text.replace(/[&<>"']/g, (ch) => ENTITIES[ch] ?? ch) : text;
 }
 
 /** Marks markup that the code itself built (never record text). */

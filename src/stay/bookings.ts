@@ -1,14 +1,15 @@
 import { addBtn, badge, delBtn, editBtn, table } from "../core/blocks.ts";
-import { type Html, html } from "../core/html.ts";
+import { esc, type Html, html, raw } from "../core/html.ts";
 import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
 import { render, renderNav } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { save } from "../core/user-data.ts";
-import { bookingById, money, str, today, tr, uid } from "../core/util.ts";
+import { bookingById, str, today, tr, uid } from "../core/util.ts";
 import { bookingDetail } from "./booking-detail.ts";
 import { editBooking, formBooking } from "./booking-forms.ts";
+import { memo, moneyMemo, stamp } from "./booking-stamp.ts";
 import { guestById, guestDocsStrip } from "./guest-views.ts";
 import { bookingTotal, paidFor } from "./ledger.ts";
 import { roomByNo, syncRoomStatus } from "./rooms.ts";
@@ -37,20 +38,38 @@ export function checkOutBtn(id: unknown): Html {
   return html`<button type="button" class="btn primary small" data-checkout="${id}">${tr("চেক-আউট", "Check-out")}</button>`;
 }
 
-function bookingRow(b: DbRecord, labels: RowLabels): Html {
-  return html`<tr><td><b>${b.id}</b></td><td><b>${b.guest}</b><br><small>${b.phone}</small>${guestDocsStrip(guestById(b.guestId), false)}${guestButtons(b.guestId, "guestCellBtns", labels.guest, labels.edit)}</td><td>${b.room}</td><td>${b.checkIn}</td><td>${b.checkOut}</td><td>${badge(b.status)}</td><td>${money(bookingTotal(b))}</td><td>${money(paidFor(b.id))}</td><td><div class="row-actions"><button type="button" class="btn ghost small" data-viewbooking="${b.id}">${labels.view}</button>${editBtn("bookings", b.id)}${b.status === "reserved" ? checkInBtn(b.id) : null}${b.status === "checkedin" ? checkOutBtn(b.id) : null}${delBtn("bookings", b.id)}</div></td></tr>`;
-}
+export const viewBookingBtn = (id: unknown): Html =>
+  html`<button type="button" class="btn ghost small" data-viewbooking="${id}">${tr("দেখুন", "View")}</button>`;
 
-interface RowLabels {
-  guest: string;
-  edit: string;
-  view: string;
+/**
+ * The row maker of one page drawing: every button and badge is stamped from its block, every guest's
+ * thumbnails and every amount are made once, so ten thousand rows stay a quick pass of joins.
+ */
+function bookingRows(): (b: DbRecord) => string {
+  const strip = memo((guestId: unknown) => guestDocsStrip(guestById(guestId), false));
+  const guestBtns = stamp((id) => guestButtons(id, "guestCellBtns", tr("অতিথি", "Guest"), tr("এডিট", "Edit")));
+  const status = memo(badge);
+  const amount = moneyMemo();
+  const view = stamp(viewBookingBtn);
+  const edit = stamp((id) => editBtn("bookings", id));
+  const del = stamp((id) => delBtn("bookings", id));
+  const checkIn = stamp(checkInBtn);
+  const checkOut = stamp(checkOutBtn);
+  return (b) => {
+    const id = esc(b.id);
+    const move = b.status === "reserved" ? checkIn(id) : b.status === "checkedin" ? checkOut(id) : "";
+    return `<tr><td><b>${id}</b></td><td><b>${esc(b.guest)}</b><br><small>${esc(b.phone)}</small>${strip(b.guestId)}${guestBtns(esc(b.guestId))}</td><td>${esc(b.room)}</td><td>${esc(b.checkIn)}</td><td>${esc(b.checkOut)}</td><td>${status(b.status)}</td><td>${amount(bookingTotal(b))}</td><td>${amount(paidFor(b.id))}</td><td><div class="row-actions">${view(id)}${edit(id)}${move}${del(id)}</div></td></tr>`;
+  };
 }
 
 /** The bookings page: every booking, latest arrival first, with its total and paid amount. */
 export function bookings(): Html {
-  const labels = { guest: tr("অতিথি", "Guest"), edit: tr("এডিট", "Edit"), view: tr("দেখুন", "View") };
-  const rows = byArrivalLatestFirst(state.db.bookings).map((b) => bookingRow(b, labels));
+  const sorted = byArrivalLatestFirst(state.db.bookings);
+  const row = bookingRows();
+  // Appending keeps the markup a rope of pieces; the browser flattens it once when it parses the page.
+  let markup = "";
+  for (const b of sorted) markup += row(b);
+  const rows = sorted.length ? [raw(markup)] : [];
   return html`${pageHead("bookings", addBtn("booking", tr("নতুন বুকিং", "New booking")))}
 ${table(
   [

@@ -96,6 +96,7 @@ function openPass(): void {
 function closeLedgerPass(): void {
   passOpen = false;
   passIndex = null;
+  nightsSeen = new Map();
 }
 
 /** Drops the index after a change; the next read inside the pass builds it again from the records. */
@@ -146,9 +147,27 @@ export function totalFromParts(nightCount: number, rate: number, discount: numbe
   return Math.max(0, nightCount * rate - discount + sums.service + sums.parking + sums.food);
 }
 
+// Stays share their days: within a pass, each arrival and departure pair is counted once.
+let nightsSeen = new Map<unknown, Map<unknown, number>>();
+
+function stayNights(checkIn: unknown, checkOut: unknown): number {
+  if (!passOpen) return nights(checkIn, checkOut);
+  let byDeparture = nightsSeen.get(checkIn);
+  if (!byDeparture) {
+    byDeparture = new Map();
+    nightsSeen.set(checkIn, byDeparture);
+  }
+  let count = byDeparture.get(checkOut);
+  if (count === undefined) {
+    count = nights(checkIn, checkOut);
+    byDeparture.set(checkOut, count);
+  }
+  return count;
+}
+
 export function bookingTotal(booking: DbRecord): number {
   return totalFromParts(
-    nights(booking.checkIn, booking.checkOut),
+    stayNights(booking.checkIn, booking.checkOut),
     bookingRate(booking),
     num(booking.discount),
     bookingSums(booking.id),
