@@ -1,0 +1,128 @@
+/**
+ * A busy resort's document: `scale` × (10,000 bookings, 3,000 guests without pictures, 20,000 payments,
+ * 10,000 each of service orders, parking records and food orders). Most stays are checked out; a few
+ * per cent are reserved or in house. Runs inside the page, so it must not use anything it does not define.
+ */
+export function generateDocument(seed: Record<string, unknown>, scale: number): Record<string, unknown> {
+  let state = 20260922;
+  const rand = () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)]!;
+  const day = (offset: number) => new Date(Date.UTC(2024, 0, 1 + offset)).toISOString().slice(0, 10);
+  const pad = (n: number, width: number) => String(n).padStart(width, "0");
+
+  const unitCount = 60;
+  const rooms = Array.from({ length: unitCount }, (_, i) => ({
+    id: `R-U${pad(i, 3)}`,
+    no: `U-${pad(i, 3)}`,
+    floor: pick(["গার্ডেন জোন", "লেক জোন", "ভিলা জোন", "হিল জোন"]),
+    type: pick(["প্রিমিয়াম কটেজ", "লেক ভিউ কটেজ", "ফ্যামিলি ভিলা", "ডিলাক্স রুম"]),
+    beds: 1 + (i % 3),
+    capacity: 2 + (i % 4),
+    rate: 3000 + (i % 12) * 500,
+    status: "available",
+    note: "এসি, বারান্দা",
+  }));
+
+  const guestCount = 3000 * scale;
+  const guests = Array.from({ length: guestCount }, (_, i) => ({
+    id: `G-${pad(i, 6)}`,
+    name: `অতিথি ${i}`,
+    phone: `017${pad(i % 100, 2)}-${pad(i, 6)}`,
+    altPhone: "",
+    email: "",
+    gender: i % 2 ? "নারী" : "পুরুষ",
+    idType: "জাতীয় পরিচয়পত্র (NID)",
+    idNo: `NID-${pad(i, 8)}`,
+    photo: "",
+    idFront: "",
+    idBack: "",
+    extraDocs: [],
+    nationality: "বাংলাদেশি",
+    presentAddress: "ঢাকা",
+    permanentAddress: "ঢাকা",
+    purpose: "ভ্রমণ",
+  }));
+
+  const bookingCount = 10000 * scale;
+  const bookings = Array.from({ length: bookingCount }, (_, i) => {
+    const r = rand();
+    const status = r < 0.03 ? "reserved" : r < 0.06 ? "checkedin" : r < 0.08 ? "cancelled" : "checkedout";
+    const start = Math.floor((i / bookingCount) * 900);
+    const stay = 1 + Math.floor(rand() * 4);
+    const guest = guests[Math.floor(rand() * guestCount)]!;
+    const unit = rooms[i % unitCount]!;
+    return {
+      id: `B-${pad(i, 7)}`,
+      guestId: guest.id,
+      guest: guest.name,
+      phone: guest.phone,
+      room: unit.no,
+      nightlyRate: unit.rate,
+      checkIn: day(start),
+      checkOut: day(start + stay),
+      adults: 2,
+      children: i % 3,
+      source: pick(["ওয়াক-ইন", "ফোন", "অনলাইন", "রেফারেন্স"]),
+      status,
+      advance: 0,
+      discount: i % 10 === 0 ? 500 : 0,
+      purpose: "ভ্রমণ",
+      note: "",
+    };
+  });
+  const bookingOf = () => bookings[Math.floor(rand() * bookingCount)]!;
+
+  const payments = Array.from({ length: 20000 * scale }, (_, i) => {
+    const b = bookingOf();
+    return {
+      id: `P-${pad(i, 7)}`,
+      bookingId: b.id,
+      guest: b.guest,
+      date: b.checkIn,
+      amount: 500 + Math.floor(rand() * 20) * 100,
+      method: pick(["নগদ", "বিকাশ", "ব্যাংক", "কার্ড"]),
+      type: pick(["অগ্রিম", "বকেয়া", "পূর্ণ পরিশোধ"]),
+      note: "",
+    };
+  });
+  const charges = (prefix: string, make: (b: (typeof bookings)[number], i: number) => Record<string, unknown>) =>
+    Array.from({ length: 10000 * scale }, (_, i) => {
+      const b = bookingOf();
+      return { id: `${prefix}-${pad(i, 7)}`, bookingId: b.id, guest: b.guest, ...make(b, i) };
+    });
+
+  return {
+    ...seed,
+    rooms,
+    guests,
+    bookings,
+    payments,
+    serviceOrders: charges("SO", (b, i) => ({
+      date: b.checkIn,
+      service: "সুইমিং পুল পাস",
+      qty: 1 + (i % 3),
+      amount: 800 * (1 + (i % 3)),
+      status: i % 4 ? "done" : "pending",
+    })),
+    parking: charges("PK", (b, i) => ({
+      vehicle: `DHAKA-${pad(i, 6)}`,
+      type: "প্রাইভেট কার",
+      slot: `P-${pad(i % 40, 2)}`,
+      entry: `${b.checkIn} 12:00`,
+      exit: `${b.checkOut} 11:00`,
+      charge: 300 + (i % 5) * 100,
+      status: b.status === "checkedin" ? "inside" : "exited",
+      note: "",
+    })),
+    foodOrders: charges("FO", (b, i) => ({
+      date: b.checkIn,
+      items: "ডিনার সেট × 2",
+      amount: 600 + (i % 7) * 150,
+      status: i % 5 ? "served" : "pending",
+      note: "",
+    })),
+  };
+}

@@ -1,0 +1,157 @@
+import type { Browser, Page } from "@playwright/test";
+import { build } from "esbuild";
+import {
+  type BenchRow,
+  type BenchWindow,
+  loadDocument,
+  measurePage,
+  median,
+  ms,
+  openApp,
+  type RenderFigures,
+  showPage,
+} from "./harness.ts";
+import { generateDocument } from "./ledger-data.ts";
+
+const PAGES = ["bookings", "payments", "dashboard", "reception"] as const;
+const SCALES = [1, 2] as const;
+// Long pages take seconds per drawing, so they get fewer runs; the small ones more, as their figures are noisy.
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const SMALL_RUNS = 9;
+const LONG_PAGES: readonly string[] = ["bookings", "payments"];
+
+type Figures = Pick<RenderFigures, "ownMs" | "redrawMs" | "floorMs" | "markupChars">;
+
+async function probeSource(): Promise<string> {
+  const out = await build({ entryPoints: ["bench/ledger-probe.ts"], bundle: true, write: false, format: "iife" });
+  return out.outputFiles[0]!.text;
+}
+
+/** Opening one booking's detail dialog: own script time, to the second frame, and the bare markup's floor. */
+async function measureDetail(page: Page): Promise<Figures> {
+  const once = () =>
+    page.evaluate(async () => {
+      const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+      const root = document.getElementById("modalRoot")!;
+      root.innerHTML = "";
+      await frames();
+      const button = document.querySelector<HTMLElement>("[data-viewbooking]")!;
+      const setter = Object.getOwnPropertyDescriptor(Element.prototype, "innerHTML")!;
+      let parseMs = 0;
+      Object.defineProperty(root, "innerHTML", {
+        configurable: true,
+        get() {
+          return setter.get!.call(this);
+        },
+        set(value: string) {
+          const at = performance.now();
+          setter.set!.call(this, value);
+          parseMs += performance.now() - at;
+        },
+      });
+      const start = performance.now();
+      button.click();
+      const scriptEnd = performance.now();
+      delete (root as unknown as Record<string, unknown>).innerHTML;
+      await frames();
+      const redrawMs = performance.now() - start;
+      const markup = root.innerHTML;
+      root.innerHTML = "";
+      await frames();
+      const floorStart = performance.now();
+      root.innerHTML = markup;
+      await frames();
+      const floorMs = performance.now() - floorStart;
+      root.innerHTML = "";
+      return { ownMs: scriptEnd - start - parseMs, redrawMs, floorMs, markupChars: markup.length };
+    });
+  const samples: Figures[] = [];
+  for (let i = 0; i < SMALL_RUNS; i++) samples.push(await once());
+  const mid = (key: keyof Figures) => median(samples.map((s) => s[key]));
+  return { ownMs: mid("ownMs"), redrawMs: mid("redrawMs"), floorMs: mid("floorMs"), markupChars: mid("markupChars") };
+}
+
+/** Every booking's total and due, by fresh scans and through the index, with the same result both ways. */
+async function measureLedger(page: Page, source: string) {
+  await page.addScriptTag({ content: source });
+  return page.evaluate(() => {
+    type Probe = {
+      naive(db: unknown): { ms: number; outstanding: number };
+      indexed(db: unknown): { ms: number; outstanding: number };
+    };
+    const w = window as unknown as BenchWindow & { ledgerProbe: Probe };
+    const db = w.ResortCore.db;
+    const naive = w.ledgerProbe.naive(db);
+    const indexed = [0, 1, 2].map(() => w.ledgerProbe.indexed(db)).sort((a, b) => a.ms - b.ms)[1]!;
+    if (naive.outstanding !== indexed.outstanding) throw new Error("indexed ledger disagrees with the fresh scans");
+    return { naiveMs: naive.ms, indexedMs: indexed.ms };
+  });
+}
+
+const fmtRatio = (value: number) => `${value.toFixed(2)} ×`;
+
+export async function benchLedger(browser: Browser, url: string): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  const probe = await probeSource();
+  const measured = new Map<string, Figures[]>();
+  const keep = (view: string, f: Figures) => measured.set(view, [...(measured.get(view) ?? []), f]);
+  for (const scale of SCALES) {
+    const page = await openApp(browser, url);
+    // tsx names the functions it transpiles through a helper; functions sent into the page need it too.
+    await page.evaluate("globalThis.__name = (f) => f");
+    await loadDocument(page, `return (${generateDocument.toString()})(seed, ${scale});`);
+    const scenario = `ledger ${scale}×`;
+    for (const view of PAGES) {
+      await showPage(page, view);
+      const f = await measurePage(page, LONG_PAGES.includes(view) ? RUNS : SMALL_RUNS);
+      keep(view, f);
+      rows.push(...pageRows(scenario, view, f, scale));
+    }
+    await showPage(page, "bookings");
+    const detail = await measureDetail(page);
+    keep("detail", detail);
+    rows.push(...pageRows(scenario, "detail", detail, scale));
+
+    const ledger = await measureLedger(page, probe);
+    const speedUp = ledger.naiveMs / ledger.indexedMs;
+    rows.push(
+      { scenario, figure: "ledger naive (fresh scans)", value: ms(ledger.naiveMs) },
+      { scenario, figure: "ledger indexed", value: ms(ledger.indexedMs) },
+      {
+        scenario,
+        figure: "ledger speed-up",
+        value: fmtRatio(speedUp),
+        ...(scale === 1 ? { target: "≥ 20 ×", ok: speedUp >= 20 } : {}),
+      },
+    );
+    await page.close();
+  }
+  for (const [view, [one, two]] of measured) {
+    if (!one || !two) continue;
+    const growth = two.ownMs / one.ownMs;
+    rows.push({
+      scenario: "ledger 2× / 1×",
+      figure: `${view} own time`,
+      value: fmtRatio(growth),
+      target: "< 2.2 ×",
+      ok: growth < 2.2,
+    });
+  }
+  return rows;
+}
+
+function pageRows(scenario: string, view: string, f: Figures, scale: number): BenchRow[] {
+  const ratio = f.redrawMs / f.floorMs;
+  return [
+    {
+      scenario,
+      figure: `${view} own`,
+      value: ms(f.ownMs),
+      ...(scale === 1 ? { target: "< 50 ms", ok: f.ownMs < 50 } : {}),
+    },
+    { scenario, figure: `${view} redraw`, value: ms(f.redrawMs) },
+    { scenario, figure: `${view} floor`, value: ms(f.floorMs) },
+    { scenario, figure: `${view} redraw / floor`, value: fmtRatio(ratio), target: "≤ 1.2 ×", ok: ratio <= 1.2 },
+    { scenario, figure: `${view} markup`, value: `${(f.markupChars / 1e6).toFixed(2)} M chars` },
+  ];
+}
