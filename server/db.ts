@@ -1,3 +1,4 @@
+import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 
@@ -46,6 +47,7 @@ export const databaseFileName = "accounts.sqlite";
 
 /** Opens (creating when needed) the accounts database in dataDir and brings its schema up to date. */
 export function openDatabase(dataDir: string, list: readonly Migration[] = migrations): Db {
+  mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, databaseFileName));
   try {
     db.pragma("journal_mode = WAL");

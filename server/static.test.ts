@@ -1,0 +1,74 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildApp } from "./app.ts";
+
+let app: FastifyInstance;
+let root: string;
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), "ellowmere-static-"));
+  const www = join(root, "www");
+  for (const dir of ["js", "styles", "assets"]) mkdirSync(join(www, dir), { recursive: true });
+  writeFileSync(join(www, "index.html"), "<!doctype html><title>Ellowmere</title>");
+  writeFileSync(join(www, "js", "core.js"), "void 0;");
+  writeFileSync(join(www, "sw.js"), "void 0;");
+  writeFileSync(join(www, "styles", "main.css"), "body{}");
+  writeFileSync(join(www, "manifest.json"), "{}");
+  writeFileSync(join(www, "assets", "logo.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(join(root, "secret.txt"), "outside the root");
+  app = await buildApp({
+    dataDir: join(root, "data"),
+    wwwDir: www,
+    scryptN: 1024,
+    config: { siteUrl: "https://example.test/</script><script>x()", offlineAndroid: true, desktopDownload: "d.exe" },
+  });
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe("serving the application root", () => {
+  it.each([
+    ["/", "text/html; charset=utf-8", "no-cache"],
+    ["/js/core.js?v=3.6.16", "text/javascript; charset=utf-8", "no-cache"],
+    ["/sw.js?v=3.6.20", "text/javascript; charset=utf-8", "no-cache"],
+    ["/styles/main.css?v=3.6.11", "text/css; charset=utf-8", "no-cache"],
+    ["/manifest.json", "application/json; charset=utf-8", "public, max-age=3600, must-revalidate"],
+    ["/assets/logo.png?v=3.6.16", "image/png", "public, max-age=31536000, immutable"],
+    ["/config.js?v=3.6.16", "text/javascript; charset=utf-8", "no-cache"],
+  ])("%s is %s with %s", async (url, type, cache) => {
+    const reply = await app.inject({ url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers["content-type"]).toBe(type);
+    expect(reply.headers["cache-control"]).toBe(cache);
+  });
+
+  it.each(["/nope.html", "/../secret.txt", "/%2e%2e/secret.txt", "/assets/../../secret.txt", "/api/unknown.php"])(
+    "%s is a plain JSON 404 that leaks nothing",
+    async (url) => {
+      const reply = await app.inject({ url });
+      expect(reply.statusCode).toBe(404);
+      expect(reply.headers["content-type"]).toMatch(/^application\/json/);
+      expect(reply.body).not.toContain("outside the root");
+      expect(reply.body).not.toMatch(/at .*\.ts:\d+/);
+    },
+  );
+
+  it("writes the deployment settings as a script that markup in a setting cannot break out of", async () => {
+    const body = (await app.inject({ url: "/config.js" })).body;
+    expect(body).not.toContain("</script>");
+    const window: { ORVIK_CONFIG?: { siteUrl: string } } = {};
+    new Function("window", body)(window);
+    expect(window.ORVIK_CONFIG?.siteUrl).toBe("https://example.test/</script><script>x()");
+  });
+
+  it("answers the speech service with JSON until a voice engine is configured", async () => {
+    const reply = await app.inject({ method: "POST", url: "/api/speech.php", payload: { text: "hello" } });
+    expect(reply.headers["content-type"]).toMatch(/^application\/json/);
+    expect(reply.statusCode).toBeGreaterThanOrEqual(400);
+  });
+});
