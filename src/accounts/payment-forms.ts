@@ -98,10 +98,9 @@ export function newPaymentProblem(booking: DbRecord | undefined, amount: number)
   return undefined;
 }
 
-/** Writes a new payment; no source is set and the booking's advance stays as it is. */
-export function recordPayment(entry: PaymentInput & { booking: DbRecord }): DbRecord {
-  const payment: DbRecord = {
-    id: uid("P"),
+/** The members a payment form writes, with the guest's name copied from the chosen booking. */
+function paymentMembers(entry: PaymentInput & { booking: DbRecord }) {
+  return {
     bookingId: entry.booking.id,
     guest: entry.booking.guest,
     date: entry.date,
@@ -110,6 +109,11 @@ export function recordPayment(entry: PaymentInput & { booking: DbRecord }): DbRe
     type: entry.type,
     note: entry.note,
   };
+}
+
+/** Writes a new payment; no source is set and the booking's advance stays as it is. */
+export function recordPayment(entry: PaymentInput & { booking: DbRecord }): DbRecord {
+  const payment: DbRecord = { id: uid("P"), ...paymentMembers(entry) };
   state.db.payments.push(payment);
   dropLedgerIndex();
   return payment;
@@ -173,15 +177,7 @@ function isAdvancePaymentOfItsBooking(payment: DbRecord): boolean {
 export function applyPaymentEdit(payment: DbRecord, entry: PaymentInput & { booking: DbRecord }): void {
   const owner = bookingById(payment.bookingId);
   const wasAdvance = !!owner && advancePaymentFor(owner) === payment;
-  Object.assign(payment, {
-    bookingId: entry.booking.id,
-    guest: entry.booking.guest,
-    date: entry.date,
-    amount: entry.amount,
-    method: entry.method,
-    type: entry.type,
-    note: entry.note,
-  });
+  Object.assign(payment, paymentMembers(entry));
   if (wasAdvance && owner) {
     owner.advance = 0;
     if (entry.type === ADVANCE_TYPE) {
