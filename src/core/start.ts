@@ -1,4 +1,5 @@
 import { features } from "./features.ts";
+import { KEYS, readKey } from "./keys.ts";
 import { bindModalCommonActions } from "./modal.ts";
 import { startupDocument } from "./normalize.ts";
 import { placeholderPages } from "./page-heads.ts";
@@ -47,7 +48,7 @@ export function startCore(hooks: StartHooks): void {
   wireTheme();
   setTimeout(startClock, 1000);
   registerWorker();
-  hooks.setLang(state.lang);
+  hooks.setLang(readKey(KEYS.lang) ?? "bn");
   applyResortBranding();
   hooks.showAuth("login");
   bindModalCommonActions();

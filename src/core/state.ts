@@ -16,6 +16,7 @@ export const state = {
 };
 
 export function loadStoredLang(): Lang {
+  // Nothing stored means Bengali; an added language's code runs the English interface.
   const stored = readKey(KEYS.lang);
-  return isLang(stored) ? stored : "bn";
+  return stored === null || stored === "bn" ? "bn" : "en";
 }

@@ -1,7 +1,7 @@
 import { KEYS, writeKey } from "../core/keys.ts";
 import { applyResortBranding, render, renderNav } from "../core/render.ts";
 import { tickClock } from "../core/shell.ts";
-import { isLang, state } from "../core/state.ts";
+import { state } from "../core/state.ts";
 import type { Lang } from "../core/types.ts";
 import { applyFixedTexts } from "./fixed-texts.ts";
 
@@ -14,13 +14,14 @@ export function onLanguageChange(listener: (lang: Lang) => void): void {
 
 /** Switches the interface language, stores it, rewrites the fixed texts and redraws navigation and page. */
 export function setLang(code: string): void {
-  // The core knows Bengali and English; any other code runs the English interface.
-  const lang: Lang = isLang(code) ? code : "en";
+  // The core knows Bengali and English; any other code (an added language) runs the English interface,
+  // but the code itself is kept so that language's own button stays marked.
+  const lang: Lang = code === "bn" ? "bn" : "en";
   state.lang = lang;
-  writeKey(KEYS.lang, lang);
-  document.documentElement.lang = lang;
+  writeKey(KEYS.lang, code);
+  document.documentElement.lang = code;
   for (const button of document.querySelectorAll<HTMLElement>("[data-lang]")) {
-    button.classList.toggle("active", button.dataset.lang === lang);
+    button.classList.toggle("active", button.dataset.lang === code);
   }
   applyFixedTexts(lang === "bn");
   for (const listener of languageListeners) listener(lang);
