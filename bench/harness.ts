@@ -22,14 +22,25 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
     headless: true,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+    // `gc` lets every sample start from a clean heap, so one drawing's garbage is not billed to the next.
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--js-flags=--expose-gc",
+    ],
   });
 }
+
+const NAME_HELPER = "globalThis.__name ??= (f) => f;";
 
 /** A page signed in as a bench user, with the shell drawn. */
 export async function openApp(browser: Browser, url: string, width = 1366, height = 900): Promise<Page> {
   const page = await browser.newPage({ viewport: { width, height } });
   page.on("pageerror", (error) => console.error(`pageerror: ${error.message}`));
+  // tsx names the functions it transpiles through a helper the page lacks; functions sent in need it.
+  await page.addInitScript(NAME_HELPER);
   await page.goto(url);
   await page.waitForFunction(() => "ResortCore" in window);
   await page.evaluate(() => (window as unknown as BenchWindow).ResortCore.enterApp({ id: "bench", username: "bench" }));
@@ -86,6 +97,12 @@ export const median = (values: readonly number[]) => {
 const TWO_FRAMES = "await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));";
 
 /**
+ * Starts a sample from a clean heap (the browser runs with `--expose-gc`), then lets two frames pass so
+ * the collection's own follow-up work is done before the clock starts.
+ */
+export const CLEAN_START = `if (typeof gc === "function") gc(); ${TWO_FRAMES}`;
+
+/**
  * One drawing by the application, timed in the page: `trigger` is the script that draws (by default
  * a render of the current page; a navigation click draws a page for the first time).
  */
@@ -94,7 +111,7 @@ export function measureRender(
   trigger = "window.ResortCore.render();",
 ): Promise<{ ownMs: number; redrawMs: number }> {
   return page.evaluate(`(async () => {
-    ${TWO_FRAMES}
+    ${CLEAN_START}
     const main = document.getElementById("main");
     const setter = Object.getOwnPropertyDescriptor(Element.prototype, "innerHTML");
     let parseMs = 0;
@@ -130,7 +147,7 @@ export function measureFloor(page: Page): Promise<number> {
   return page.evaluate(`(async () => {
     const main = document.getElementById("main");
     const markup = main.innerHTML;
-    ${TWO_FRAMES}
+    ${CLEAN_START}
     const start = performance.now();
     main.innerHTML = markup;
     ${TWO_FRAMES}

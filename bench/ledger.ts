@@ -4,6 +4,7 @@ import {
   type BenchRow,
   type BenchWindow,
   loadDocument,
+  measureNavigation,
   measurePage,
   median,
   ms,
@@ -13,14 +14,17 @@ import {
 } from "./harness.ts";
 import { generateDocument } from "./ledger-data.ts";
 
-const PAGES = ["bookings", "payments", "dashboard", "reception"] as const;
-const SCALES = [1, 2] as const;
+// BENCH_PAGES=bookings,detail,ledger and BENCH_SCALES=1 narrow a run while working on one page.
+const listed = (name: string) => process.env[name]?.split(",").filter(Boolean);
+const PAGES = listed("BENCH_PAGES") ?? ["bookings", "payments", "dashboard", "reception", "detail", "ledger"];
+const SCALES = (listed("BENCH_SCALES") ?? ["1", "2"]).map(Number);
 // Long pages take seconds per drawing, so they get fewer runs; the small ones more, as their figures are noisy.
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SMALL_RUNS = 9;
 const LONG_PAGES: readonly string[] = ["bookings", "payments"];
 
-type Figures = Pick<RenderFigures, "ownMs" | "redrawMs" | "floorMs" | "markupChars">;
+type Sampled = "ownMs" | "redrawMs" | "floorMs" | "markupChars";
+type Figures = Pick<RenderFigures, Sampled> & Partial<Pick<RenderFigures, "coldOwnMs" | "coldRedrawMs">>;
 
 async function probeSource(): Promise<string> {
   const out = await build({ entryPoints: ["bench/ledger-probe.ts"], bundle: true, write: false, format: "iife" });
@@ -32,8 +36,11 @@ async function measureDetail(page: Page): Promise<Figures> {
   const once = () =>
     page.evaluate(async () => {
       const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+      // Each drawing starts from a clean heap, as in the harness.
+      const collect = () => (globalThis as { gc?: () => void }).gc?.();
       const root = document.getElementById("modalRoot")!;
       root.innerHTML = "";
+      collect();
       await frames();
       const button = document.querySelector<HTMLElement>("[data-viewbooking]")!;
       const setter = Object.getOwnPropertyDescriptor(Element.prototype, "innerHTML")!;
@@ -57,6 +64,7 @@ async function measureDetail(page: Page): Promise<Figures> {
       const redrawMs = performance.now() - start;
       const markup = root.innerHTML;
       root.innerHTML = "";
+      collect();
       await frames();
       const floorStart = performance.now();
       root.innerHTML = markup;
@@ -65,9 +73,9 @@ async function measureDetail(page: Page): Promise<Figures> {
       root.innerHTML = "";
       return { ownMs: scriptEnd - start - parseMs, redrawMs, floorMs, markupChars: markup.length };
     });
-  const samples: Figures[] = [];
+  const samples: Required<Pick<Figures, Sampled>>[] = [];
   for (let i = 0; i < SMALL_RUNS; i++) samples.push(await once());
-  const mid = (key: keyof Figures) => median(samples.map((s) => s[key]));
+  const mid = (key: Sampled) => median(samples.map((s) => s[key]));
   return { ownMs: mid("ownMs"), redrawMs: mid("redrawMs"), floorMs: mid("floorMs"), markupChars: mid("markupChars") };
 }
 
@@ -97,33 +105,23 @@ export async function benchLedger(browser: Browser, url: string): Promise<BenchR
   const keep = (view: string, f: Figures) => measured.set(view, [...(measured.get(view) ?? []), f]);
   for (const scale of SCALES) {
     const page = await openApp(browser, url);
-    // tsx names the functions it transpiles through a helper; functions sent into the page need it too.
-    await page.evaluate("globalThis.__name = (f) => f");
     await loadDocument(page, `return (${generateDocument.toString()})(seed, ${scale});`);
     const scenario = `ledger ${scale}×`;
     for (const view of PAGES) {
-      await showPage(page, view);
-      const f = await measurePage(page, LONG_PAGES.includes(view) ? RUNS : SMALL_RUNS);
+      if (view === "detail" || view === "ledger") continue;
+      // The first visit is the cold drawing: nothing of the page made yet.
+      const first = await measureNavigation(page, view);
+      const f = await measurePage(page, LONG_PAGES.includes(view) ? RUNS : SMALL_RUNS, first);
       keep(view, f);
       rows.push(...pageRows(scenario, view, f, scale));
     }
-    await showPage(page, "bookings");
-    const detail = await measureDetail(page);
-    keep("detail", detail);
-    rows.push(...pageRows(scenario, "detail", detail, scale));
-
-    const ledger = await measureLedger(page, probe);
-    const speedUp = ledger.naiveMs / ledger.indexedMs;
-    rows.push(
-      { scenario, figure: "ledger naive (fresh scans)", value: ms(ledger.naiveMs) },
-      { scenario, figure: "ledger indexed", value: ms(ledger.indexedMs) },
-      {
-        scenario,
-        figure: "ledger speed-up",
-        value: fmtRatio(speedUp),
-        ...(scale === 1 ? { target: "≥ 20 ×", ok: speedUp >= 20 } : {}),
-      },
-    );
+    if (PAGES.includes("detail")) {
+      await showPage(page, "bookings");
+      const detail = await measureDetail(page);
+      keep("detail", detail);
+      rows.push(...pageRows(scenario, "detail", detail, scale));
+    }
+    if (PAGES.includes("ledger")) rows.push(...(await ledgerRows(page, probe, scenario, scale)));
     await page.close();
   }
   for (const [view, [one, two]] of measured) {
@@ -140,6 +138,22 @@ export async function benchLedger(browser: Browser, url: string): Promise<BenchR
   return rows;
 }
 
+/** The ledger by fresh scans and through the index, and how many times quicker the index is. */
+async function ledgerRows(page: Page, probe: string, scenario: string, scale: number): Promise<BenchRow[]> {
+  const ledger = await measureLedger(page, probe);
+  const speedUp = ledger.naiveMs / ledger.indexedMs;
+  return [
+    { scenario, figure: "ledger naive (fresh scans)", value: ms(ledger.naiveMs) },
+    { scenario, figure: "ledger indexed", value: ms(ledger.indexedMs) },
+    {
+      scenario,
+      figure: "ledger speed-up",
+      value: fmtRatio(speedUp),
+      ...(scale === 1 ? { target: "≥ 20 ×", ok: speedUp >= 20 } : {}),
+    },
+  ];
+}
+
 function pageRows(scenario: string, view: string, f: Figures, scale: number): BenchRow[] {
   const ratio = f.redrawMs / f.floorMs;
   return [
@@ -150,6 +164,12 @@ function pageRows(scenario: string, view: string, f: Figures, scale: number): Be
       ...(scale === 1 ? { target: "< 50 ms", ok: f.ownMs < 50 } : {}),
     },
     { scenario, figure: `${view} redraw`, value: ms(f.redrawMs) },
+    ...(f.coldOwnMs === undefined || f.coldRedrawMs === undefined
+      ? []
+      : [
+          { scenario, figure: `${view} first visit own`, value: ms(f.coldOwnMs) },
+          { scenario, figure: `${view} first visit redraw`, value: ms(f.coldRedrawMs) },
+        ]),
     { scenario, figure: `${view} floor`, value: ms(f.floorMs) },
     { scenario, figure: `${view} redraw / floor`, value: fmtRatio(ratio), target: "≤ 1.2 ×", ok: ratio <= 1.2 },
     { scenario, figure: `${view} markup`, value: `${(f.markupChars / 1e6).toFixed(2)} M chars` },
