@@ -12,6 +12,7 @@ describe("stamped blocks give the block's own markup", () => {
     delete: (id: string) => delBtn("payments", id),
     "check-in": checkInBtn,
     "value used twice": (id: string) => guestButtons(id, "guestCellBtns", "Guest", "Edit"),
+    "value used three times": (id: string) => html`<a href="#${id}" data-a="${id}">${id}</a>`,
     "no value": () => html`<hr>`,
   };
   it.each(Object.keys(blocks))("%s", (name) => {

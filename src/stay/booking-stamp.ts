@@ -17,7 +17,16 @@ export function stamp(block: (value: string) => Html): (escaped: string) => stri
     const [before, after] = parts as [string, string];
     return (escaped) => before + escaped + after;
   }
-  return (escaped) => parts.join(escaped);
+  if (parts.length === 3) {
+    const [before, middle, after] = parts as [string, string, string];
+    return (escaped) => before + escaped + middle + escaped + after;
+  }
+  // Appending keeps the pieces a rope; `join` would copy them into a fresh string for every row.
+  return (escaped) => {
+    let out = parts[0]!;
+    for (let i = 1; i < parts.length; i++) out += escaped + parts[i]!;
+    return out;
+  };
 }
 
 /** `money` remembered per amount for one page: long registers repeat the same few amounts. */

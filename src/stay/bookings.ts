@@ -10,19 +10,28 @@ import { bookingById, str, today, tr, uid } from "../core/util.ts";
 import { bookingDetail } from "./booking-detail.ts";
 import { editBooking, formBooking } from "./booking-forms.ts";
 import { memo, moneyMemo, stamp } from "./booking-stamp.ts";
-import { guestById, guestDocsStrip } from "./guest-views.ts";
-import { bookingTotal, paidFor } from "./ledger.ts";
+import { guestById, guestDocsStrip, guestImage } from "./guest-views.ts";
+import { bookingSums, bookingTotalWith } from "./ledger.ts";
 import { roomByNo, syncRoomStatus } from "./rooms.ts";
 
 export const CHECKOUT_TASK = "চেক-আউটের পর সম্পূর্ণ কটেজ/রুম পরিষ্কার";
 
 /** Bookings by arrival day, latest first; the same day keeps the stored order. */
 export function byArrivalLatestFirst(bookings: readonly DbRecord[]): DbRecord[] {
-  return bookings
-    .filter((b) => !!b)
-    .map((b) => ({ b, day: str(b.checkIn) }))
-    .sort((x, y) => (x.day < y.day ? 1 : x.day > y.day ? -1 : 0))
-    .map((x) => x.b);
+  // One pass files the bookings under their arrival days; only the distinct days are then sorted.
+  const byDay = new Map<string, DbRecord[]>();
+  for (const b of bookings) {
+    if (!b) continue;
+    const day = str(b.checkIn);
+    const group = byDay.get(day);
+    if (group) group.push(b);
+    else byDay.set(day, [b]);
+  }
+  // Day texts are distinct, so reversing the ascending order gives the descending one.
+  const days = [...byDay.keys()].sort().reverse();
+  const sorted: DbRecord[] = [];
+  for (const day of days) for (const b of byDay.get(day)!) sorted.push(b);
+  return sorted;
 }
 
 /** The two guest buttons of a booking line: details and quick edit. */
@@ -42,12 +51,46 @@ export const viewBookingBtn = (id: unknown): Html =>
   html`<button type="button" class="btn ghost small" data-viewbooking="${id}">${tr("দেখুন", "View")}</button>`;
 
 /**
+ * The guest cell's thumbnails and buttons, made once per guest for one page drawing. Guests whose
+ * document pictures are the same values (the placeholders, most often) share one strip.
+ */
+function guestCells(): (guestId: unknown) => string {
+  const cells = new Map<unknown, string>();
+  const strips = new Map<string, Map<string, string>>();
+  const buttons = stamp((id) => guestButtons(id, "guestCellBtns", tr("অতিথি", "Guest"), tr("এডিট", "Edit")));
+  const stripOf = (guest: DbRecord | undefined): string => {
+    if (!guest) return guestDocsStrip(guest, false).text;
+    // The strip without photograph shows exactly these two pictures.
+    const front = guestImage(guest, "idFront");
+    const back = guestImage(guest, "idBack");
+    let byBack = strips.get(front);
+    if (!byBack) {
+      byBack = new Map();
+      strips.set(front, byBack);
+    }
+    let strip = byBack.get(back);
+    if (strip === undefined) {
+      strip = guestDocsStrip(guest, false).text;
+      byBack.set(back, strip);
+    }
+    return strip;
+  };
+  return (guestId) => {
+    let cell = cells.get(guestId);
+    if (cell === undefined) {
+      cell = stripOf(guestById(guestId)) + buttons(esc(guestId));
+      cells.set(guestId, cell);
+    }
+    return cell;
+  };
+}
+
+/**
  * The row maker of one page drawing: every button and badge is stamped from its block, every guest's
- * thumbnails and every amount are made once, so ten thousand rows stay a quick pass of joins.
+ * cell and every amount are made once, so ten thousand rows stay a quick pass of joins.
  */
 function bookingRows(): (b: DbRecord) => string {
-  const strip = memo((guestId: unknown) => guestDocsStrip(guestById(guestId), false));
-  const guestBtns = stamp((id) => guestButtons(id, "guestCellBtns", tr("অতিথি", "Guest"), tr("এডিট", "Edit")));
+  const guestCell = guestCells();
   const status = memo(badge);
   const amount = moneyMemo();
   const view = stamp(viewBookingBtn);
@@ -58,7 +101,9 @@ function bookingRows(): (b: DbRecord) => string {
   return (b) => {
     const id = esc(b.id);
     const move = b.status === "reserved" ? checkIn(id) : b.status === "checkedin" ? checkOut(id) : "";
-    return `<tr><td><b>${id}</b></td><td><b>${esc(b.guest)}</b><br><small>${esc(b.phone)}</small>${strip(b.guestId)}${guestBtns(esc(b.guestId))}</td><td>${esc(b.room)}</td><td>${esc(b.checkIn)}</td><td>${esc(b.checkOut)}</td><td>${status(b.status)}</td><td>${amount(bookingTotal(b))}</td><td>${amount(paidFor(b.id))}</td><td><div class="row-actions">${view(id)}${edit(id)}${move}${del(id)}</div></td></tr>`;
+    // One look-up of the linked sums serves both the total and the paid amount.
+    const sums = bookingSums(b.id);
+    return `<tr><td><b>${id}</b></td><td><b>${esc(b.guest)}</b><br><small>${esc(b.phone)}</small>${guestCell(b.guestId)}</td><td>${esc(b.room)}</td><td>${esc(b.checkIn)}</td><td>${esc(b.checkOut)}</td><td>${status(b.status)}</td><td>${amount(bookingTotalWith(b, sums))}</td><td>${amount(sums.paid)}</td><td><div class="row-actions">${view(id)}${edit(id)}${move}${del(id)}</div></td></tr>`;
   };
 }
 

@@ -119,18 +119,15 @@ export function guestMediaTile(
   return html`<div class="mediaTile${kind === "photo" ? " portrait" : ""}">${imageButton(value, lazyImg(value, label))}<small>${label}</small><button type="button" class="mediaDel" data-delete-guest-media="${guest.id}|${member}">✕ ${tr("মুছুন", "Delete")}</button></div>`;
 }
 
+function stripThumb(guest: DbRecord, member: GuestMediaField, title: string): Html {
+  const value = guestImage(guest, member);
+  return imageButton(value, lazyImg(value, title, "thumb"), undefined, title);
+}
+
 /** Small thumbnails of a guest's documents (and photograph when asked), each opening the preview. */
 export function guestDocsStrip(guest: DbRecord | null | undefined, withPhoto = false): Html {
   if (!guest) return html``;
-  const thumbs: Array<[GuestMediaField, string]> = [
-    ...(withPhoto ? ([["photo", "Guest"]] as Array<[GuestMediaField, string]>) : []),
-    ["idFront", "ID Front"],
-    ["idBack", "ID Back"],
-  ];
-  return html`<div class="docsStrip guestDocsStrip">${thumbs.map(([member, title]) => {
-    const value = guestImage(guest, member);
-    return imageButton(value, lazyImg(value, title, "thumb"), undefined, title);
-  })}</div>`;
+  return html`<div class="docsStrip guestDocsStrip">${withPhoto ? stripThumb(guest, "photo", "Guest") : null}${stripThumb(guest, "idFront", "ID Front")}${stripThumb(guest, "idBack", "ID Back")}</div>`;
 }
 
 function figure(value: string, caption: string): Html {

@@ -96,7 +96,6 @@ function openPass(): void {
 function closeLedgerPass(): void {
   passOpen = false;
   passIndex = null;
-  nightsSeen = new Map();
 }
 
 /** Drops the index after a change; the next read inside the pass builds it again from the records. */
@@ -147,13 +146,20 @@ export function totalFromParts(nightCount: number, rate: number, discount: numbe
   return Math.max(0, nightCount * rate - discount + sums.service + sums.parking + sums.food);
 }
 
-// Stays share their days: within a pass, each arrival and departure pair is counted once.
-let nightsSeen = new Map<unknown, Map<unknown, number>>();
+// Stays share their days: each arrival and departure pair is counted once. Nights depend on the two day
+// texts alone, so the count stays valid across drawings; the store is emptied should it ever grow large.
+const NIGHTS_KEPT = 100_000;
+let nightsSeen = new Map<string, Map<string, number>>();
+let nightsKept = 0;
 
 function stayNights(checkIn: unknown, checkOut: unknown): number {
-  if (!passOpen) return nights(checkIn, checkOut);
+  if (typeof checkIn !== "string" || typeof checkOut !== "string") return nights(checkIn, checkOut);
   let byDeparture = nightsSeen.get(checkIn);
   if (!byDeparture) {
+    if (nightsKept >= NIGHTS_KEPT) {
+      nightsSeen = new Map();
+      nightsKept = 0;
+    }
     byDeparture = new Map();
     nightsSeen.set(checkIn, byDeparture);
   }
@@ -161,17 +167,23 @@ function stayNights(checkIn: unknown, checkOut: unknown): number {
   if (count === undefined) {
     count = nights(checkIn, checkOut);
     byDeparture.set(checkOut, count);
+    nightsKept++;
   }
   return count;
 }
 
-export function bookingTotal(booking: DbRecord): number {
+/** The booking's total with its linked sums already at hand (a page row reads them once for total and paid). */
+export function bookingTotalWith(booking: DbRecord, sums: BookingSums): number {
   return totalFromParts(
     stayNights(booking.checkIn, booking.checkOut),
     bookingRate(booking),
     num(booking.discount),
-    bookingSums(booking.id),
+    sums,
   );
+}
+
+export function bookingTotal(booking: DbRecord): number {
+  return bookingTotalWith(booking, bookingSums(booking.id));
 }
 
 /** Total less paid, never below 0. */

@@ -1,0 +1,28 @@
+// Bundled unminified into the bench page for profiling: the real page functions, run against the
+// document the application holds, so a CPU profile names every function of the page code.
+
+import { payments } from "../src/accounts/payments.ts";
+import { state } from "../src/core/state.ts";
+import type { DbDocument, Lang } from "../src/core/types.ts";
+import { bookings } from "../src/stay/bookings.ts";
+import { dashboard } from "../src/stay/dashboard.ts";
+import { withLedgerIndex } from "../src/stay/ledger.ts";
+import { reception } from "../src/stay/reception.ts";
+
+const pages: Record<string, () => { text: string }> = { bookings, payments, dashboard, reception };
+
+(window as unknown as { pageProbe: unknown }).pageProbe = {
+  /** Draws a page's markup `times` times, each inside its own ledger pass; returns each drawing's milliseconds. */
+  draw(db: DbDocument, lang: Lang, view: string, times: number): number[] {
+    state.db = db;
+    state.lang = lang;
+    const page = pages[view]!;
+    const spent: number[] = [];
+    for (let i = 0; i < times; i++) {
+      const at = performance.now();
+      withLedgerIndex(() => page().text.length);
+      spent.push(performance.now() - at);
+    }
+    return spent;
+  },
+};
