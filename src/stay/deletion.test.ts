@@ -1,25 +1,17 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { removeBookingCascade, safeDelete } from "./deletion.ts";
-import { charge, pay, stay, useDoc } from "./test-fixtures.ts";
+import { charge, pay, stay, stubMessageBoxes, useDoc } from "./test-fixtures.ts";
 
 vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
-let confirmAnswer = true;
-const confirmSpy = vi.fn((_question: string) => confirmAnswer);
-const alertSpy = vi.fn();
+const boxes = stubMessageBoxes();
 
 beforeEach(() => {
   state.lang = "en";
-  confirmAnswer = true;
-  confirmSpy.mockClear();
-  alertSpy.mockClear();
-  vi.stubGlobal("confirm", confirmSpy);
-  vi.stubGlobal("alert", alertSpy);
 });
-afterEach(() => vi.unstubAllGlobals());
 
 const unit = (no: string, status = "available"): DbRecord => ({
   id: `R-${no.replace("-", "")}`,
@@ -61,7 +53,7 @@ describe("removeBookingCascade", () => {
     expect(doc.parking.map((p) => p.bookingId)).toEqual([""]);
     expect(doc.serviceOrders).toHaveLength(2);
     expect(doc.housekeeping).toHaveLength(1);
-    expect(confirmSpy).not.toHaveBeenCalled();
+    expect(boxes.confirm).not.toHaveBeenCalled();
   });
 });
 
@@ -78,7 +70,7 @@ describe("safeDelete asks and removes what goes with the record", () => {
     linkedDoc();
     const pid = collection === "payments" ? state.db.payments[1]!.id : id;
     safeDelete(collection, pid);
-    expect(confirmSpy).toHaveBeenCalledWith(question);
+    expect(boxes.confirm).toHaveBeenCalledWith(question);
   });
 
   it.each([
@@ -94,11 +86,11 @@ describe("safeDelete asks and removes what goes with the record", () => {
       services: [{ id: "SV-0", name: "Kayak" }],
     });
     const id = { bookings: "Z", guests: "G-0", rooms: "R-Y", services: "SV-0" }[collection]!;
-    confirmAnswer = false;
+    boxes.answer = false;
     safeDelete(collection, id);
     state.lang = "bn";
     safeDelete(collection, id);
-    expect(confirmSpy.mock.calls.map((c) => c[0])).toEqual([en, bn]);
+    expect(boxes.confirm.mock.calls.map((c) => c[0])).toEqual([en, bn]);
   });
 
   it("deleting a booking removes its four linked records and frees its unit", () => {
@@ -139,7 +131,7 @@ describe("safeDelete asks and removes what goes with the record", () => {
   it("a refused confirmation changes nothing", () => {
     const doc = linkedDoc();
     const before = JSON.stringify(doc);
-    confirmAnswer = false;
+    boxes.answer = false;
     for (const [collection, id] of [
       ["bookings", "A"],
       ["guests", "G-1"],
@@ -149,7 +141,7 @@ describe("safeDelete asks and removes what goes with the record", () => {
     ] as const) {
       safeDelete(collection, id);
     }
-    expect(confirmSpy).toHaveBeenCalledTimes(5);
+    expect(boxes.confirm).toHaveBeenCalledTimes(5);
     expect(JSON.stringify(doc)).toBe(before);
   });
 
@@ -162,7 +154,7 @@ describe("safeDelete asks and removes what goes with the record", () => {
     const doc = linkedDoc();
     const before = JSON.stringify(doc);
     safeDelete(collection, id);
-    expect(confirmSpy).not.toHaveBeenCalled();
+    expect(boxes.confirm).not.toHaveBeenCalled();
     expect(JSON.stringify(doc)).toBe(before);
   });
 });
@@ -172,17 +164,17 @@ describe("single charges and payments", () => {
     const doc = linkedDoc();
     doc.payments.push(pay("A", 3420 - 700)); // A: 3000 + 120 + 300 = 3420, now fully paid
     safeDelete("foodOrders", doc.foodOrders[0]!.id);
-    expect(alertSpy).toHaveBeenCalledWith(
+    expect(boxes.alert).toHaveBeenCalledWith(
       "This change would make booking A total lower than amount already paid. Adjust payments first.",
     );
-    expect(confirmSpy).not.toHaveBeenCalled();
+    expect(boxes.confirm).not.toHaveBeenCalled();
     expect(doc.foodOrders).toHaveLength(1);
   });
 
   it("deletes a food order of a booking with enough due left after confirmation", () => {
     const doc = linkedDoc();
     safeDelete("foodOrders", doc.foodOrders[0]!.id);
-    expect(confirmSpy).toHaveBeenCalledWith("Permanently delete this record?");
+    expect(boxes.confirm).toHaveBeenCalledWith("Permanently delete this record?");
     expect(doc.foodOrders).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { modal } from "../core/modal.ts";
 import { bindActions, registerFeature } from "../core/registry.ts";
 import { render } from "../core/render.ts";
@@ -9,27 +9,19 @@ import { guestGalleryItems } from "./guest-detail.ts";
 import { editGuest, formGuest } from "./guest-forms.ts";
 import { guestById, guestForBooking, guestInfoPanel, guestPhoto } from "./guest-views.ts";
 import { deleteGuestMedia, guestsFeature, renameGuestCopies } from "./guests.ts";
-import { stay, useDoc } from "./test-fixtures.ts";
+import { stay, stubMessageBoxes, useDoc } from "./test-fixtures.ts";
 
 vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
-let confirmAnswer = true;
-const confirmSpy = vi.fn((_q: string) => confirmAnswer);
-const alertSpy = vi.fn();
+const boxes = stubMessageBoxes();
 
 registerFeature(guestsFeature);
 
 beforeEach(() => {
   state.lang = "en";
   state.view = "guests";
-  confirmAnswer = true;
-  confirmSpy.mockClear();
-  alertSpy.mockClear();
-  vi.stubGlobal("confirm", confirmSpy);
-  vi.stubGlobal("alert", alertSpy);
   document.body.innerHTML = '<nav id="nav"></nav><main id="main"></main><div id="modalRoot"></div>';
 });
-afterEach(() => vi.unstubAllGlobals());
 
 const guest = (id: string, extra: Partial<DbRecord> = {}): DbRecord => ({
   id,
@@ -92,7 +84,7 @@ describe("deleteGuestMedia", () => {
   ])("empties %s after confirmation and sets its flag", (member, question, flag) => {
     const doc = useDoc({ guests: [guest("G-1")] });
     deleteGuestMedia(`G-1|${member}`);
-    expect(confirmSpy).toHaveBeenCalledWith(question);
+    expect(boxes.confirm).toHaveBeenCalledWith(question);
     expect(doc.guests[0]![member]).toBe("");
     expect(doc.guests[0]![flag]).toBe(true);
   });
@@ -100,7 +92,7 @@ describe("deleteGuestMedia", () => {
   it.each([["G-1|photo"], ["G-9|photo"], ["G-1|extraDocs"], ["G-1|name"], ["G-1"]])(
     "changes nothing for %s when refused or not a guest picture",
     (value) => {
-      confirmAnswer = false;
+      boxes.answer = false;
       const doc = useDoc({ guests: [guest("G-1")] });
       const before = structuredClone(doc.guests);
       deleteGuestMedia(value);
@@ -117,7 +109,7 @@ describe("deleteGuestMedia", () => {
     card.onclick = outer;
     document.querySelector<HTMLElement>('[data-delete-guest-media="G-1|idFront"]')!.click();
     expect(outer).not.toHaveBeenCalled();
-    expect(confirmSpy).toHaveBeenCalledTimes(1);
+    expect(boxes.confirm).toHaveBeenCalledTimes(1);
     expect(doc.guests[0]!.idFront).toBe("");
     expect(document.querySelector('.guest-card [data-image="assets/nid-front.svg"]')).not.toBeNull();
   });
@@ -181,7 +173,7 @@ describe("add form", () => {
     setValue("guestIdNo", idNo);
     document.getElementById("saveGuest")!.click();
     await settle();
-    expect(alertSpy).toHaveBeenCalledWith("Enter name, phone and ID number");
+    expect(boxes.alert).toHaveBeenCalledWith("Enter name, phone and ID number");
     expect(doc.guests).toHaveLength(0);
     expect(dialogTitle()).toBe("New Guest & Identity Documents");
   });
@@ -276,7 +268,7 @@ describe("edit form", () => {
     setValue("guestNote", "changed");
     document.getElementById("saveEdit")!.click();
     await settle();
-    expect(alertSpy).toHaveBeenCalledWith("Enter name, phone and ID number");
+    expect(boxes.alert).toHaveBeenCalledWith("Enter name, phone and ID number");
     expect(doc).toEqual(before);
   });
 });

@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, vi } from "vitest";
 import { state } from "../core/state.ts";
 import { COLLECTIONS, type DbDocument, type DbRecord, type Settings } from "../core/types.ts";
 
@@ -50,3 +51,17 @@ export const charge = (prefix: string, bookingId: string, amount: unknown, extra
     status: "pending",
     ...extra,
   }) as DbRecord;
+
+/** Stands in for the browser's message boxes in every test of the file; `answer` is what the next confirmation gives. */
+export function stubMessageBoxes() {
+  const boxes = { answer: true, confirm: vi.fn((_question: string) => boxes.answer), alert: vi.fn() };
+  beforeEach(() => {
+    boxes.answer = true;
+    boxes.confirm.mockClear();
+    boxes.alert.mockClear();
+    vi.stubGlobal("confirm", boxes.confirm);
+    vi.stubGlobal("alert", boxes.alert);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+  return boxes;
+}
