@@ -1,18 +1,11 @@
 import { statusLabel } from "../core/blocks.ts";
 import { type Html, html } from "../core/html.ts";
 import { modal } from "../core/modal.ts";
+import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { bookingById, money, tr } from "../core/util.ts";
 import { guestById, guestIdBack, guestIdFront, guestPhoto, lazyImg, previewButton } from "./guest-views.ts";
-import {
-  bookingDue,
-  bookingTotal,
-  foodTotalForBooking,
-  paidFor,
-  parkingTotalForBooking,
-  serviceTotalForBooking,
-  withLedgerIndex,
-} from "./ledger.ts";
+import { type BookingSums, bookingTotalWith, scanBookingSums } from "./ledger.ts";
 
 const line = (label: string, value: Html | string) => html`<p>${label}: ${value}</p>`;
 
@@ -38,15 +31,16 @@ ${
 </section>`;
 }
 
-function billPanel(b: DbRecord, guest: DbRecord | undefined): Html {
+function billPanel(b: DbRecord, guest: DbRecord | undefined, sums: BookingSums): Html {
   const amount = (label: string, value: number) => line(label, html`<b>${money(value)}</b>`);
+  const total = bookingTotalWith(b, sums);
   return html`<section class="panel">
-${amount(tr("রুম ভাড়া + সেবা + ফুড + পার্কিং", "Room + services + food + parking"), bookingTotal(b))}
-${amount(tr("রিসোর্ট সেবা", "Resort services"), serviceTotalForBooking(b.id))}
-${amount(tr("ফুড", "Food"), foodTotalForBooking(b.id))}
-${amount(tr("পার্কিং", "Parking"), parkingTotalForBooking(b.id))}
-${amount(tr("আদায়", "Paid"), paidFor(b.id))}
-${amount(tr("বাকি", "Due"), bookingDue(b))}
+${amount(tr("রুম ভাড়া + সেবা + ফুড + পার্কিং", "Room + services + food + parking"), total)}
+${amount(tr("রিসোর্ট সেবা", "Resort services"), sums.service)}
+${amount(tr("ফুড", "Food"), sums.food)}
+${amount(tr("পার্কিং", "Parking"), sums.parking)}
+${amount(tr("আদায়", "Paid"), sums.paid)}
+${amount(tr("বাকি", "Due"), Math.max(0, total - sums.paid))}
 ${
   guest
     ? html`<div class="mediaTiles">${wideTile(guestPhoto(guest), tr("বোর্ডার ছবি", "Guest photo"))}${wideTile(guestIdFront(guest), tr("আইডি সামনে", "ID front"))}${wideTile(guestIdBack(guest), tr("আইডি পেছনে", "ID back"))}</div>`
@@ -62,7 +56,7 @@ export function bookingDetail(id: string): void {
   const guest = guestById(booking.guestId);
   modal(
     tr("বুকিং বিস্তারিত", "Booking Details"),
-    // One pass over the linked records for all six figures.
-    withLedgerIndex(() => html`<div class="grid2">${stayPanel(booking, guest)}${billPanel(booking, guest)}</div>`),
+    // One scan of the linked records gives all six figures; an index of every booking would cost more.
+    html`<div class="grid2">${stayPanel(booking, guest)}${billPanel(booking, guest, scanBookingSums(state.db, booking.id))}</div>`,
   );
 }

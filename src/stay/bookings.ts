@@ -1,15 +1,16 @@
-import { addBtn, badge, delBtn, editBtn, table } from "../core/blocks.ts";
-import { esc, type Html, html, raw } from "../core/html.ts";
+import { addBtn, badge, delBtn, editBtn } from "../core/blocks.ts";
+import { esc, type Html, html } from "../core/html.ts";
+import { longTable, rowWriter } from "../core/long-table.ts";
 import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
 import { render, renderNav } from "../core/render.ts";
+import { memo, moneyMemo, pieceStamp, stamp } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { save } from "../core/user-data.ts";
 import { bookingById, str, today, tr, uid } from "../core/util.ts";
 import { bookingDetail } from "./booking-detail.ts";
 import { editBooking, formBooking } from "./booking-forms.ts";
-import { memo, moneyMemo, stamp } from "./booking-stamp.ts";
 import { guestById, guestDocsStrip, guestImage } from "./guest-views.ts";
 import { bookingSums, bookingTotalWith } from "./ledger.ts";
 import { roomByNo, syncRoomStatus } from "./rooms.ts";
@@ -86,37 +87,68 @@ function guestCells(): (guestId: unknown) => string {
 }
 
 /**
- * The row maker of one page drawing: every button and badge is stamped from its block, every guest's
- * cell and every amount are made once, so ten thousand rows stay a quick pass of joins.
+ * The row writer of one page drawing: every button and badge is stamped from its block, every guest's
+ * cell and every amount are made once, and a row is only a list of pieces, so ten thousand rows stay a
+ * quick pass.
  */
-function bookingRows(): (b: DbRecord) => string {
+function bookingRows(): (out: string[], b: DbRecord) => void {
   const guestCell = guestCells();
   const status = memo(badge);
   const amount = moneyMemo();
-  const view = stamp(viewBookingBtn);
-  const edit = stamp((id) => editBtn("bookings", id));
-  const del = stamp((id) => delBtn("bookings", id));
-  const checkIn = stamp(checkInBtn);
-  const checkOut = stamp(checkOutBtn);
-  return (b) => {
+  // One stamp per kind of row: the buttons differ only by the status move.
+  const actions = (move?: (id: string) => Html) =>
+    pieceStamp(
+      (id) =>
+        html`<div class="row-actions">${viewBookingBtn(id)}${editBtn("bookings", id)}${move?.(id)}${delBtn("bookings", id)}</div>`,
+    );
+  const reservedActions = actions(checkInBtn);
+  const inHouseActions = actions(checkOutBtn);
+  const otherActions = actions();
+  return (out, b) => {
     const id = esc(b.id);
-    const move = b.status === "reserved" ? checkIn(id) : b.status === "checkedin" ? checkOut(id) : "";
     // One look-up of the linked sums serves both the total and the paid amount.
     const sums = bookingSums(b.id);
-    return `<tr><td><b>${id}</b></td><td><b>${esc(b.guest)}</b><br><small>${esc(b.phone)}</small>${guestCell(b.guestId)}</td><td>${esc(b.room)}</td><td>${esc(b.checkIn)}</td><td>${esc(b.checkOut)}</td><td>${status(b.status)}</td><td>${amount(bookingTotalWith(b, sums))}</td><td>${amount(sums.paid)}</td><td><div class="row-actions">${view(id)}${edit(id)}${move}${del(id)}</div></td></tr>`;
+    out.push(
+      "<tr><td><b>",
+      id,
+      "</b></td><td><b>",
+      esc(b.guest),
+      "</b><br><small>",
+      esc(b.phone),
+      "</small>",
+      guestCell(b.guestId),
+      "</td><td>",
+      esc(b.room),
+      "</td><td>",
+      esc(b.checkIn),
+      "</td><td>",
+      esc(b.checkOut),
+      "</td><td>",
+      status(b.status),
+      "</td><td>",
+      amount(bookingTotalWith(b, sums)),
+      "</td><td>",
+      amount(sums.paid),
+      "</td><td>",
+    );
+    const rowActions =
+      b.status === "reserved" ? reservedActions : b.status === "checkedin" ? inHouseActions : otherActions;
+    rowActions(out, id);
+    out.push("</td></tr>");
   };
 }
 
 /** The bookings page: every booking, latest arrival first, with its total and paid amount. */
 export function bookings(): Html {
-  const sorted = byArrivalLatestFirst(state.db.bookings);
   const row = bookingRows();
-  // Appending keeps the markup a rope of pieces; the browser flattens it once when it parses the page.
-  let markup = "";
-  for (const b of sorted) markup += row(b);
-  const rows = sorted.length ? [raw(markup)] : [];
+  const rows = rowWriter();
+  for (const b of byArrivalLatestFirst(state.db.bookings)) {
+    row(rows.out, b);
+    rows.endRow();
+  }
   return html`${pageHead("bookings", addBtn("booking", tr("নতুন বুকিং", "New booking")))}
-${table(
+${longTable(
+  "bookings",
   [
     tr("আইডি", "ID"),
     tr("অতিথি", "Guest"),
@@ -128,7 +160,7 @@ ${table(
     tr("আদায়", "Paid"),
     tr("কার্যক্রম", "Action"),
   ],
-  rows,
+  rows.chunks(),
 )}`;
 }
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { delBtn, editBtn } from "../core/blocks.ts";
-import { esc, html } from "../core/html.ts";
-import { state } from "../core/state.ts";
-import { money } from "../core/util.ts";
-import { moneyMemo, stamp } from "./booking-stamp.ts";
-import { checkInBtn, guestButtons } from "./bookings.ts";
+import { checkInBtn, guestButtons } from "../stay/bookings.ts";
+import { delBtn, editBtn } from "./blocks.ts";
+import { esc, html } from "./html.ts";
+import { moneyMemo, pieceStamp, stamp } from "./stamps.ts";
+import { state } from "./state.ts";
+import { money } from "./util.ts";
 
 describe("stamped blocks give the block's own markup", () => {
   const blocks = {
@@ -18,8 +18,12 @@ describe("stamped blocks give the block's own markup", () => {
   it.each(Object.keys(blocks))("%s", (name) => {
     const block = blocks[name as keyof typeof blocks];
     const stamped = stamp(block);
+    const pieces = pieceStamp(block);
     for (const id of ["B-001", 'x" onclick="alert(1)', "<b>&amp;</b>", ""]) {
       expect(stamped(esc(id))).toBe(block(id).text);
+      const out = ["<td>"];
+      pieces(out, esc(id));
+      expect(out.join("")).toBe(`<td>${block(id).text}`);
     }
   });
 });

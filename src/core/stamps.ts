@@ -1,5 +1,5 @@
-import { esc, type Html } from "../core/html.ts";
-import { money } from "../core/util.ts";
+import { esc, type Html } from "./html.ts";
+import { money } from "./util.ts";
 
 // A character that escaping leaves alone and that no markup of ours contains.
 const MARK = "\uE000";
@@ -52,5 +52,24 @@ export function memo<K>(make: (key: K) => Html): (key: K) => string {
       seen.set(key, text);
     }
     return text;
+  };
+}
+
+/**
+ * A stamp that writes its pieces into a row's piece list instead of joining them: a long register then
+ * makes no string per cell at all, only one flat string per chunk of rows.
+ */
+export function pieceStamp(block: (value: string) => Html): (out: string[], escaped: string) => void {
+  const parts = block(MARK).text.split(MARK);
+  const [first, ...rest] = parts as [string, ...string[]];
+  if (rest.length === 1) {
+    const after = rest[0]!;
+    return (out, escaped) => {
+      out.push(first, escaped, after);
+    };
+  }
+  return (out, escaped) => {
+    out.push(first);
+    for (const piece of rest) out.push(escaped, piece);
   };
 }
