@@ -28,7 +28,8 @@ export function launchBrowser(): Promise<Browser> {
       "--no-first-run",
       "--disable-background-networking",
       "--disable-component-update",
-      "--js-flags=--expose-gc",
+      // BENCH_TRACE_GC=1 with DEBUG=pw:browser prints V8's collection log, to see which drawing a pause fell into.
+      process.env.BENCH_TRACE_GC ? "--js-flags=--expose-gc --trace-gc" : "--js-flags=--expose-gc",
     ],
   });
 }
@@ -183,6 +184,8 @@ export async function measurePage(
     const { ownMs, redrawMs } = await measureRender(page);
     samples.push({ ownMs, redrawMs, floorMs });
   }
+  // BENCH_SAMPLES=1 prints every own-time sample: a collection falling into one drawing shows as an outlier.
+  if (process.env.BENCH_SAMPLES) console.log(samples.map((s) => s.ownMs.toFixed(1)).join(" "));
   const markup = await measureMarkup(page);
   const own = median(samples.map((s) => s.ownMs));
   const redraw = median(samples.map((s) => s.redrawMs));

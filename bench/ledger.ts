@@ -19,7 +19,7 @@ const listed = (name: string) => process.env[name]?.split(",").filter(Boolean);
 const PAGES = listed("BENCH_PAGES") ?? ["bookings", "payments", "dashboard", "reception", "detail", "ledger"];
 const SCALES = (listed("BENCH_SCALES") ?? ["1", "2"]).map(Number);
 // Long pages take seconds per drawing, so they get fewer runs; the small ones more, as their figures are noisy.
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SMALL_RUNS = 9;
 const LONG_PAGES: readonly string[] = ["bookings", "payments"];
 
