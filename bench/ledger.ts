@@ -6,6 +6,7 @@ import {
   loadDocument,
   measureNavigation,
   measurePage,
+  measureRender,
   median,
   ms,
   openApp,
@@ -24,6 +25,22 @@ const SMALL_RUNS = 9;
 const LONG_PAGES: readonly string[] = ["bookings", "payments"];
 
 type Sampled = "ownMs" | "redrawMs" | "floorMs" | "markupChars";
+
+// One typical change before a drawing of a long page: the drawing then builds again only what changed.
+const CHANGES: Record<string, { label: string; script: string }> = {
+  bookings: {
+    label: "one stay edited",
+    script: `const core = window.ResortCore;
+      window.benchStay ??= core.db.bookings.reduce((a, b) => (b.checkIn > a.checkIn ? b : a));
+      window.benchStay.discount = (Number(window.benchStay.discount) || 0) ^ 1;`,
+  },
+  payments: {
+    label: "a payment added or removed",
+    script: `const list = window.ResortCore.db.payments;
+      if (window.benchPaid) list.pop(); else list.push({ ...list[list.length - 1], id: "P-bench" });
+      window.benchPaid = !window.benchPaid;`,
+  },
+};
 type Figures = Pick<RenderFigures, Sampled> & Partial<Pick<RenderFigures, "coldOwnMs" | "coldRedrawMs">>;
 
 async function probeSource(): Promise<string> {
@@ -114,6 +131,14 @@ export async function benchLedger(browser: Browser, url: string): Promise<BenchR
       const f = await measurePage(page, LONG_PAGES.includes(view) ? RUNS : SMALL_RUNS, first);
       keep(view, f);
       rows.push(...pageRows(scenario, view, f, scale));
+      const change = CHANGES[view];
+      if (change) {
+        const samples: number[] = [];
+        for (let i = 0; i < RUNS; i++) {
+          samples.push((await measureRender(page, `${change.script} window.ResortCore.render();`)).ownMs);
+        }
+        rows.push({ scenario, figure: `${view} own after ${change.label}`, value: ms(median(samples)) });
+      }
     }
     if (PAGES.includes("detail")) {
       await showPage(page, "bookings");

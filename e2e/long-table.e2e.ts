@@ -37,7 +37,8 @@ test.describe("a long register", () => {
   test("keeps every row on the page in chunks whose columns line up with the head", async ({ page }) => {
     await expect(page.locator("#main [data-viewbooking]")).toHaveCount(253);
     await expect(page.locator("#main .rowchunk")).toHaveCount(3);
-    await expect(page.locator("#main .rowchunk").last().locator("tr")).toHaveCount(53);
+    // Chunks are counted from the bottom, so the odd rows stand in the first one.
+    await expect(page.locator("#main .rowchunk").first().locator("tr")).toHaveCount(53);
     const last = page.locator('#main tr:has([data-viewbooking="B-L250"])');
     await last.scrollIntoViewIfNeeded();
     const heads = await page

@@ -17,9 +17,11 @@ export function payments(): Html {
   const receipt = pieceStamp(receiptBtn);
   const edit = pieceStamp((id) => editBtn("payments", id));
   const del = pieceStamp((id) => delBtn("payments", id));
-  const rows = rowWriter();
-  const out = rows.out;
   const list = state.db.payments;
+  let count = 0;
+  for (const p of list) if (p) count++;
+  const rows = rowWriter("payments", count);
+  const out = rows.out;
   for (let i = list.length - 1; i >= 0; i--) {
     const p = list[i];
     if (!p) continue;

@@ -3,7 +3,7 @@ import { CHUNK_ROWS, longTable, rowWriter } from "./long-table.ts";
 import { state } from "./state.ts";
 
 function written(count: number): string[] {
-  const rows = rowWriter();
+  const rows = rowWriter("test", count);
   for (let i = 0; i < count; i++) {
     rows.out.push("<tr><td>", String(i), "</td></tr>");
     rows.endRow();
@@ -17,9 +17,9 @@ describe("long registers", () => {
   it.each([
     [1, [1]],
     [CHUNK_ROWS, [CHUNK_ROWS]],
-    [CHUNK_ROWS + 1, [CHUNK_ROWS, 1]],
-    [2 * CHUNK_ROWS + 50, [CHUNK_ROWS, CHUNK_ROWS, 50]],
-  ])("%i rows make chunks of %j, every row once and in order", (count, sizes) => {
+    [CHUNK_ROWS + 1, [1, CHUNK_ROWS]],
+    [2 * CHUNK_ROWS + 50, [50, CHUNK_ROWS, CHUNK_ROWS]],
+  ])("%i rows make chunks of %j, counted from the bottom, every row once and in order", (count, sizes) => {
     const chunks = written(count);
     expect(chunks.map((c) => cellsOf(c).length)).toEqual(sizes);
     const markup = longTable("bookings", ["A", "B"], chunks).text;

@@ -1,38 +1,71 @@
 import { table } from "./blocks.ts";
 import { type Html, html, raw } from "./html.ts";
+import { beforeRender } from "./render.ts";
+import { state } from "./state.ts";
 
 /** Rows per chunk of a long register; even, so the row stripes run on across chunks. */
 export const CHUNK_ROWS = 100;
 
-/** Gathers a register's rows as pieces; every CHUNK_ROWS rows are joined into one flat string. */
+/** Gathers a register's rows as pieces; every chunk of rows is joined into one flat string. */
 export interface RowWriter {
-  /** The pieces of the rows being gathered; a row pushes its markup here, then calls `endRow`. */
+  /** The pieces of the chunk being gathered; a row pushes its markup here, then calls `endRow`. */
   readonly out: string[];
   endRow(): void;
-  /** The joined chunks, the last one possibly shorter. */
+  /** The joined chunks, top to bottom. */
   chunks(): string[];
 }
 
-export function rowWriter(): RowWriter {
+interface DrawnChunk {
+  pieces: string[];
+  text: string;
+}
+
+// The chunks of the register last drawn, kept while its page stays current: a chunk whose pieces are
+// all the same as last time is the same string, so a redraw after one change joins only the chunks that
+// changed instead of building megabytes of markup again.
+let drawn: { view: string; name: string; chunks: DrawnChunk[] } | null = null;
+
+beforeRender(() => {
+  if (drawn && drawn.view !== state.view) drawn = null;
+});
+
+const samePieces = (a: readonly string[], b: readonly string[]) => {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+};
+
+/**
+ * A writer for `total` rows of the register `name`. Chunks are counted from the bottom (the top one
+ * takes the odd rows), so a row added at the top, where new entries of a latest-first list go, leaves
+ * every other chunk as it was.
+ */
+export function rowWriter(name: string, total: number): RowWriter {
+  const before = drawn?.name === name ? drawn.chunks : [];
+  const chunkCount = Math.ceil(total / CHUNK_ROWS);
+  const made: DrawnChunk[] = [];
   const out: string[] = [];
-  const done: string[] = [];
   let rows = 0;
-  // Joining a hundred rows at a time keeps the heap free of the many small strings concatenation would
-  // leave alive until the page is parsed, which the young-generation collector would copy again and again.
+  let target = total % CHUNK_ROWS || CHUNK_ROWS;
+  // Joining a chunk at a time keeps the heap free of the many small strings concatenation would leave
+  // alive until the page is parsed, which the young-generation collector would copy again and again.
   const flush = () => {
-    done.push(out.join(""));
+    const old = before[before.length - (chunkCount - made.length)];
+    made.push(old && samePieces(old.pieces, out) ? old : { pieces: out.slice(), text: out.join("") });
     out.length = 0;
     rows = 0;
+    target = CHUNK_ROWS;
   };
   return {
     out,
     endRow() {
       rows++;
-      if (rows === CHUNK_ROWS) flush();
+      if (rows === target) flush();
     },
     chunks() {
       if (rows) flush();
-      return done;
+      drawn = { view: state.view, name, chunks: made };
+      return made.map((chunk) => chunk.text);
     },
   };
 }

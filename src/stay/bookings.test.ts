@@ -91,6 +91,43 @@ describe("bookings page rows", () => {
   });
 });
 
+describe("redrawing a long bookings page", () => {
+  const allRows = (markup: string) => [...markup.matchAll(/<tbody>([\s\S]*?)<\/tbody>/g)].map((m) => m[1]).join("");
+  const expected = () =>
+    byArrivalLatestFirst(state.db.bookings)
+      .map((b) => plainRow(b).text)
+      .join("");
+
+  it("gives every row as it now stands after each kind of change", () => {
+    state.lang = "bn";
+    const day = (i: number) => new Date(Date.UTC(2025, 0, 1 + i)).toISOString().slice(0, 10);
+    const list = Array.from({ length: 250 }, (_, i) =>
+      stay(`B-${i}`, 2, 1000 + i, { guestId: `G-${i % 7}`, checkIn: day(i), checkOut: day(i + 2) }),
+    );
+    const doc = useDoc({
+      guests: Array.from({ length: 7 }, (_, i) => guest(`G-${i}`)),
+      bookings: list,
+      payments: [pay("B-3", 500)],
+    });
+    const changes: [string, () => void][] = [
+      ["nothing", () => {}],
+      ["a check-in in the middle", () => (list[120]!.status = "checkedin")],
+      [
+        "a new stay at the top",
+        () => doc.bookings.push(stay("B-new", 1, 900, { checkIn: day(400), checkOut: day(401) })),
+      ],
+      ["a payment for a stay at the bottom", () => doc.payments.push(pay("B-1", 700))],
+      ["a stay deleted in the middle", () => doc.bookings.splice(60, 1)],
+      ["a guest given new pictures", () => Object.assign(doc.guests[3]!, { idFront: PNG_A })],
+      ["the language", () => (state.lang = "en")],
+    ];
+    for (const [name, change] of changes) {
+      change();
+      expect(allRows(withLedgerIndex(() => bookings().text)), name).toBe(expected());
+    }
+  });
+});
+
 describe("byArrivalLatestFirst", () => {
   it.each([
     ["distinct days", ["2026-01-02", "2026-03-01", "2025-12-31"], [1, 0, 2]],

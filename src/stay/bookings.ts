@@ -141,8 +141,9 @@ function bookingRows(): (out: string[], b: DbRecord) => void {
 /** The bookings page: every booking, latest arrival first, with its total and paid amount. */
 export function bookings(): Html {
   const row = bookingRows();
-  const rows = rowWriter();
-  for (const b of byArrivalLatestFirst(state.db.bookings)) {
+  const sorted = byArrivalLatestFirst(state.db.bookings);
+  const rows = rowWriter("bookings", sorted.length);
+  for (const b of sorted) {
     row(rows.out, b);
     rows.endRow();
   }
