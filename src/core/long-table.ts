@@ -23,10 +23,10 @@ interface DrawnChunk {
 // The chunks of the register last drawn, kept while its page stays current: a chunk whose pieces are
 // all the same as last time is the same string, so a redraw after one change joins only the chunks that
 // changed instead of building megabytes of markup again.
-let drawn: { view: string; name: string; chunks: DrawnChunk[] } | null = null;
+let drawn: { db: object; view: string; name: string; chunks: DrawnChunk[] } | null = null;
 
 beforeRender(() => {
-  if (drawn && drawn.view !== state.view) drawn = null;
+  if (drawn && (drawn.view !== state.view || drawn.db !== state.db)) drawn = null;
 });
 
 const samePieces = (a: readonly string[], b: readonly string[]) => {
@@ -41,7 +41,7 @@ const samePieces = (a: readonly string[], b: readonly string[]) => {
  * every other chunk as it was.
  */
 export function rowWriter(name: string, total: number): RowWriter {
-  const before = drawn?.name === name ? drawn.chunks : [];
+  const before = drawn?.name === name && drawn.db === state.db ? drawn.chunks : [];
   const chunkCount = Math.ceil(total / CHUNK_ROWS);
   const made: DrawnChunk[] = [];
   const out: string[] = [];
@@ -64,7 +64,7 @@ export function rowWriter(name: string, total: number): RowWriter {
     },
     chunks() {
       if (rows) flush();
-      drawn = { view: state.view, name, chunks: made };
+      drawn = { db: state.db, view: state.view, name, chunks: made };
       return made.map((chunk) => chunk.text);
     },
   };
