@@ -5,7 +5,7 @@ import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { bookingById, money, tr } from "../core/util.ts";
 import { guestById, guestIdBack, guestIdFront, guestPhoto, lazyImg, previewButton } from "./guest-views.ts";
-import { type BookingSums, bookingTotalWith, scanBookingSums } from "./ledger.ts";
+import { type BookingSums, bookingTotalWith, dueOf, scanBookingSums } from "./ledger.ts";
 
 const line = (label: string, value: Html | string) => html`<p>${label}: ${value}</p>`;
 
@@ -40,7 +40,7 @@ ${amount(tr("রিসোর্ট সেবা", "Resort services"), sums.servi
 ${amount(tr("ফুড", "Food"), sums.food)}
 ${amount(tr("পার্কিং", "Parking"), sums.parking)}
 ${amount(tr("আদায়", "Paid"), sums.paid)}
-${amount(tr("বাকি", "Due"), Math.max(0, total - sums.paid))}
+${amount(tr("বাকি", "Due"), dueOf(total, sums.paid))}
 ${
   guest
     ? html`<div class="mediaTiles">${wideTile(guestPhoto(guest), tr("বোর্ডার ছবি", "Guest photo"))}${wideTile(guestIdFront(guest), tr("আইডি সামনে", "ID front"))}${wideTile(guestIdBack(guest), tr("আইডি পেছনে", "ID back"))}</div>`

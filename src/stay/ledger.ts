@@ -187,8 +187,10 @@ export function bookingTotal(booking: DbRecord): number {
 }
 
 /** Total less paid, never below 0. */
+export const dueOf = (total: number, paid: number): number => Math.max(0, total - paid);
+
 export function bookingDue(booking: DbRecord): number {
-  return Math.max(0, bookingTotal(booking) - paidFor(booking.id));
+  return dueOf(bookingTotal(booking), paidFor(booking.id));
 }
 
 /** The payment that stands for a booking's advance, or nothing. */
