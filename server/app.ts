@@ -38,6 +38,9 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     trustProxy: opts.trustProxy ?? false,
     bodyLimit,
     return503OnClosing: true,
+    // A socket the browser opened ahead of a request (a preconnect) is not idle to Node and would hold
+    // the shutdown until its five-minute request timeout; closing is a restart, so every socket goes.
+    forceCloseConnections: true,
   });
   const db = openDatabase(opts.dataDir);
   app.addHook("onClose", async () => db.close());

@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
@@ -71,4 +72,20 @@ describe("serving the application root", () => {
     expect(reply.headers["content-type"]).toMatch(/^application\/json/);
     expect(reply.statusCode).toBeGreaterThanOrEqual(400);
   });
+});
+
+describe("shutting down", () => {
+  it("is not held up by a socket opened ahead of its first request", async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), "ellowmere-close-"));
+    const server = await buildApp({ dataDir, scryptN: 1024 });
+    const address = new URL(await server.listen({ host: "127.0.0.1", port: 0 }));
+    const socket = connect(Number(address.port), address.hostname);
+    const ended = new Promise<void>((resolve) => socket.on("close", () => resolve()));
+    socket.on("error", () => {});
+    await new Promise((resolve) => socket.on("connect", resolve));
+    // Without forced closing this waits for the socket's request timeout, minutes away.
+    await server.close();
+    await ended;
+    rmSync(dataDir, { recursive: true, force: true });
+  }, 5000);
 });
