@@ -2,11 +2,11 @@
 // document the application holds, so a CPU profile names every function of the page code.
 
 import { payments } from "../src/accounts/payments.ts";
+import { withPass } from "../src/core/pass-cache.ts";
 import { state } from "../src/core/state.ts";
 import type { DbDocument, Lang } from "../src/core/types.ts";
 import { bookings } from "../src/stay/bookings.ts";
 import { dashboard } from "../src/stay/dashboard.ts";
-import { withLedgerIndex } from "../src/stay/ledger.ts";
 import { reception } from "../src/stay/reception.ts";
 
 const pages: Record<string, () => { text: string }> = { bookings, payments, dashboard, reception };
@@ -20,7 +20,7 @@ const pages: Record<string, () => { text: string }> = { bookings, payments, dash
     const spent: number[] = [];
     for (let i = 0; i < times; i++) {
       const at = performance.now();
-      withLedgerIndex(() => page().text.length);
+      withPass(() => page().text.length);
       spent.push(performance.now() - at);
     }
     return spent;

@@ -1,13 +1,12 @@
 import { addBtn, delBtn, editBtn, table } from "../core/blocks.ts";
 import { type Html, html } from "../core/html.ts";
-import { bindFormFoot, closeModal, field, formFoot, input, modal, readNumber, readText } from "../core/modal.ts";
+import { field, input, openForm, readNumber, readText } from "../core/modal.ts";
 import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
-import { render } from "../core/render.ts";
+import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
-import { save } from "../core/user-data.ts";
-import { money, num, today, tr, uid } from "../core/util.ts";
+import { money, num, recordById, today, tr, uid } from "../core/util.ts";
 
 /** The expense register, the latest entered first. */
 export function expenses(): Html {
@@ -58,46 +57,52 @@ export function expenseProblem(amount: number, editing: boolean): string | undef
   return amount <= 0 ? tr("টাকার পরিমাণ দিন", "Enter amount") : undefined;
 }
 
-function finish(): void {
-  save();
-  closeModal();
-  render();
-}
-
 export function formExpense(): void {
-  modal(
-    tr("খরচ যোগ করুন", "Add Expense"),
-    expenseFields({ date: today() }),
-    formFoot("saveExpense", tr("সংরক্ষণ", "Save")),
-  );
-  bindFormFoot("saveExpense", () => {
-    const entry = readExpense();
-    const problem = expenseProblem(entry.amount, false);
-    if (problem) return alert(problem);
-    state.db.expenses.push({ id: uid("E"), ...entry });
-    finish();
+  openForm({
+    title: tr("খরচ যোগ করুন", "Add Expense"),
+    body: expenseFields({ date: today() }),
+    saveId: "saveExpense",
+    saveLabel: tr("সংরক্ষণ", "Save"),
+    onSave: () => {
+      const entry = readExpense();
+      const problem = expenseProblem(entry.amount, false);
+      if (problem) return alert(problem);
+      state.db.expenses.push({ id: uid("E"), ...entry });
+      commit();
+    },
   });
 }
 
 export function editExpense(id: string): void {
-  const expense = state.db.expenses.find((e) => e && e.id === id);
+  const expense = recordById(state.db, "expenses", id);
   if (!expense) return;
-  modal(
-    tr("খরচ এডিট", "Edit Expense"),
-    expenseFields({ ...expense, amount: num(expense.amount) }, 0),
-    formFoot("saveEdit", tr("আপডেট", "Update")),
-  );
-  bindFormFoot("saveEdit", () => {
-    const entry = readExpense();
-    const problem = expenseProblem(entry.amount, true);
-    if (problem) return alert(problem);
-    Object.assign(expense, entry);
-    finish();
+  openForm({
+    title: tr("খরচ এডিট", "Edit Expense"),
+    body: expenseFields({ ...expense, amount: num(expense.amount) }, 0),
+    saveId: "saveEdit",
+    saveLabel: tr("আপডেট", "Update"),
+    onSave: () => {
+      const entry = readExpense();
+      const problem = expenseProblem(entry.amount, true);
+      if (problem) return alert(problem);
+      Object.assign(expense, entry);
+      commit();
+    },
   });
 }
 
 export const expensesFeature: Feature = {
-  views: { expenses },
+  pages: [
+    {
+      view: "expenses",
+      group: "accounts",
+      icon: "▾",
+      nav: ["খরচ", "Expenses"],
+      title: ["খরচ", "Expenses"],
+      subtitle: ["রিসোর্টের দৈনিক ও অন্যান্য খরচ", "Daily and other resort expenses"],
+      page: expenses,
+    },
+  ],
   addForms: { expense: formExpense },
   editForms: { expenses: editExpense },
 };

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
-import { paidFor } from "../stay/ledger.ts";
+import { paidFor, scanningLedger } from "../stay/ledger.ts";
 import { pay, stay, useDoc } from "../stay/test-fixtures.ts";
 import { expenseProblem } from "./expenses.ts";
 import { applyPaymentEdit, newPaymentProblem, paymentEditProblem, recordPayment } from "./payment-forms.ts";
@@ -116,7 +116,7 @@ describe("payment edit", () => {
     applyPaymentEdit(doc.payments[0]!, entry(a, 800, "বকেয়া"));
     expect(a.advance).toBe(0);
     expect(doc.payments[0]).not.toHaveProperty("source");
-    expect(paidFor("A")).toBe(800);
+    expect(paidFor(scanningLedger(state.db), "A")).toBe(800);
   });
 
   it("an ordinary payment's edit leaves the advance alone, even when typed as an advance", () => {

@@ -1,33 +1,20 @@
 import { html } from "../core/html.ts";
-import {
-  bindFormFoot,
-  type Choice,
-  closeModal,
-  field,
-  formFoot,
-  input,
-  modal,
-  readNumber,
-  readText,
-  select,
-  textChoices,
-} from "../core/modal.ts";
-import { render } from "../core/render.ts";
+import { type Choice, field, input, openForm, readNumber, readText, select, textChoices } from "../core/modal.ts";
+import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
-import { save } from "../core/user-data.ts";
-import { bookingById, money, num, today, tr, uid } from "../core/util.ts";
-import { refreshGuestPanelByBooking } from "../stay/guest-views.ts";
+import { bookingById, money, num, recordById, today, tr, uid } from "../core/util.ts";
+import { guestForBooking, refreshGuestPanel } from "../stay/guest-views.ts";
 import {
   ADVANCE_SOURCE,
   ADVANCE_TYPE,
   advancePaymentFor,
   bookingDue,
   bookingTotal,
-  dropLedgerIndex,
   exceedsLimit,
   paidFor,
 } from "../stay/ledger.ts";
+import { currentLedger } from "../stay/page-ledger.ts";
 
 export const PAYMENT_METHODS = ["নগদ", "বিকাশ", "নগদ মোবাইল", "ব্যাংক", "কার্ড"] as const;
 export const PAYMENT_TYPES = ["অগ্রিম", "বকেয়া", "পূর্ণ পরিশোধ"] as const;
@@ -55,12 +42,20 @@ ${field("payNote", tr("নোট", "Note"), input("payNote", { value: p.note }),
 </div>`;
 }
 
+/** Shows the guest of the chosen booking; also what the form runs when a dialog opened over it closes. */
+function refreshPanel(): void {
+  const choice = readText("payBooking");
+  refreshGuestPanel(
+    document.getElementById("payGuestPanel"),
+    choice ? guestForBooking(choice) : undefined,
+    PANEL_TITLE,
+  );
+}
+
 function wireGuestPanel(): void {
-  const choice = document.getElementById("payBooking") as HTMLSelectElement | null;
-  const area = document.getElementById("payGuestPanel");
-  const refresh = () => refreshGuestPanelByBooking(choice, area, PANEL_TITLE);
-  refresh();
-  if (choice) choice.onchange = refresh;
+  refreshPanel();
+  const choice = document.getElementById("payBooking");
+  if (choice) choice.onchange = refreshPanel;
 }
 
 interface PaymentInput {
@@ -88,7 +83,7 @@ const badInput = () => tr("সঠিক বুকিং ও টাকা দি�
 /** The first reason a new payment is refused, or nothing. */
 export function newPaymentProblem(booking: DbRecord | undefined, amount: number): string | undefined {
   if (!booking || amount <= 0) return badInput();
-  const due = bookingDue(booking);
+  const due = bookingDue(currentLedger(), booking);
   if (exceedsLimit(amount, due)) {
     return tr(
       `এই বুকিংয়ের বর্তমান বাকি ${money(due)}। এর বেশি পেমেন্ট নেওয়া যাবে না।`,
@@ -115,7 +110,6 @@ function paymentMembers(entry: PaymentInput & { booking: DbRecord }) {
 export function recordPayment(entry: PaymentInput & { booking: DbRecord }): DbRecord {
   const payment: DbRecord = { id: uid("P"), ...paymentMembers(entry) };
   state.db.payments.push(payment);
-  dropLedgerIndex();
   return payment;
 }
 
@@ -127,19 +121,19 @@ function savePayment(): void {
     return;
   }
   recordPayment({ ...entry, booking: entry.booking });
-  save();
-  closeModal();
-  render();
+  commit();
 }
 
 export function formPayment(): void {
   const bookings = payableBookings();
-  modal(
-    tr("পেমেন্ট গ্রহণ", "Receive Payment"),
-    paymentFields(bookings, { bookingId: bookings[0]?.value, date: today(), method: "নগদ", type: "অগ্রিম" }, true),
-    formFoot("savePayment", tr("সংরক্ষণ", "Save")),
-  );
-  bindFormFoot("savePayment", savePayment);
+  openForm({
+    title: tr("পেমেন্ট গ্রহণ", "Receive Payment"),
+    body: paymentFields(bookings, { bookingId: bookings[0]?.value, date: today(), method: "নগদ", type: "অগ্রিম" }, true),
+    saveId: "savePayment",
+    saveLabel: tr("সংরক্ষণ", "Save"),
+    onSave: savePayment,
+    onReturn: refreshPanel,
+  });
   wireGuestPanel();
 }
 
@@ -151,8 +145,9 @@ export function paymentEditProblem(
 ): string | undefined {
   if (!booking || amount <= 0) return badInput();
   const stays = payment.bookingId === booking.id;
-  const basePaid = paidFor(booking.id) - (stays ? num(payment.amount) : 0);
-  const available = Math.max(0, bookingTotal(booking) - basePaid);
+  const ledger = currentLedger();
+  const basePaid = paidFor(ledger, booking.id) - (stays ? num(payment.amount) : 0);
+  const available = Math.max(0, bookingTotal(ledger, booking) - basePaid);
   if (exceedsLimit(amount, available)) {
     return tr(
       `এই বুকিংয়ে সর্বোচ্চ ${money(available)} নেওয়া যাবে।`,
@@ -170,13 +165,13 @@ export function paymentEditProblem(
 
 function isAdvancePaymentOfItsBooking(payment: DbRecord): boolean {
   const owner = bookingById(payment.bookingId);
-  return !!owner && advancePaymentFor(owner) === payment;
+  return !!owner && advancePaymentFor(state.db, owner) === payment;
 }
 
 /** Overwrites a payment and keeps its booking's advance in step when it stood for that advance. */
 export function applyPaymentEdit(payment: DbRecord, entry: PaymentInput & { booking: DbRecord }): void {
   const owner = bookingById(payment.bookingId);
-  const wasAdvance = !!owner && advancePaymentFor(owner) === payment;
+  const wasAdvance = !!owner && advancePaymentFor(state.db, owner) === payment;
   Object.assign(payment, paymentMembers(entry));
   if (wasAdvance && owner) {
     owner.advance = 0;
@@ -187,28 +182,27 @@ export function applyPaymentEdit(payment: DbRecord, entry: PaymentInput & { book
       delete payment.source;
     }
   }
-  dropLedgerIndex();
 }
 
 export function editPayment(id: string): void {
-  const payment = state.db.payments.find((p) => p && p.id === id);
+  const payment = recordById(state.db, "payments", id);
   if (!payment) return;
-  modal(
-    tr("পেমেন্ট এডিট", "Edit Payment"),
-    paymentFields(payableBookings(payment.bookingId), { ...payment, amount: num(payment.amount) }, false),
-    formFoot("saveEdit", tr("আপডেট", "Update")),
-  );
-  bindFormFoot("saveEdit", () => {
-    const entry = readPaymentForm();
-    const problem = paymentEditProblem(payment, entry.booking, entry.amount);
-    if (problem || !entry.booking) {
-      alert(problem);
-      return;
-    }
-    applyPaymentEdit(payment, { ...entry, booking: entry.booking });
-    save();
-    closeModal();
-    render();
+  openForm({
+    title: tr("পেমেন্ট এডিট", "Edit Payment"),
+    body: paymentFields(payableBookings(payment.bookingId), { ...payment, amount: num(payment.amount) }, false),
+    saveId: "saveEdit",
+    saveLabel: tr("আপডেট", "Update"),
+    onSave: () => {
+      const entry = readPaymentForm();
+      const problem = paymentEditProblem(payment, entry.booking, entry.amount);
+      if (problem || !entry.booking) {
+        alert(problem);
+        return;
+      }
+      applyPaymentEdit(payment, { ...entry, booking: entry.booking });
+      commit();
+    },
+    onReturn: refreshPanel,
   });
   wireGuestPanel();
 }

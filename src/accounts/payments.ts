@@ -64,7 +64,20 @@ ${longTable(
 }
 
 export const paymentsFeature: Feature = {
-  views: { payments },
+  pages: [
+    {
+      view: "payments",
+      group: "accounts",
+      icon: "৳",
+      nav: ["পেমেন্ট ও রসিদ", "Payments & Receipts"],
+      title: ["পেমেন্ট ও রসিদ", "Payments & Receipts"],
+      subtitle: [
+        "অগ্রিম, বকেয়া, পূর্ণ পরিশোধ ও প্রিন্টযোগ্য রসিদ—সব হিসাব উৎস রেকর্ড থেকে স্বয়ংক্রিয়",
+        "Advance, dues and receipts—totals recalculate automatically from source records",
+      ],
+      page: payments,
+    },
+  ],
   addForms: { payment: formPayment },
   editForms: { payments: editPayment },
 };

@@ -1,46 +1,47 @@
 import { type Html, html } from "./html.ts";
 import { imageUrl } from "./image-url.ts";
-import { type ActionBinding, bindActions, isDispatched } from "./registry.ts";
+import { bindActions, enhancers } from "./registry.ts";
 import { num, tr } from "./util.ts";
 
 const root = () => document.getElementById("modalRoot");
 
-/**
- * Actions bound inside a dialog as it opens. The action table already covers dialogs, so this holds
- * only what is not in it; an entry that the table also dispatches is skipped, never run twice.
- */
-export const modalActions: ActionBinding[] = [];
+interface Lower {
+  overlay: HTMLElement;
+  focus: Element | null;
+  onReturn?: () => void;
+}
 
-/**
- * Enhancers run after the opener's own set-up and before the next user event. They wrap save
- * handlers the opener has just bound, so the order is fixed: the guest edit form, then the visitor form.
- */
-export const modalEnhancers: { guestEdit: () => void; visitorImage: () => void } = {
-  guestEdit: () => {},
-  visitorImage: () => {},
-};
+// The dialogs under the open one, bottom first. A lower dialog leaves the document while another stands
+// over it, so ids such as "saveEdit" stay unique, and comes back with its typed values intact.
+const lower: Lower[] = [];
+let topReturn: (() => void) | undefined;
 
+/** Closes the open dialog; the one it stood over comes back with its values and its focus. */
 export function closeModal(): void {
+  const el = root();
+  if (!el) return;
+  el.innerHTML = "";
+  const back = lower.pop();
+  topReturn = back?.onReturn;
+  if (!back) return;
+  el.append(back.overlay);
+  if (back.focus instanceof HTMLElement && back.overlay.contains(back.focus)) back.focus.focus();
+  back.onReturn?.();
+}
+
+/** Closes every dialog, the stacked ones too. */
+export function closeAllModals(): void {
+  lower.length = 0;
+  topReturn = undefined;
   const el = root();
   if (el) el.innerHTML = "";
 }
 
-const datasetKey = (attr: string) => attr.replace(/^data-/, "").replace(/-([a-z])/g, (_, c: string) => c.toUpperCase());
+/** Whether a dialog is open. */
+export const modalOpen = (): boolean => !!root()?.querySelector(".modalOverlay");
 
 export function bindModalCommonActions(): void {
-  const el = root();
-  if (!el) return;
   bindActions(document);
-  for (const action of modalActions) {
-    if (!action.attr || isDispatched(action.attr, action.event)) continue;
-    const key = datasetKey(action.attr);
-    for (const target of el.querySelectorAll<HTMLElement>(`[${action.attr}]`)) {
-      target[`on${action.event}`] = (event: Event) => {
-        if (action.stop) event.stopPropagation();
-        action.run(target.dataset[key] ?? "", target, event);
-      };
-    }
-  }
 }
 
 const NOT_TYPED = new Set(["file", "checkbox", "radio", "button", "submit", "reset"]);
@@ -49,10 +50,21 @@ const isTypingField = (target: EventTarget | null) => target instanceof HTMLInpu
 const FOCUSABLE =
   ".modalBody input:not([type=hidden]):not([disabled]), .modalBody select, .modalBody textarea, .modalBody button";
 
-/** Opens the one dialog over the page, replacing any dialog that is open. */
-export function modal(title: Html | string, body: Html, foot?: Html): void {
+export interface ModalOptions {
+  /** Runs when a dialog opened over this one closes, to bring what it shows up to date. */
+  onReturn?: () => void;
+}
+
+/** Opens a dialog over the page; over an open dialog it stacks, and closing it returns to that one. */
+export function modal(title: Html | string, body: Html, foot?: Html, options: ModalOptions = {}): void {
   const el = root();
   if (!el) return;
+  const open = el.querySelector<HTMLElement>(".modalOverlay");
+  if (open) {
+    lower.push({ overlay: open, focus: document.activeElement, onReturn: topReturn });
+    open.remove();
+  }
+  topReturn = options.onReturn;
   el.innerHTML = html`<div class="modalOverlay">
 <div class="modal" role="dialog" aria-modal="true" aria-labelledby="modalTitle">
 <div class="modalHead"><h3 id="modalTitle">${title}</h3><button type="button" id="modalClose" class="btn ghost small" aria-label="${tr("বন্ধ", "Close")}">✕</button></div>
@@ -78,14 +90,13 @@ ${foot ? html`<div class="modalFoot">${foot}</div>` : null}
   // Microtasks run after the opener's synchronous set-up and before any further user event.
   queueMicrotask(() => {
     if (!opened.isConnected) return;
-    modalEnhancers.guestEdit();
-    modalEnhancers.visitorImage();
+    for (const enhance of Object.values(enhancers)) enhance();
     const first = opened.querySelector<HTMLElement>(FOCUSABLE);
     (first ?? document.getElementById("modalClose"))?.focus();
   });
 }
 
-/** Opens a picture on its own; as there is one dialog, it replaces any open one. */
+/** Opens a picture on its own, over any open dialog. */
 export function showImage(source: string): void {
   modal(
     tr("ছবি দেখুন", "Image preview"),
@@ -158,4 +169,27 @@ export function bindFormFoot(saveId: string, onSave: () => void): void {
   if (cancel) cancel.onclick = closeModal;
   const saveButton = document.getElementById(saveId);
   if (saveButton) saveButton.onclick = onSave;
+}
+
+export interface FormSpec {
+  title: Html | string;
+  body: Html;
+  saveId: string;
+  saveLabel: string;
+  onSave: () => void;
+  onReturn?: () => void;
+}
+
+/** Opens a form dialog: its fields, then cancel and the save button bound to `onSave`. */
+export function openForm(form: FormSpec): void {
+  modal(form.title, form.body, formFoot(form.saveId, form.saveLabel), { onReturn: form.onReturn });
+  bindFormFoot(form.saveId, form.onSave);
+}
+
+/** Draws the open dialog's body again (after a dialog over it changed what it shows). */
+export function redrawModalBody(body: Html): void {
+  const area = root()?.querySelector(".modalBody");
+  if (!area) return;
+  area.innerHTML = body.text;
+  bindModalCommonActions();
 }

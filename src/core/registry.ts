@@ -1,10 +1,12 @@
 import type { Html } from "./html.ts";
-import { showImage } from "./modal.ts";
+import type { DbDocument, DbRecord } from "./types.ts";
 
 export type PageFn = () => Html;
 export type FormOpener = () => void;
 export type EditOpener = (id: string) => void;
 export type ActionEvent = "click" | "input" | "change" | "submit";
+/** A Bengali text and its English twin. */
+export type Pair = readonly [bn: string, en: string];
 
 /** One row of the action table: every element carrying `attr` (or the control `id`) gets `run` for `event`. */
 export interface ActionBinding {
@@ -18,19 +20,66 @@ export interface ActionBinding {
   inDialogs?: boolean;
 }
 
-/** What a subsystem contributes: its pages, add forms, edit forms and actions. */
+/** A navigation group; its entries are the pages that name it, in the order their features are listed. */
+export interface NavGroupDecl {
+  id: string;
+  icon: string;
+  label: Pair;
+}
+
+/** A page with its navigation entry, its head and its optional counter. */
+export interface PageDecl {
+  view: string;
+  group: string;
+  icon: string;
+  /** The navigation label. */
+  nav: Pair;
+  title: Pair;
+  subtitle: Pair;
+  page: PageFn;
+  /** The navigation counter over the document; 0 shows none. */
+  count?: (db: DbDocument) => number;
+}
+
+/** What deleting a record asks and does, once confirmed. */
+export interface Deletion {
+  question: string;
+  apply: (db: DbDocument) => void;
+}
+
+/** A collection's deletion rule: the deletion, or the message of the guard that refuses it. */
+export type DeletionRule = (db: DbDocument, record: DbRecord) => Deletion | string;
+
+/** What a subsystem contributes; the core merges these once at start and never names a subsystem. */
 export interface Feature {
-  views?: Record<string, PageFn>;
+  pages?: PageDecl[];
   addForms?: Record<string, FormOpener>;
   editForms?: Record<string, EditOpener>;
   actions?: ActionBinding[];
+  /** Deletion rules by collection; a collection without one deletes the record alone. */
+  deletions?: Record<string, DeletionRule>;
+  /**
+   * Run on every dialog after its opener's own set-up and before the next user event, in the order the
+   * features are listed; they may wrap save handlers the opener has just bound.
+   */
+  enhancers?: Record<string, () => void>;
+  /** Brings the records of an opened document into shape, in place. */
+  normalize?: (db: DbDocument) => void;
+  /** Work before every page drawing (defaults every drawing needs, dropping caches). */
+  beforeRender?: () => void;
 }
 
 export const views: Record<string, PageFn> = {};
+export const pages: Record<string, PageDecl> = {};
 export const addForms: Record<string, FormOpener> = {};
 export const editForms: Record<string, EditOpener> = {};
-/** The action table; the picture preview belongs to the dialog core and works on every page. */
-export const actions: ActionBinding[] = [{ attr: "data-image", event: "click", run: (value) => showImage(value) }];
+export const deletionRules: Record<string, DeletionRule> = {};
+export const enhancers: Record<string, () => void> = {};
+export const normalizers: Array<(db: DbDocument) => void> = [];
+export const renderHooks: Array<() => void> = [];
+export const navGroups: NavGroupDecl[] = [];
+/** The action table. */
+export const actions: ActionBinding[] = [];
 
 function mergeInto<T>(target: Record<string, T>, source: Record<string, T> | undefined, what: string): void {
   for (const [key, value] of Object.entries(source ?? {})) {
@@ -39,11 +88,39 @@ function mergeInto<T>(target: Record<string, T>, source: Record<string, T> | und
   }
 }
 
+const isPair = (value: unknown): value is Pair =>
+  Array.isArray(value) && value.length === 2 && value.every((t) => typeof t === "string" && t !== "");
+
+function registerPage(page: PageDecl): void {
+  const view = String(page.view ?? "");
+  if (!view) throw new Error("Page without view key");
+  if (Object.hasOwn(pages, view)) throw new Error(`Duplicate view: ${view}`);
+  if (typeof page.page !== "function") throw new Error(`Navigation entry without page: ${view}`);
+  if (!navGroups.some((g) => g.id === page.group) || !isPair(page.nav) || !page.icon) {
+    throw new Error(`Page without navigation entry: ${view}`);
+  }
+  if (!isPair(page.title) || !isPair(page.subtitle)) throw new Error(`Page without head: ${view}`);
+  pages[view] = page;
+  views[view] = page.page;
+}
+
+/** The navigation groups, set once before any feature is registered. */
+export function registerNavGroups(groups: readonly NavGroupDecl[]): void {
+  for (const group of groups) {
+    if (navGroups.some((g) => g.id === group.id)) throw new Error(`Duplicate navigation group: ${group.id}`);
+    navGroups.push(group);
+  }
+}
+
 /** Merges a subsystem's tables; a key that is already taken is refused, so two owners never fight. */
 export function registerFeature(feature: Feature): void {
-  mergeInto(views, feature.views, "view");
+  for (const page of feature.pages ?? []) registerPage(page);
   mergeInto(addForms, feature.addForms, "add form");
   mergeInto(editForms, feature.editForms, "edit form");
+  mergeInto(deletionRules, feature.deletions, "deletion rule");
+  mergeInto(enhancers, feature.enhancers, "dialog enhancer");
+  if (feature.normalize) normalizers.push(feature.normalize);
+  if (feature.beforeRender) renderHooks.push(feature.beforeRender);
   for (const action of feature.actions ?? []) {
     const key = action.attr ?? `#${action.id}`;
     if (actions.some((a) => (a.attr ?? `#${a.id}`) === key && a.event === action.event)) {
@@ -53,9 +130,12 @@ export function registerFeature(feature: Feature): void {
   }
 }
 
-/** A view that a later feature has not drawn yet may be replaced by its real page. */
-export function replaceView(key: string, page: PageFn): void {
-  views[key] = page;
+/** Refuses a navigation group that no page fills: it would show as an empty heading. */
+export function checkNavigation(): void {
+  const views = Object.values(pages);
+  for (const group of navGroups) {
+    if (!views.some((p) => p.group === group.id)) throw new Error(`Navigation group without page: ${group.id}`);
+  }
 }
 
 /** Opens the add form of a type; an unknown type does nothing. */
@@ -128,11 +208,6 @@ function dispatch(event: Event): void {
 }
 
 const listening = new WeakSet<Document>();
-
-/** Whether a click (or other event) on an element carrying `attr` is dispatched by the action table. */
-export function isDispatched(attr: string, event: ActionEvent): boolean {
-  return actions.some((a) => a.attr === attr && a.event === event);
-}
 
 /** Binds every action of the window content, on the page and in an open dialog alike. */
 export function bindActions(root: ParentNode = document): void {

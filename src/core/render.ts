@@ -1,26 +1,37 @@
-import { currentPageLabel, navMarkup, viewGroupMap } from "./nav.ts";
-import { fillVisitorDefaults } from "./normalize.ts";
-import { bindActions, views } from "./registry.ts";
+import { rememberFocus, restoreFocus } from "./focus.ts";
+import { closeModal } from "./modal.ts";
+import { currentPageLabel, groupOfView, navMarkup } from "./nav.ts";
+import { bindActions, navGroups, renderHooks, views } from "./registry.ts";
 import { state } from "./state.ts";
+import { save } from "./user-data.ts";
 import { resortName, tr } from "./util.ts";
 
 const byId = (id: string) => document.getElementById(id);
 
-const renderHooks: Array<() => void> = [];
+const coreHooks: Array<() => void> = [];
 
-/** Work that must follow every page drawing (dropping per-pass caches, for one). */
+/** Core work that must come before every page drawing (dropping per-pass caches, for one). */
 export function beforeRender(hook: () => void): void {
-  renderHooks.push(hook);
+  coreHooks.push(hook);
 }
 
-/** Redraws the current page whole from the document and binds its actions. */
+/** The page shown when the current one is unknown: the first page of the navigation. */
+function homeView(): string {
+  return Object.hasOwn(views, "dashboard") ? "dashboard" : (Object.keys(views)[0] ?? "dashboard");
+}
+
+/** Redraws the current page whole from the document and binds its actions; focus stays where it was. */
 export function render(): void {
-  if (!Object.hasOwn(views, state.view)) state.view = "dashboard";
-  fillVisitorDefaults(state.db);
+  if (!Object.hasOwn(views, state.view)) state.view = homeView();
+  for (const hook of coreHooks) hook();
   for (const hook of renderHooks) hook();
   const main = byId("main");
   const page = views[state.view];
-  if (main && page) main.innerHTML = page().text;
+  if (main && page) {
+    const focus = rememberFocus(main);
+    main.innerHTML = page().text;
+    restoreFocus(main, focus);
+  }
   const notice = byId("saveNotice");
   if (notice) notice.textContent = `⚠ ${saveNoticeText()}`;
   applyResortBranding();
@@ -29,9 +40,10 @@ export function render(): void {
 
 /** Redraws the navigation with its counters. */
 export function renderNav(): void {
-  state.openGroups.add(viewGroupMap[state.view] ?? "overview");
+  state.openGroups.add(groupOfView(state.view));
   const navEl = byId("nav");
   if (!navEl) return;
+  const focus = rememberFocus(navEl);
   navEl.innerHTML = navMarkup().text;
   for (const button of navEl.querySelectorAll<HTMLElement>("[data-group-toggle]")) {
     button.onclick = () => {
@@ -42,18 +54,34 @@ export function renderNav(): void {
     };
   }
   for (const button of navEl.querySelectorAll<HTMLElement>("[data-v]")) {
-    button.onclick = () => showView(button.dataset.v ?? "dashboard");
+    button.onclick = () => showView(button.dataset.v ?? homeView());
   }
+  restoreFocus(navEl, focus);
+}
+
+/**
+ * The one ending of every change: store the document, close the dialog that made the change, redraw the
+ * navigation when a counter may have moved, and redraw the page.
+ */
+export function commit(options: { nav?: boolean; keepDialog?: boolean } = {}): Promise<void> {
+  const saved = save();
+  if (!options.keepDialog) closeModal();
+  if (options.nav) renderNav();
+  render();
+  return saved;
 }
 
 /** Makes a page current and draws it; the sidebar overlay of narrow screens closes. */
 export function showView(view: string): void {
   state.view = view;
-  state.openGroups.add(viewGroupMap[view] ?? "overview");
+  state.openGroups.add(groupOfView(view));
   renderNav();
   render();
   byId("sidebar")?.classList.remove("show");
 }
+
+/** The first navigation group, open at start. */
+export const firstGroup = (): string => navGroups[0]?.id ?? "";
 
 function shellShown(): boolean {
   const shell = byId("appShell");

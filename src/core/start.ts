@@ -1,11 +1,19 @@
-import { features } from "./features.ts";
+import { safeDelete } from "./deletion.ts";
 import { KEYS, readKey } from "./keys.ts";
-import { bindModalCommonActions } from "./modal.ts";
+import { bindModalCommonActions, showImage } from "./modal.ts";
 import { startupDocument } from "./normalize.ts";
-import { placeholderPages } from "./page-heads.ts";
 import { publishResortCore, type SessionOps } from "./public-api.ts";
-import { openAdd, openEdit, registerFeature, splitRef, views } from "./registry.ts";
-import { applyResortBranding, showSaveNotice } from "./render.ts";
+import {
+  checkNavigation,
+  type Feature,
+  type NavGroupDecl,
+  openAdd,
+  openEdit,
+  registerFeature,
+  registerNavGroups,
+  splitRef,
+} from "./registry.ts";
+import { applyResortBranding, firstGroup, showSaveNotice } from "./render.ts";
 import { applySiteFooter, registerWorker, startClock, wireMenu, wireTheme } from "./shell.ts";
 import { loadStoredLang, state } from "./state.ts";
 import { onSaveHealth } from "./user-data.ts";
@@ -20,22 +28,36 @@ export interface StartHooks extends SessionOps {
   restoreSession(): void;
 }
 
-function registerCoreActions(): void {
-  registerFeature({
-    actions: [
-      { attr: "data-add", event: "click", run: (type) => openAdd(type) },
-      { attr: "data-edit", event: "click", run: (value) => openEdit(...splitRef(value)) },
-    ],
-  });
+/** The application's map: its navigation groups and every subsystem, in navigation order. */
+export interface AppMap {
+  navGroups: readonly NavGroupDecl[];
+  features: readonly Feature[];
+}
+
+/** The actions every page shares: add and edit forms, deletion, the picture preview. */
+const coreFeature: Feature = {
+  actions: [
+    { attr: "data-add", event: "click", run: (type) => openAdd(type) },
+    { attr: "data-edit", event: "click", run: (value) => openEdit(...splitRef(value)) },
+    { attr: "data-del", event: "click", run: (value) => safeDelete(...splitRef(value)) },
+    { attr: "data-image", event: "click", run: (value) => showImage(value) },
+  ],
+};
+
+/** Builds the tables from the map; a page without navigation entry, or the reverse, stops the start. */
+export function registerApp(map: AppMap): void {
+  registerNavGroups(map.navGroups);
+  registerFeature(coreFeature);
+  for (const feature of map.features) registerFeature(feature);
+  checkNavigation();
 }
 
 /** Builds the tables, the start-up document and the shell's wiring, in the order the page expects. */
-export function startCore(hooks: StartHooks): void {
+export function startCore(map: AppMap, hooks: StartHooks): void {
+  registerApp(map);
   state.db = startupDocument();
   state.lang = loadStoredLang();
-  registerCoreActions();
-  for (const feature of features) registerFeature(feature);
-  for (const [view, page] of Object.entries(placeholderPages())) if (!Object.hasOwn(views, view)) views[view] = page;
+  state.openGroups.add(firstGroup());
   onSaveHealth(showSaveNotice);
 
   hooks.wireInstall();

@@ -12,7 +12,7 @@ export const state = {
   db: undefined as unknown as DbDocument,
   view: "dashboard",
   lang: "bn" as Lang,
-  openGroups: new Set<string>(["overview"]),
+  openGroups: new Set<string>(),
 };
 
 export function loadStoredLang(): Lang {

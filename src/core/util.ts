@@ -2,7 +2,7 @@ import { clock } from "./clock.ts";
 import { KEYS, readKey } from "./keys.ts";
 import { DEFAULT_RESORT_NAME } from "./seed.ts";
 import { state } from "./state.ts";
-import type { DbRecord, Settings } from "./types.ts";
+import type { CollectionName, DbDocument, DbRecord, Settings } from "./types.ts";
 
 export { nowTime, today } from "./clock.ts";
 export { esc } from "./html.ts";
@@ -117,4 +117,9 @@ export function normalizePrintHeaderSettings(): Settings {
 
 export function bookingById(id: unknown): DbRecord | undefined {
   return state.db.bookings.find((b) => b.id === id);
+}
+
+/** The record of a collection with an id, or nothing; holes in a restored list are passed over. */
+export function recordById(db: DbDocument, collection: CollectionName, id: unknown): DbRecord | undefined {
+  return db[collection].find((r) => r && r.id === id);
 }

@@ -2,14 +2,18 @@ import { startCore } from "../core/start.ts";
 import { setLang } from "../languages/lang.ts";
 import { deviceId } from "../signin/account-api.ts";
 import { enterApp, logout, restoreSession, showAuth, wireSignIn } from "../signin/session.ts";
+import { features, navGroups } from "./features.ts";
 
-startCore({
-  wireInstall: () => {},
-  wireSignIn,
-  setLang,
-  restoreSession: () => void restoreSession(),
-  deviceId,
-  showAuth,
-  enterApp,
-  logout,
-});
+startCore(
+  { navGroups, features },
+  {
+    wireInstall: () => {},
+    wireSignIn,
+    setLang,
+    restoreSession: () => void restoreSession(),
+    deviceId,
+    showAuth,
+    enterApp,
+    logout,
+  },
+);

@@ -6,6 +6,7 @@ import { views } from "../core/registry.ts";
 import { clockText } from "../core/shell.ts";
 import { state } from "../core/state.ts";
 import { money, tr } from "../core/util.ts";
+import { useWholeApp } from "../entries/test-app.ts";
 import { setAuthStatus, showAuth } from "../signin/auth-page.ts";
 import { byId, loadStartPage } from "../signin/test-page.ts";
 import { setLang } from "./lang.ts";
@@ -15,7 +16,9 @@ const activeCodes = () =>
   [...document.querySelectorAll<HTMLElement>("[data-lang].active")].map((b) => b.dataset.lang).sort();
 
 beforeAll(() => {
-  views.dashboard ??= () => html`<h2 id="probe">${tr("ড্যাশবোর্ড", "Dashboard")} ${money(1234567)}</h2>`;
+  useWholeApp();
+  // A page of known figures in place of the dashboard.
+  views.dashboard = () => html`<h2 id="probe">${tr("ড্যাশবোর্ড", "Dashboard")} ${money(1234567)}</h2>`;
 });
 beforeEach(() => {
   localStorage.clear();

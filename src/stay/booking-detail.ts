@@ -1,6 +1,6 @@
 import { statusLabel } from "../core/blocks.ts";
 import { type Html, html } from "../core/html.ts";
-import { modal } from "../core/modal.ts";
+import { modal, redrawModalBody } from "../core/modal.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { bookingById, money, tr } from "../core/util.ts";
@@ -33,7 +33,7 @@ ${
 
 function billPanel(b: DbRecord, guest: DbRecord | undefined, sums: BookingSums): Html {
   const amount = (label: string, value: number) => line(label, html`<b>${money(value)}</b>`);
-  const total = bookingTotalWith(b, sums);
+  const total = bookingTotalWith(state.db, b, sums);
   return html`<section class="panel">
 ${amount(tr("রুম ভাড়া + সেবা + ফুড + পার্কিং", "Room + services + food + parking"), total)}
 ${amount(tr("রিসোর্ট সেবা", "Resort services"), sums.service)}
@@ -50,13 +50,17 @@ ${
 }
 
 /** The detail dialog of a booking: the stay, then its bill and the guest's pictures. */
+function detailBody(booking: DbRecord): Html {
+  const guest = guestById(booking.guestId);
+  // One scan of the linked records gives all six figures; an index of every booking would cost more.
+  return html`<div class="grid2">${stayPanel(booking, guest)}${billPanel(booking, guest, scanBookingSums(state.db, booking.id))}</div>`;
+}
+
 export function bookingDetail(id: string): void {
   const booking = bookingById(id);
   if (!booking) return;
-  const guest = guestById(booking.guestId);
-  modal(
-    tr("বুকিং বিস্তারিত", "Booking Details"),
-    // One scan of the linked records gives all six figures; an index of every booking would cost more.
-    html`<div class="grid2">${stayPanel(booking, guest)}${billPanel(booking, guest, scanBookingSums(state.db, booking.id))}</div>`,
-  );
+  modal(tr("বুকিং বিস্তারিত", "Booking Details"), detailBody(booking), undefined, {
+    // A guest edited from here shows with the new details.
+    onReturn: () => redrawModalBody(detailBody(booking)),
+  });
 }

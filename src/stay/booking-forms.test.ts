@@ -12,7 +12,7 @@ import {
   newBookingProblem,
 } from "./booking-forms.ts";
 import { changeBooking } from "./bookings.ts";
-import { bookingTotal, paidFor } from "./ledger.ts";
+import { bookingTotal, paidFor, scanningLedger } from "./ledger.ts";
 import { charge, pay, stay, useDoc } from "./test-fixtures.ts";
 
 vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
@@ -183,8 +183,8 @@ describe("booking edit", () => {
     expect(doc.payments).toHaveLength(2);
     expect(doc.payments[0]).toMatchObject({ amount: 700, date: "2026-09-01", method: "বিকাশ", guest: "Bo" });
     expect([...doc.payments, ...doc.parking, ...doc.foodOrders].map((r) => r.guest)).toEqual(["Bo", "Bo", "Bo", "Bo"]);
-    expect(paidFor("A")).toBe(1700);
-    expect(bookingTotal(booking)).toBe(2200);
+    expect(paidFor(scanningLedger(state.db), "A")).toBe(1700);
+    expect(bookingTotal(scanningLedger(state.db), booking)).toBe(2200);
   });
 
   it("clearing the advance removes its payment", () => {

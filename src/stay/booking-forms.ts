@@ -1,33 +1,20 @@
 import { type Html, html } from "../core/html.ts";
-import {
-  bindFormFoot,
-  type Choice,
-  closeModal,
-  field,
-  formFoot,
-  input,
-  modal,
-  readNumber,
-  readText,
-  select,
-  textChoices,
-} from "../core/modal.ts";
-import { render, renderNav } from "../core/render.ts";
+import { type Choice, field, input, openForm, readNumber, readText, select, textChoices } from "../core/modal.ts";
+import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
-import { save } from "../core/user-data.ts";
 import { money, nights, num, tr, uid } from "../core/util.ts";
-import { guestById, refreshGuestPanelByGuest } from "./guest-views.ts";
+import { guestById, refreshGuestPanel } from "./guest-views.ts";
 import {
   baseTotal,
-  bookingSums,
-  dropLedgerIndex,
+  bookingRate,
   exceedsLimit,
   newAdvancePayment,
   paidAfterAdvanceEdit,
   syncAdvancePayment,
   totalFromParts,
 } from "./ledger.ts";
+import { currentLedger } from "./page-ledger.ts";
 import { roomByNo, roomRate, syncRoomStatus } from "./rooms.ts";
 
 export const BOOKING_SOURCES = ["ওয়াক-ইন", "ফোন", "অনলাইন", "রেফারেন্স"] as const;
@@ -114,7 +101,6 @@ export function createBooking(entry: NewBookingEntry): DbRecord {
   };
   state.db.bookings.push(booking);
   if (entry.advance > 0) state.db.payments.push(newAdvancePayment(booking.id, guest.name, entry.advance));
-  dropLedgerIndex();
   return booking;
 }
 
@@ -137,18 +123,19 @@ function readNewBooking(): NewBookingEntry {
 
 function finish(): void {
   syncRoomStatus();
-  save();
-  closeModal();
-  renderNav();
-  render();
+  commit({ nav: true });
+}
+
+/** Shows the chosen guest's panel; also what the form runs when a dialog opened over it closes. */
+function refreshPanel(): void {
+  const choice = readText("bkGuest");
+  refreshGuestPanel(document.getElementById("bkGuestPanel"), choice ? guestById(choice) : undefined, PANEL_TITLE);
 }
 
 function wireGuestPanel(initial: boolean): void {
-  const choice = document.getElementById("bkGuest") as HTMLSelectElement | null;
-  const area = document.getElementById("bkGuestPanel");
-  const refresh = () => refreshGuestPanelByGuest(choice, area, PANEL_TITLE);
-  if (initial) refresh();
-  if (choice) choice.onchange = refresh;
+  if (initial) refreshPanel();
+  const choice = document.getElementById("bkGuest");
+  if (choice) choice.onchange = refreshPanel;
 }
 
 const commonFields = (b: Partial<DbRecord>, addForm: boolean): Html => html`
@@ -189,13 +176,19 @@ ${field("bkSource", tr("বুকিং উৎস", "Source"), select("bkSource"
 ${commonFields({}, true)}
 <div class="field full" id="bkGuestPanel"><p class="muted">${tr("অতিথি নির্বাচন করলে ছবি ও পরিচয়পত্র দেখা যাবে।", "Guest photo and identity documents will appear after selection.")}</p></div>
 </div>`;
-  modal(tr("নতুন বুকিং", "New Booking"), body, formFoot("saveBooking", tr("বুকিং সংরক্ষণ", "Save booking")));
-  bindFormFoot("saveBooking", () => {
-    const entry = readNewBooking();
-    const problem = newBookingProblem(entry);
-    if (problem) return alert(problem);
-    createBooking(entry);
-    finish();
+  openForm({
+    title: tr("নতুন বুকিং", "New Booking"),
+    body,
+    saveId: "saveBooking",
+    saveLabel: tr("বুকিং সংরক্ষণ", "Save booking"),
+    onSave: () => {
+      const entry = readNewBooking();
+      const problem = newBookingProblem(entry);
+      if (problem) return alert(problem);
+      createBooking(entry);
+      finish();
+    },
+    onReturn: refreshPanel,
   });
   wireGuestPanel(false);
 }
@@ -213,14 +206,14 @@ export function bookingEditProblem(booking: DbRecord, edit: BookingEdit): string
     return tr("অতিথি, রুম ও তারিখ সঠিকভাবে দিন", "Enter guest, room and dates");
   }
   if (!afterArrival(edit.checkIn, edit.checkOut)) return departureMessage();
-  dropLedgerIndex();
+  const ledger = currentLedger();
   const projected = totalFromParts(
     nights(edit.checkIn, edit.checkOut),
     edit.nightlyRate,
     edit.discount,
-    bookingSums(booking.id),
+    ledger.sums(booking.id),
   );
-  const prospective = paidAfterAdvanceEdit(booking, edit.advance);
+  const prospective = paidAfterAdvanceEdit(ledger, booking, edit.advance);
   if (exceedsLimit(prospective, projected)) {
     return tr(
       `পরিবর্তনের পরে মোট ${money(projected)}, কিন্তু আদায় হবে ${money(prospective)}। হিসাব মিলিয়ে তারপর Save করুন।`,
@@ -250,11 +243,10 @@ export function applyBookingEdit(booking: DbRecord, edit: BookingEdit): void {
     purpose: edit.purpose,
     note: edit.note,
   });
-  syncAdvancePayment(booking, oldAdvance, edit.advance);
+  syncAdvancePayment(state.db, booking, oldAdvance, edit.advance);
   for (const name of LINKED_BY_BOOKING) {
     for (const record of state.db[name]) if (record && record.bookingId === booking.id) record.guest = guest.name;
   }
-  dropLedgerIndex();
 }
 
 function readBookingEdit(): BookingEdit {
@@ -278,7 +270,8 @@ function readBookingEdit(): BookingEdit {
 export function editBooking(id: string): void {
   const booking = state.db.bookings.find((b) => b && b.id === id);
   if (!booking) return;
-  const rate = num(booking.nightlyRate) || roomRate(booking.room as string);
+  // The ledger's own rule: a stored rate of 0 is a real rate, not a missing one.
+  const rate = bookingRate(state.db, booking);
   const shown = {
     ...booking,
     adults: num(booking.adults),
@@ -295,13 +288,19 @@ ${commonFields(shown, false)}
 <div class="field full" id="bkGuestPanel"></div>
 <div class="field full"><p class="muted">${tr("এই বুকিংয়ের পেমেন্ট, ফুড, পার্কিং ও সেবা চার্জ অনুযায়ী মোট/বাকি স্বয়ংক্রিয় পুনরায় হিসাব হবে।", "Total and due will recalculate automatically from payments, food, parking and service charges.")}</p></div>
 </div>`;
-  modal(tr("বুকিং এডিট", "Edit Booking"), body, formFoot("saveEdit", tr("আপডেট", "Update")));
-  bindFormFoot("saveEdit", () => {
-    const edit = readBookingEdit();
-    const problem = bookingEditProblem(booking, edit);
-    if (problem) return alert(problem);
-    applyBookingEdit(booking, edit);
-    finish();
+  openForm({
+    title: tr("বুকিং এডিট", "Edit Booking"),
+    body,
+    saveId: "saveEdit",
+    saveLabel: tr("আপডেট", "Update"),
+    onSave: () => {
+      const edit = readBookingEdit();
+      const problem = bookingEditProblem(booking, edit);
+      if (problem) return alert(problem);
+      applyBookingEdit(booking, edit);
+      finish();
+    },
+    onReturn: refreshPanel,
   });
   wireGuestPanel(true);
   const unit = document.getElementById("bkRoom") as HTMLSelectElement | null;

@@ -2,13 +2,14 @@
 import { describe, expect, it } from "vitest";
 import { delBtn, editBtn } from "../core/blocks.ts";
 import { type Html, html } from "../core/html.ts";
+import { withPass } from "../core/pass-cache.ts";
 import { state } from "../core/state.ts";
 import { badge } from "../core/status.ts";
 import type { DbRecord } from "../core/types.ts";
 import { money, tr } from "../core/util.ts";
 import { bookings, byArrivalLatestFirst, checkInBtn, checkOutBtn, guestButtons, viewBookingBtn } from "./bookings.ts";
 import { guestById, guestDocsStrip } from "./guest-views.ts";
-import { bookingTotal, paidFor, withLedgerIndex } from "./ledger.ts";
+import { bookingTotal, paidFor, scanningLedger } from "./ledger.ts";
 import { charge, pay, stay, useDoc } from "./test-fixtures.ts";
 
 // Two tiny distinct pictures: strips of guests that share one of them must still differ by the other.
@@ -29,7 +30,7 @@ const guest = (id: string, extra: Partial<DbRecord> = {}): DbRecord => ({
 /** A row as the plain blocks build it, one template per cell: what the quick page must equal. */
 function plainRow(b: DbRecord): Html {
   const move = b.status === "reserved" ? checkInBtn(b.id) : b.status === "checkedin" ? checkOutBtn(b.id) : null;
-  return html`<tr><td><b>${b.id}</b></td><td><b>${b.guest}</b><br><small>${b.phone}</small>${guestDocsStrip(guestById(b.guestId), false)}${guestButtons(b.guestId, "guestCellBtns", tr("অতিথি", "Guest"), tr("এডিট", "Edit"))}</td><td>${b.room}</td><td>${b.checkIn}</td><td>${b.checkOut}</td><td>${badge(b.status)}</td><td>${money(bookingTotal(b))}</td><td>${money(paidFor(b.id))}</td><td><div class="row-actions">${viewBookingBtn(b.id)}${editBtn("bookings", b.id)}${move}${delBtn("bookings", b.id)}</div></td></tr>`;
+  return html`<tr><td><b>${b.id}</b></td><td><b>${b.guest}</b><br><small>${b.phone}</small>${guestDocsStrip(guestById(b.guestId), false)}${guestButtons(b.guestId, "guestCellBtns", tr("অতিথি", "Guest"), tr("এডিট", "Edit"))}</td><td>${b.room}</td><td>${b.checkIn}</td><td>${b.checkOut}</td><td>${badge(b.status)}</td><td>${money(bookingTotal(scanningLedger(state.db), b))}</td><td>${money(paidFor(scanningLedger(state.db), b.id))}</td><td><div class="row-actions">${viewBookingBtn(b.id)}${editBtn("bookings", b.id)}${move}${delBtn("bookings", b.id)}</div></td></tr>`;
 }
 
 const tbody = (markup: string) => markup.slice(markup.indexOf("<tbody>") + 7, markup.indexOf("</tbody>"));
@@ -70,7 +71,7 @@ describe("bookings page rows", () => {
     // Latest day first; B-3 before B-7 (same day, stored order); B-2, B-4 and B-<5> share 2026-09-22; no day last.
     const order = ["B-3", "B-7", "B-2", "B-4", 'B-<5>"&', "B-1", "B-6"];
     const expected = order.map((id) => plainRow(byId.get(id)!).text).join("");
-    expect(tbody(withLedgerIndex(() => bookings().text))).toBe(expected);
+    expect(tbody(withPass(() => bookings().text))).toBe(expected);
     // Outside a drawing the sums come from fresh scans; the page reads the same.
     expect(tbody(bookings().text)).toBe(expected);
   });
@@ -78,7 +79,7 @@ describe("bookings page rows", () => {
   it("shows every booking once and pastes no picture data", () => {
     state.lang = "en";
     const rows = fixture();
-    const markup = withLedgerIndex(() => bookings().text);
+    const markup = withPass(() => bookings().text);
     expect(markup.match(/<tr>/g)).toHaveLength(rows.length + 1);
     expect(markup).not.toContain("data:image");
     expect(markup).toContain("&lt;i&gt;Mallory&lt;/i&gt;");
@@ -123,7 +124,7 @@ describe("redrawing a long bookings page", () => {
     ];
     for (const [name, change] of changes) {
       change();
-      expect(allRows(withLedgerIndex(() => bookings().text)), name).toBe(expected());
+      expect(allRows(withPass(() => bookings().text)), name).toBe(expected());
     }
   });
 });

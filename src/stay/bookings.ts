@@ -3,17 +3,18 @@ import { esc, type Html, html } from "../core/html.ts";
 import { longTable, rowWriter } from "../core/long-table.ts";
 import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
-import { render, renderNav } from "../core/render.ts";
+import { commit } from "../core/render.ts";
 import { memo, moneyMemo, pieceStamp, stamp } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
-import { save } from "../core/user-data.ts";
 import { bookingById, str, today, tr, uid } from "../core/util.ts";
 import { bookingDetail } from "./booking-detail.ts";
 import { editBooking, formBooking } from "./booking-forms.ts";
 import { guestById, guestDocsStrip, guestImage } from "./guest-views.ts";
-import { bookingSums, bookingTotalWith } from "./ledger.ts";
+import { bookingTotalWith } from "./ledger.ts";
+import { pageLedger } from "./page-ledger.ts";
 import { roomByNo, syncRoomStatus } from "./rooms.ts";
+import { normalizeStay } from "./stay-records.ts";
 
 export const CHECKOUT_TASK = "চেক-আউটের পর সম্পূর্ণ কটেজ/রুম পরিষ্কার";
 
@@ -104,10 +105,11 @@ function bookingRows(): (out: string[], b: DbRecord) => void {
   const reservedActions = actions(checkInBtn);
   const inHouseActions = actions(checkOutBtn);
   const otherActions = actions();
+  const ledger = pageLedger();
   return (out, b) => {
     const id = esc(b.id);
     // One look-up of the linked sums serves both the total and the paid amount.
-    const sums = bookingSums(b.id);
+    const sums = ledger.sums(b.id);
     out.push(
       "<tr><td><b>",
       id,
@@ -126,7 +128,7 @@ function bookingRows(): (out: string[], b: DbRecord) => void {
       "</td><td>",
       status(b.status),
       "</td><td>",
-      amount(bookingTotalWith(b, sums)),
+      amount(bookingTotalWith(ledger.db, b, sums)),
       "</td><td>",
       amount(sums.paid),
       "</td><td>",
@@ -185,13 +187,23 @@ export function changeBooking(id: string, status: "checkedin" | "checkedout"): v
   } else {
     syncRoomStatus();
   }
-  save();
-  renderNav();
-  render();
+  commit({ nav: true, keepDialog: true });
 }
 
 export const bookingsFeature: Feature = {
-  views: { bookings },
+  pages: [
+    {
+      view: "bookings",
+      group: "stay",
+      icon: "▣",
+      nav: ["বুকিং", "Bookings"],
+      title: ["বুকিং", "Bookings"],
+      subtitle: ["অগ্রিম বুকিং, আগমন, চেক-ইন ও চেক-আউট", "Reservations, arrivals, check-in and check-out"],
+      page: bookings,
+      count: (db) => db.bookings.filter((b) => b.status === "reserved").length,
+    },
+  ],
+  normalize: normalizeStay,
   addForms: { booking: formBooking },
   editForms: { bookings: editBooking },
   actions: [

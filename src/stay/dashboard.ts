@@ -87,4 +87,19 @@ ${opLine(tr("কম স্টক পণ্য", "Low-stock items"), tr("ন্�
 </div>`;
 }
 
-export const dashboardFeature: Feature = { views: { dashboard } };
+export const dashboardFeature: Feature = {
+  pages: [
+    {
+      view: "dashboard",
+      group: "overview",
+      icon: "▦",
+      nav: ["ড্যাশবোর্ড", "Dashboard"],
+      title: ["ড্যাশবোর্ড", "Dashboard"],
+      subtitle: [
+        "রিসোর্টের বুকিং, অতিথি, পার্কিং, সেবা ও হিসাবের সারসংক্ষেপ",
+        "Resort bookings, guests, parking, services and accounts overview",
+      ],
+      page: dashboard,
+    },
+  ],
+};

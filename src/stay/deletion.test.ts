@@ -1,13 +1,16 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { safeDelete } from "../core/deletion.ts";
+import { registerFeature } from "../core/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
-import { removeBookingCascade, safeDelete } from "./deletion.ts";
+import { deletionFeature, removeBookingCascade } from "./deletion.ts";
 import { charge, pay, stay, stubMessageBoxes, useDoc } from "./test-fixtures.ts";
 
 vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
 const boxes = stubMessageBoxes();
+registerFeature(deletionFeature);
 
 beforeEach(() => {
   state.lang = "en";
@@ -46,7 +49,7 @@ function linkedDoc() {
 describe("removeBookingCascade", () => {
   it("removes the booking and exactly the records that name it", () => {
     const doc = linkedDoc();
-    removeBookingCascade("A");
+    removeBookingCascade(doc, "A");
     expect(ids(doc.bookings)).toEqual(["B", "C"]);
     expect(doc.payments.map((p) => p.bookingId)).toEqual(["B"]);
     expect(doc.foodOrders).toEqual([]);

@@ -1,54 +1,27 @@
-import { type Feature, splitRef } from "../core/registry.ts";
-import { render, renderNav } from "../core/render.ts";
-import { state } from "../core/state.ts";
-import { COLLECTIONS, type CollectionName, type DbRecord } from "../core/types.ts";
-import { save } from "../core/user-data.ts";
-import { bookingById, tr } from "../core/util.ts";
-import { advancePaymentFor, type ChargeCollection, dropLedgerIndex, financialChargeChangeOk } from "./ledger.ts";
+import { plainDeletion, removeWhere } from "../core/deletion.ts";
+import type { Deletion, DeletionRule, Feature } from "../core/registry.ts";
+import type { CollectionName, DbDocument } from "../core/types.ts";
+import { tr } from "../core/util.ts";
+import { advancePaymentFor, type ChargeCollection, chargeChangeProblem } from "./ledger.ts";
 import { syncRoomStatus } from "./rooms.ts";
 
 const LINKED: readonly CollectionName[] = ["payments", "serviceOrders", "parking", "foodOrders"];
-const CHARGES: readonly string[] = ["serviceOrders", "parking", "foodOrders"] satisfies ChargeCollection[];
-
-/** Removes, in place, every record of a list that matches; returns how many went. */
-function removeWhere(list: DbRecord[], matches: (record: DbRecord) => boolean): number {
-  let kept = 0;
-  for (const record of list) if (!matches(record)) list[kept++] = record;
-  const removed = list.length - kept;
-  list.length = kept;
-  return removed;
-}
-
-const isCollection = (name: string): name is CollectionName => (COLLECTIONS as readonly string[]).includes(name);
 
 /** The payments and charges that name a booking, all four kinds together. */
-export function linkedRecordCount(bookingId: string): number {
+export function linkedRecordCount(db: DbDocument, bookingId: string): number {
   let count = 0;
-  for (const name of LINKED) for (const r of state.db[name]) if (r && r.bookingId === bookingId) count++;
+  for (const name of LINKED) for (const r of db[name]) if (r && r.bookingId === bookingId) count++;
   return count;
 }
 
 /** Removes a booking, then its payments, service orders, parking records and food orders. */
-export function removeBookingCascade(bookingId: string): void {
-  removeWhere(state.db.bookings, (b) => b.id === bookingId);
-  for (const name of LINKED) removeWhere(state.db[name], (r) => !!r && r.bookingId === bookingId);
-  dropLedgerIndex();
+export function removeBookingCascade(db: DbDocument, bookingId: string): void {
+  removeWhere(db.bookings, (b) => b.id === bookingId);
+  for (const name of LINKED) removeWhere(db[name], (r) => !!r && r.bookingId === bookingId);
 }
 
-/** What deleting a record asks, and what it does once confirmed; nothing when a guard refuses first. */
-interface Deletion {
-  question: string;
-  apply: () => void;
-  /** Unit statuses follow the bookings that went. */
-  resync?: boolean;
-}
-
-const removeRecord = (name: CollectionName, record: DbRecord) => () => {
-  removeWhere(state.db[name], (r) => r === record);
-};
-
-function bookingDeletion(booking: DbRecord): Deletion {
-  const count = linkedRecordCount(booking.id);
+const bookingDeletion: DeletionRule = (db, booking) => {
+  const count = linkedRecordCount(db, booking.id);
   return {
     question:
       count > 0
@@ -57,44 +30,49 @@ function bookingDeletion(booking: DbRecord): Deletion {
             `Permanently delete this booking and its ${count} linked records?`,
           )
         : tr("এই বুকিংটি স্থায়ীভাবে মুছে ফেলবেন?", "Permanently delete this booking?"),
-    apply: () => removeBookingCascade(booking.id),
-    resync: true,
+    apply: (doc) => {
+      removeBookingCascade(doc, booking.id);
+      // Unit statuses follow the bookings that went.
+      syncRoomStatus(doc);
+    },
   };
-}
+};
 
 /** A guest or unit goes with every booking that names it, each with its own linked records. */
-function ownerDeletion(name: "guests" | "rooms", owner: DbRecord): Deletion {
-  const bookingIds = state.db.bookings
-    .filter((b) => (name === "guests" ? b.guestId === owner.id : b.room === owner.no))
-    .map((b) => b.id);
-  const count = bookingIds.length;
-  const question =
-    name === "guests"
-      ? count > 0
-        ? tr(
-            `এই অতিথি, ${count}টি বুকিং এবং সংশ্লিষ্ট সব হিসাব স্থায়ীভাবে মুছে ফেলবেন?`,
-            `Permanently delete this guest, ${count} bookings and all linked records?`,
-          )
-        : tr("এই অতিথির তথ্য স্থায়ীভাবে মুছে ফেলবেন?", "Permanently delete this guest?")
-      : count > 0
-        ? tr(
-            `এই ইউনিট, ${count}টি বুকিং এবং সংশ্লিষ্ট সব হিসাব স্থায়ীভাবে মুছে ফেলবেন?`,
-            `Permanently delete this unit, ${count} bookings and all linked records?`,
-          )
-        : tr("এই ইউনিটটি স্থায়ীভাবে মুছে ফেলবেন?", "Permanently delete this unit?");
-  return {
-    question,
-    apply: () => {
-      for (const id of bookingIds) removeBookingCascade(id);
-      removeRecord(name, owner)();
-    },
-    resync: true,
+function ownerDeletion(name: "guests" | "rooms"): DeletionRule {
+  return (db, owner): Deletion => {
+    const bookingIds = db.bookings
+      .filter((b) => (name === "guests" ? b.guestId === owner.id : b.room === owner.no))
+      .map((b) => b.id);
+    const count = bookingIds.length;
+    const question =
+      name === "guests"
+        ? count > 0
+          ? tr(
+              `এই অতিথি, ${count}টি বুকিং এবং সংশ্লিষ্ট সব হিসাব স্থায়ীভাবে মুছে ফেলবেন?`,
+              `Permanently delete this guest, ${count} bookings and all linked records?`,
+            )
+          : tr("এই অতিথির তথ্য স্থায়ীভাবে মুছে ফেলবেন?", "Permanently delete this guest?")
+        : count > 0
+          ? tr(
+              `এই ইউনিট, ${count}টি বুকিং এবং সংশ্লিষ্ট সব হিসাব স্থায়ীভাবে মুছে ফেলবেন?`,
+              `Permanently delete this unit, ${count} bookings and all linked records?`,
+            )
+          : tr("এই ইউনিটটি স্থায়ীভাবে মুছে ফেলবেন?", "Permanently delete this unit?");
+    return {
+      question,
+      apply: (doc) => {
+        for (const id of bookingIds) removeBookingCascade(doc, id);
+        removeWhere(doc[name], (r) => r === owner);
+        syncRoomStatus(doc);
+      },
+    };
   };
 }
 
-function serviceDeletion(service: DbRecord): Deletion {
+const serviceDeletion: DeletionRule = (db, service) => {
   // Orders name their service by its name, not its id.
-  const count = state.db.serviceOrders.filter((o) => o && o.service === service.name).length;
+  const count = db.serviceOrders.filter((o) => o && o.service === service.name).length;
   return {
     question:
       count > 0
@@ -103,60 +81,41 @@ function serviceDeletion(service: DbRecord): Deletion {
             `Permanently delete this service and its ${count} charge records?`,
           )
         : tr("এই সেবাটি স্থায়ীভাবে মুছে ফেলবেন?", "Permanently delete this service?"),
-    apply: () => {
-      removeWhere(state.db.serviceOrders, (o) => !!o && o.service === service.name);
-      removeRecord("services", service)();
+    apply: (doc) => {
+      removeWhere(doc.serviceOrders, (o) => !!o && o.service === service.name);
+      removeWhere(doc.services, (r) => r === service);
     },
   };
+};
+
+/** A charge goes alone, unless that would leave its booking paid above its total. */
+function chargeDeletion(name: ChargeCollection): DeletionRule {
+  return (db, record) => chargeChangeProblem(db, name, record.id, "", 0) ?? plainDeletion(name, record);
 }
 
-function plainDeletion(name: CollectionName, record: DbRecord): Deletion {
+const paymentDeletion: DeletionRule = (_db, payment) => {
+  const plain = plainDeletion("payments", payment);
   return {
-    question: tr("তথ্যটি স্থায়ীভাবে মুছে ফেলবেন?", "Permanently delete this record?"),
-    apply: () => {
-      if (name === "payments") {
-        // Judged before removal: once gone, the recognition rules could pick another payment.
-        const booking = bookingById(record.bookingId);
-        if (booking && advancePaymentFor(booking) === record) booking.advance = 0;
-      }
-      removeRecord(name, record)();
+    question: plain.question,
+    apply: (doc) => {
+      // Judged before removal: once gone, the recognition rules could pick another payment.
+      const booking = doc.bookings.find((b) => b.id === payment.bookingId);
+      if (booking && advancePaymentFor(doc, booking) === payment) booking.advance = 0;
+      plain.apply(doc);
     },
   };
-}
+};
 
-/** The deletion of a record, or nothing when there is no such record or the charge guard refuses. */
-export function planDeletion(collection: string, id: string): Deletion | undefined {
-  if (!isCollection(collection)) return undefined;
-  const record = state.db[collection].find((r) => r && r.id === id);
-  if (!record) return undefined;
-  switch (collection) {
-    case "bookings":
-      return bookingDeletion(record);
-    case "guests":
-    case "rooms":
-      return ownerDeletion(collection, record);
-    case "services":
-      return serviceDeletion(record);
-    default:
-      if (CHARGES.includes(collection) && !financialChargeChangeOk(collection as ChargeCollection, id, "", 0)) {
-        return undefined;
-      }
-      return plainDeletion(collection, record);
-  }
-}
-
-/** Every deletion of the application: asks, removes what goes with the record, saves and redraws. */
-export function safeDelete(collection: string, id: string): void {
-  const deletion = planDeletion(collection, id);
-  if (!deletion || !confirm(deletion.question)) return;
-  deletion.apply();
-  dropLedgerIndex();
-  if (deletion.resync) syncRoomStatus();
-  save();
-  renderNav();
-  render();
-}
-
+/** What deleting a booking, guest, unit, service, charge or payment takes with it. */
 export const deletionFeature: Feature = {
-  actions: [{ attr: "data-del", event: "click", run: (value) => safeDelete(...splitRef(value)) }],
+  deletions: {
+    bookings: bookingDeletion,
+    guests: ownerDeletion("guests"),
+    rooms: ownerDeletion("rooms"),
+    services: serviceDeletion,
+    serviceOrders: chargeDeletion("serviceOrders"),
+    parking: chargeDeletion("parking"),
+    foodOrders: chargeDeletion("foodOrders"),
+    payments: paymentDeletion,
+  },
 };

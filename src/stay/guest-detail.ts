@@ -1,5 +1,5 @@
 import { type Html, html } from "../core/html.ts";
-import { modal } from "../core/modal.ts";
+import { modal, redrawModalBody } from "../core/modal.ts";
 import type { DbRecord } from "../core/types.ts";
 import { str, tr } from "../core/util.ts";
 import { guestById, guestPhoto, imageButton, lazyImg } from "./guest-views.ts";
@@ -61,5 +61,7 @@ function documentPanel(g: DbRecord): Html {
 export function guestDetail(id: string): void {
   const guest = guestById(id);
   if (!guest) return;
-  modal(str(guest.name), html`<div class="grid2">${identityPanel(guest)}${documentPanel(guest)}</div>`);
+  const body = () => html`<div class="grid2">${identityPanel(guest)}${documentPanel(guest)}</div>`;
+  // The edit form opens over this dialog; coming back shows what was saved.
+  modal(str(guest.name), body(), undefined, { onReturn: () => redrawModalBody(body()) });
 }

@@ -1,25 +1,11 @@
 import { fileData } from "../core/file-data.ts";
 import { type Html, html } from "../core/html.ts";
-import {
-  bindFormFoot,
-  closeModal,
-  field,
-  formFoot,
-  imageInput,
-  input,
-  modal,
-  modalEnhancers,
-  readText,
-  select,
-  textarea,
-  textChoices,
-} from "../core/modal.ts";
-import { render } from "../core/render.ts";
+import { field, imageInput, input, openForm, readText, select, textarea, textChoices } from "../core/modal.ts";
+import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
-import { save } from "../core/user-data.ts";
 import { str, tr, uid } from "../core/util.ts";
-import { ID_BACK_PLACEHOLDER, ID_FRONT_PLACEHOLDER, PHOTO_PLACEHOLDER } from "./guest-views.ts";
+import { ID_BACK_PLACEHOLDER, ID_FRONT_PLACEHOLDER, PHOTO_PLACEHOLDER, releaseUnusedPictures } from "./guest-views.ts";
 
 export const GENDERS = ["পুরুষ", "নারী", "অন্যান্য"] as const;
 export const ID_TYPES = [
@@ -143,12 +129,13 @@ ${field("guestIdBack", tr("পরিচয়পত্র পেছন/দ্ব
 ${field("guestExtraDocs", tr("চতুর্থ ছবি / অতিরিক্ত ডকুমেন্ট", "Fourth image / additional document"), imageInput("guestExtraDocs", "environment"))}
 ${noteField(null)}
 </div>`;
-  modal(
-    tr("নতুন বোর্ডার/অতিথি ও পরিচয়পত্র", "New Guest & Identity Documents"),
+  openForm({
+    title: tr("নতুন বোর্ডার/অতিথি ও পরিচয়পত্র", "New Guest & Identity Documents"),
     body,
-    formFoot("saveGuest", tr("সংরক্ষণ", "Save")),
-  );
-  bindFormFoot("saveGuest", guarded("saveGuest", saveNewGuest));
+    saveId: "saveGuest",
+    saveLabel: tr("সংরক্ষণ", "Save"),
+    onSave: guarded("saveGuest", saveNewGuest),
+  });
 }
 
 function requiredTexts(): { name: string; phone: string; idNo: string } | null {
@@ -197,9 +184,7 @@ async function saveNewGuest(): Promise<void> {
     extraDocs: images.extra ? [images.extra] : [],
     note: typed.note,
   });
-  save();
-  closeModal();
-  render();
+  commit();
 }
 
 /** Rewrites the copies of a guest's name and phone on the guest's bookings and their charges and payments. */
@@ -243,17 +228,25 @@ ${field("guestIdFront", tr("নতুন ID সামনে (ঐচ্ছিক)
 ${field("guestIdBack", tr("নতুন ID পেছন (ঐচ্ছিক)", "New ID back (optional)"), imageInput("guestIdBack"))}
 ${noteField(guest)}
 </div>`;
-  modal(tr("অতিথির তথ্য এডিট", "Edit Guest"), body, formFoot("saveEdit", tr("আপডেট", "Update")));
-  bindFormFoot(
-    "saveEdit",
-    guarded("saveEdit", () => updateGuest(guest)),
-  );
+  openForm({
+    title: tr("অতিথির তথ্য এডিট", "Edit Guest"),
+    body,
+    saveId: "saveEdit",
+    saveLabel: tr("আপডেট", "Update"),
+    onSave: guarded("saveEdit", () => updateGuest(guest)),
+  });
 }
 
 async function updateGuest(guest: DbRecord): Promise<void> {
   const required = requiredTexts();
   if (!required) return;
   const images = await readImages();
+  const replaced = [
+    images.photo && guest.photo,
+    images.idFront && guest.idFront,
+    images.idBack && guest.idBack,
+    ...(images.extra && Array.isArray(guest.extraDocs) ? guest.extraDocs : []),
+  ];
   Object.assign(guest, typedTexts(), {
     name: required.name,
     phone: required.phone,
@@ -266,9 +259,8 @@ async function updateGuest(guest: DbRecord): Promise<void> {
   // A new fourth image replaces the earlier extra documents.
   if (images.extra) guest.extraDocs = [images.extra];
   renameGuestCopies(state.db, guest.id, required.name, required.phone);
-  save();
-  closeModal();
-  render();
+  releaseUnusedPictures(state.db, replaced);
+  commit();
 }
 
 /** Adds the fourth-image chooser to the guest edit form, right after the new ID back, once per dialog. */
@@ -286,5 +278,3 @@ export function enhanceGuestEditModal(): void {
     ).text,
   );
 }
-
-modalEnhancers.guestEdit = enhanceGuestEditModal;

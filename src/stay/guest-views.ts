@@ -1,8 +1,8 @@
 import { type Html, html } from "../core/html.ts";
-import { imageUrl } from "../core/image-url.ts";
+import { imageUrl, releaseImageUrls } from "../core/image-url.ts";
 import { bindModalCommonActions } from "../core/modal.ts";
 import { state } from "../core/state.ts";
-import type { DbRecord } from "../core/types.ts";
+import type { DbDocument, DbRecord } from "../core/types.ts";
 import { bookingById, str, tr } from "../core/util.ts";
 
 export const PHOTO_PLACEHOLDER = "assets/guest1.svg";
@@ -157,37 +157,33 @@ ${imageButton(photo, lazyImg(photo, photoLabel), "photo")}
 </div>`;
 }
 
-type Choice = HTMLSelectElement | HTMLInputElement | null | undefined;
-
-function fillPanel(
+/** Redraws a form's guest panel area for a guest (nothing chosen shows the empty panel). */
+export function refreshGuestPanel(
   area: HTMLElement | null | undefined,
   guest: DbRecord | undefined,
-  titleBn: string,
-  compact: boolean,
-) {
+  titleBn: string = DEFAULT_PANEL_TITLE,
+  compact = true,
+): void {
   if (!area) return;
   area.innerHTML = guestInfoPanel(guest, titleBn, compact).text;
   bindModalCommonActions();
 }
 
-/** Redraws a panel area for the guest chosen in a guest choice control. */
-export function refreshGuestPanelByGuest(
-  control: Choice,
-  area: HTMLElement | null | undefined,
-  titleBn: string = DEFAULT_PANEL_TITLE,
-  compact = true,
-): void {
-  if (!area) return;
-  fillPanel(area, control?.value ? guestById(control.value) : undefined, titleBn, compact);
-}
+const PICTURE_MEMBERS = ["photo", "idFront", "idBack"] as const;
 
-/** Redraws a panel area for the guest of the booking chosen in a booking choice control. */
-export function refreshGuestPanelByBooking(
-  control: Choice,
-  area: HTMLElement | null | undefined,
-  titleBn: string = DEFAULT_PANEL_TITLE,
-  compact = true,
-): void {
-  if (!area) return;
-  fillPanel(area, control?.value ? guestForBooking(control.value) : undefined, titleBn, compact);
+/**
+ * Lets go of the picture addresses of replaced or deleted images that no guest or visitor shows any more,
+ * so their decoded bytes do not stay in memory for the life of the page.
+ */
+export function releaseUnusedPictures(db: DbDocument, oldValues: readonly unknown[]): void {
+  const gone = new Set(oldValues.filter((v): v is string => typeof v === "string" && v.startsWith("data:")));
+  if (!gone.size) return;
+  for (const list of [db.guests, db.visitors]) {
+    for (const record of list) {
+      if (!record) continue;
+      for (const member of PICTURE_MEMBERS) gone.delete(record[member] as string);
+      if (Array.isArray(record.extraDocs)) for (const doc of record.extraDocs) gone.delete(doc as string);
+    }
+  }
+  releaseImageUrls((value) => !gone.has(value));
 }

@@ -1,21 +1,22 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { modal } from "../core/modal.ts";
-import { bindActions, registerFeature } from "../core/registry.ts";
+import { bindActions } from "../core/registry.ts";
 import { render } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
+import { useWholeApp } from "../entries/test-app.ts";
 import { guestGalleryItems } from "./guest-detail.ts";
-import { editGuest, formGuest } from "./guest-forms.ts";
+import { editGuest, formGuest, renameGuestCopies } from "./guest-forms.ts";
 import { guestById, guestForBooking, guestInfoPanel, guestPhoto } from "./guest-views.ts";
-import { deleteGuestMedia, guestsFeature, renameGuestCopies } from "./guests.ts";
+import { deleteGuestMedia } from "./guests.ts";
 import { stay, stubMessageBoxes, useDoc } from "./test-fixtures.ts";
 
 vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
 const boxes = stubMessageBoxes();
 
-registerFeature(guestsFeature);
+useWholeApp();
 
 beforeEach(() => {
   state.lang = "en";

@@ -1,15 +1,21 @@
-import { addBtn, delBtn, editBtn, head } from "../core/blocks.ts";
+import { addBtn, delBtn, editBtn } from "../core/blocks.ts";
 import { type Html, html } from "../core/html.ts";
-import { closeModal } from "../core/modal.ts";
+import { pageHead } from "../core/page-heads.ts";
 import { type Feature, splitRef } from "../core/registry.ts";
-import { beforeRender, render } from "../core/render.ts";
+import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
-import { save } from "../core/user-data.ts";
 import { str, tr } from "../core/util.ts";
 import { guestDetail } from "./guest-detail.ts";
-import { editGuest, enhanceGuestEditModal, formGuest, renameGuestCopies } from "./guest-forms.ts";
-import { GUEST_MEDIA_FIELDS, type GuestMediaField, guestById, guestMediaTile, warmGuestImages } from "./guest-views.ts";
+import { editGuest, enhanceGuestEditModal, formGuest } from "./guest-forms.ts";
+import {
+  GUEST_MEDIA_FIELDS,
+  type GuestMediaField,
+  guestById,
+  guestMediaTile,
+  releaseUnusedPictures,
+  warmGuestImages,
+} from "./guest-views.ts";
 
 const MEDIA_NAMES: Record<GuestMediaField, readonly [bn: string, en: string]> = {
   photo: ["বোর্ডারের ছবি", "guest photo"],
@@ -27,11 +33,11 @@ export function deleteGuestMedia(value: string): void {
   if (!guest || !isMediaField(member)) return;
   const [bn, en] = MEDIA_NAMES[member];
   if (!confirm(tr(`${bn} মুছে ফেলবেন?`, `Delete the ${en}?`))) return;
+  const old = guest[member];
   guest[member] = "";
   guest[`${member}Deleted`] = true;
-  save();
-  closeModal();
-  render();
+  releaseUnusedPictures(state.db, [old]);
+  commit();
 }
 
 interface CardLabels {
@@ -54,24 +60,27 @@ export function guests(): Html {
     emergency: tr("জরুরি যোগাযোগ", "Emergency"),
     details: tr("বিস্তারিত", "Details"),
   };
-  return html`${head(
-    tr("অতিথি ও পরিচয়পত্র", "Guests & Identity Documents"),
-    tr(
-      "বোর্ডার/অতিথির ছবি, পরিচয়পত্রের কপি ও পূর্ণ পরিচয় শুধু এই ডিভাইসে সংরক্ষণ",
-      "Guest photos, ID copies and full identity stay on this device",
-    ),
-    addBtn("guest", tr("নতুন অতিথি", "Add guest")),
-  )}<p class="notice">🛡 ${tr(
+  return html`${pageHead("guests", addBtn("guest", tr("নতুন অতিথি", "Add guest")))}<p class="notice">🛡 ${tr(
     "নিচের নমুনা পরিচয়পত্রগুলো স্পষ্টভাবে DEMO / NOT VALID—এগুলো কোনো সরকারি পরিচয়পত্র নয়।",
     "The sample identity cards below are clearly marked DEMO / NOT VALID and are not government IDs.",
   )}</p><div class="cardgrid guest-grid">${state.db.guests.map((g) => guestCard(g, labels))}</div>`;
 }
 
-// Any drawing after a document is opened starts making the picture addresses in idle time.
-beforeRender(warmGuestImages);
-
 export const guestsFeature: Feature = {
-  views: { guests },
+  pages: [
+    {
+      view: "guests",
+      group: "stay",
+      icon: "♙",
+      nav: ["অতিথি ও পরিচয়পত্র", "Guests & ID"],
+      title: ["অতিথি ও পরিচয়পত্র", "Guests & Identity Documents"],
+      subtitle: [
+        "বোর্ডার/অতিথির ছবি, পরিচয়পত্রের কপি ও পূর্ণ পরিচয় শুধু এই ডিভাইসে সংরক্ষণ",
+        "Guest photos, ID copies and full identity stay on this device",
+      ],
+      page: guests,
+    },
+  ],
   addForms: { guest: formGuest },
   editForms: { guests: editGuest },
   actions: [
@@ -85,6 +94,7 @@ export const guestsFeature: Feature = {
       inDialogs: true,
     },
   ],
+  enhancers: { guestEdit: enhanceGuestEditModal },
+  // Any drawing after a document is opened starts making the picture addresses in idle time.
+  beforeRender: warmGuestImages,
 };
-
-export { enhanceGuestEditModal, renameGuestCopies };

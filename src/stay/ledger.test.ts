@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clock } from "../core/clock.ts";
+import { dropPassCaches, withPass } from "../core/pass-cache.ts";
 import { render } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
@@ -10,9 +11,8 @@ import {
   bookingTotal,
   buildLedgerIndex,
   chargeChangeConflict,
-  dropLedgerIndex,
+  chargeChangeProblem,
   exceedsLimit,
-  financialChargeChangeOk,
   foodTotalForBooking,
   linkedChargeValue,
   paidAfterAdvanceEdit,
@@ -20,11 +20,15 @@ import {
   parkingTotalForBooking,
   sameAmount,
   scanBookingSums,
+  scanningLedger,
   serviceTotalForBooking,
   syncAdvancePayment,
-  withLedgerIndex,
 } from "./ledger.ts";
+import { pageLedger } from "./page-ledger.ts";
 import { charge, pay, stay, useDoc } from "./test-fixtures.ts";
+
+/** The records as they are now. */
+const L = () => scanningLedger(state.db);
 
 const unit = (no: string, rate: unknown): DbRecord => ({ id: `R-${no}`, no, rate, status: "available" });
 
@@ -88,8 +92,8 @@ describe("booking total and due", () => {
       list.push(charge(prefix, "B", amount, extra));
     }
     for (const amount of payments) doc.payments.push(pay("B", amount));
-    expect(bookingTotal(booking as DbRecord)).toBe(total);
-    expect(bookingDue(booking as DbRecord)).toBe(due);
+    expect(bookingTotal(L(), booking as DbRecord)).toBe(total);
+    expect(bookingDue(L(), booking as DbRecord)).toBe(due);
   });
 
   it.each([
@@ -103,14 +107,14 @@ describe("booking total and due", () => {
     if (nightlyRate === undefined) delete booking.nightlyRate;
     else booking.nightlyRate = nightlyRate;
     useDoc({ bookings: [booking], rooms: [unit("V-01", 7800)] });
-    expect(bookingTotal(booking)).toBe(total);
+    expect(bookingTotal(L(), booking)).toBe(total);
   });
 
   it("gives 0 for a booking whose unit is gone and which carries no rate", () => {
     const booking = stay("B", 2, 0, { room: "X-99" });
     delete booking.nightlyRate;
     useDoc({ bookings: [booking], rooms: [unit("C-01", 5000)] });
-    expect(bookingTotal(booking)).toBe(0);
+    expect(bookingTotal(L(), booking)).toBe(0);
   });
 
   it("keeps the sums of each booking apart", () => {
@@ -120,13 +124,19 @@ describe("booking total and due", () => {
       parking: [charge("PK", "A", 40), charge("PK", "", 999)],
       foodOrders: [charge("FO", "A", 5)],
     });
-    expect([paidFor("A"), serviceTotalForBooking("A"), parkingTotalForBooking("A"), foodTotalForBooking("A")]).toEqual([
-      150, 0, 40, 5,
-    ]);
-    expect([paidFor("B"), serviceTotalForBooking("B"), parkingTotalForBooking("B"), foodTotalForBooking("B")]).toEqual([
-      7, 3, 0, 0,
-    ]);
-    expect(paidFor("nobody")).toBe(0);
+    expect([
+      paidFor(L(), "A"),
+      serviceTotalForBooking(L(), "A"),
+      parkingTotalForBooking(L(), "A"),
+      foodTotalForBooking(L(), "A"),
+    ]).toEqual([150, 0, 40, 5]);
+    expect([
+      paidFor(L(), "B"),
+      serviceTotalForBooking(L(), "B"),
+      parkingTotalForBooking(L(), "B"),
+      foodTotalForBooking(L(), "B"),
+    ]).toEqual([7, 3, 0, 0]);
+    expect(paidFor(L(), "nobody")).toBe(0);
   });
 });
 
@@ -151,35 +161,35 @@ describe("the per-pass index", () => {
     for (const b of doc.bookings) {
       expect(index.get(b.id) ?? { paid: 0, service: 0, parking: 0, food: 0 }).toEqual(scanBookingSums(doc, b.id));
     }
-    const fresh = doc.bookings.map(bookingTotal);
-    expect(withLedgerIndex(() => doc.bookings.map(bookingTotal))).toEqual(fresh);
+    const fresh = doc.bookings.map((b) => bookingTotal(L(), b));
+    expect(withPass(() => doc.bookings.map((b) => bookingTotal(pageLedger(), b)))).toEqual(fresh);
   });
 
   it("is rebuilt after a change is announced within the pass", () => {
     const doc = busyDoc();
-    withLedgerIndex(() => {
-      const before = paidFor("B-0");
+    withPass(() => {
+      const before = paidFor(pageLedger(), "B-0");
       doc.payments.push(pay("B-0", 1000));
-      dropLedgerIndex();
-      expect(paidFor("B-0")).toBe(before + 1000);
+      dropPassCaches();
+      expect(paidFor(pageLedger(), "B-0")).toBe(before + 1000);
     });
   });
 
   it("ends with the task that rendered, so a later change is seen without being announced", async () => {
     const doc = busyDoc();
     render();
-    const during = paidFor("B-0");
+    const during = paidFor(pageLedger(), "B-0");
     doc.payments.push(pay("B-0", 500));
-    expect(paidFor("B-0")).toBe(during); // still the rendering's figures
+    expect(paidFor(pageLedger(), "B-0")).toBe(during); // still the rendering's figures
     await Promise.resolve();
-    expect(paidFor("B-0")).toBe(during + 500);
+    expect(paidFor(pageLedger(), "B-0")).toBe(during + 500);
   });
 
   it("outside a pass reads the records as they are now", () => {
     const doc = busyDoc();
-    const before = paidFor("B-1");
+    const before = paidFor(pageLedger(), "B-1");
     doc.payments.push(pay("B-1", 3));
-    expect(paidFor("B-1")).toBe(before + 3);
+    expect(paidFor(pageLedger(), "B-1")).toBe(before + 3);
   });
 });
 
@@ -231,12 +241,12 @@ describe("advancePaymentFor", () => {
   ])("finds %s", (_label, payments, advance, expected) => {
     const booking = stay("B", 1, 1000, { advance });
     useDoc({ bookings: [booking], payments });
-    expect(advancePaymentFor(booking)).toBe(expected < 0 ? undefined : payments[expected]);
+    expect(advancePaymentFor(state.db, booking)).toBe(expected < 0 ? undefined : payments[expected]);
   });
 
   it("gives nothing for no booking", () => {
     useDoc();
-    expect(advancePaymentFor(undefined)).toBeUndefined();
+    expect(advancePaymentFor(state.db, undefined)).toBeUndefined();
   });
 });
 
@@ -249,7 +259,7 @@ describe("syncAdvancePayment", () => {
     const booking = stay("B", 3, 1000, { advance: 500, guest: "New name" });
     const payment = pay("B", 500, { type: "অগ্রিম", date: "2026-09-01", method: "বিকাশ", guest: "Old" });
     const doc = useDoc({ bookings: [booking], payments: [payment] });
-    syncAdvancePayment(booking, 500, 800);
+    syncAdvancePayment(state.db, booking, 500, 800);
     expect(doc.payments).toEqual([
       { ...payment, amount: 800, guest: "New name", source: "booking-advance", date: "2026-09-01", method: "বিকাশ" },
     ]);
@@ -260,7 +270,7 @@ describe("syncAdvancePayment", () => {
     const booking = stay("B", 3, 1000, { advance: 500 });
     const other = pay("B", 200);
     const doc = useDoc({ bookings: [booking], payments: [pay("B", 500, { type: "অগ্রিম" }), other] });
-    syncAdvancePayment(booking, 500, "");
+    syncAdvancePayment(state.db, booking, 500, "");
     expect(doc.payments).toEqual([other]);
     expect(booking.advance).toBe(0);
   });
@@ -269,11 +279,11 @@ describe("syncAdvancePayment", () => {
     const booking = stay("B", 3, 1000, { advance: 500 });
     const entered = pay("B", 300, { type: "অগ্রিম", note: "at the desk" });
     const doc = useDoc({ bookings: [booking], payments: [entered] });
-    syncAdvancePayment(booking, 500, 0);
+    syncAdvancePayment(state.db, booking, 500, 0);
     expect(doc.payments).toEqual([entered]);
     expect(booking.advance).toBe(0);
 
-    syncAdvancePayment(booking, 0, 700);
+    syncAdvancePayment(state.db, booking, 0, 700);
     expect(doc.payments).toEqual([{ ...entered, amount: 700, source: "booking-advance" }]);
     expect(booking.advance).toBe(700);
   });
@@ -281,7 +291,7 @@ describe("syncAdvancePayment", () => {
   it("appends a cash advance payment dated today when there is none", () => {
     const booking = stay("B-9", 3, 1000, { advance: 0, guest: "Mira" });
     const doc = useDoc({ bookings: [booking] });
-    syncAdvancePayment(booking, 0, 400);
+    syncAdvancePayment(state.db, booking, 0, 400);
     expect(doc.payments).toEqual([
       {
         id: expect.stringMatching(/^P-[0-9A-Z]{11}$/),
@@ -316,7 +326,7 @@ describe("paid after an advance edit", () => {
   ])("%s", (_label, payments, advance, newAdvance, paid) => {
     const booking = stay("B", 3, 1000, { advance });
     useDoc({ bookings: [booking], payments });
-    expect(paidAfterAdvanceEdit(booking, newAdvance)).toBe(paid);
+    expect(paidAfterAdvanceEdit(L(), booking, newAdvance)).toBe(paid);
   });
 });
 
@@ -343,31 +353,28 @@ describe("the charge guard", () => {
   ] as const)("%s", (_label, collection, which, newBooking, amount, conflict) => {
     const { doc } = guardDoc();
     const id = which < 0 ? "missing" : doc[collection][which]!.id;
-    expect(chargeChangeConflict(collection, id, newBooking, amount)).toBe(conflict);
+    expect(chargeChangeConflict(state.db, collection, id, newBooking, amount)).toBe(conflict);
   });
 
   it("judges the old booking before the new one, and the new one by what it would carry", () => {
     const { doc, food } = guardDoc();
     doc.bookings.push(stay("D", 1, 100));
     doc.payments.push(pay("D", 150)); // D is already paid above its total of 100
-    expect(chargeChangeConflict("foodOrders", food.id, "D", 20)).toBe("A");
+    expect(chargeChangeConflict(state.db, "foodOrders", food.id, "D", 20)).toBe("A");
     doc.payments[0]!.amount = 0;
-    expect(chargeChangeConflict("foodOrders", food.id, "D", 20)).toBe("D");
-    expect(chargeChangeConflict("foodOrders", food.id, "D", 50)).toBeUndefined();
+    expect(chargeChangeConflict(state.db, "foodOrders", food.id, "D", 20)).toBe("D");
+    expect(chargeChangeConflict(state.db, "foodOrders", food.id, "D", 50)).toBeUndefined();
   });
 
-  it("alerts with the booking id in the current language when it refuses", () => {
+  it("refuses with the booking id in the current language", () => {
     const { food } = guardDoc();
-    const alert = vi.fn();
-    vi.stubGlobal("alert", alert);
-    expect(financialChargeChangeOk("foodOrders", food.id, "", 0)).toBe(false);
-    expect(alert).toHaveBeenCalledWith(
+    expect(chargeChangeProblem(state.db, "foodOrders", food.id, "", 0)).toBe(
       "This change would make booking A total lower than amount already paid. Adjust payments first.",
     );
     state.lang = "bn";
-    financialChargeChangeOk("foodOrders", food.id, "", 0);
-    expect(alert).toHaveBeenLastCalledWith("এই পরিবর্তনে A বুকিংয়ের মোট টাকা আদায়ের চেয়ে কম হয়ে যাবে। আগে পেমেন্ট ঠিক করুন।");
-    expect(financialChargeChangeOk("foodOrders", food.id, "A", 300)).toBe(true);
-    expect(alert).toHaveBeenCalledTimes(2);
+    expect(chargeChangeProblem(state.db, "foodOrders", food.id, "", 0)).toBe(
+      "এই পরিবর্তনে A বুকিংয়ের মোট টাকা আদায়ের চেয়ে কম হয়ে যাবে। আগে পেমেন্ট ঠিক করুন।",
+    );
+    expect(chargeChangeProblem(state.db, "foodOrders", food.id, "A", 300)).toBeUndefined();
   });
 });

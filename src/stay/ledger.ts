@@ -1,8 +1,8 @@
-import { beforeRender } from "../core/render.ts";
-import { state } from "../core/state.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { nights, num, today, tr, uid } from "../core/util.ts";
-import { roomRate } from "./rooms.ts";
+
+// The ledger is arithmetic over a document handed in: it reads no global state, draws nothing and shows
+// no message; pages and forms decide what to do with its figures and messages.
 
 /** Rounding allowance of every money comparison. */
 export const MONEY_TOLERANCE = 0.001;
@@ -81,59 +81,43 @@ export function scanBookingSums(db: DbDocument, bookingId: unknown): BookingSums
   return sums;
 }
 
-// The index lives for one rendering pass: made on first use after a render starts, dropped when the
-// task that rendered ends, so every later change (a form, a console edit) reads fresh figures.
-let passIndex: { db: DbDocument; sums: Map<unknown, BookingSums> } | null = null;
-let passOpen = false;
-
-function openPass(): void {
-  passIndex = null;
-  if (passOpen) return;
-  passOpen = true;
-  queueMicrotask(closeLedgerPass);
+/** The linked sums of every booking of one document, however they are found. */
+export interface Ledger {
+  readonly db: DbDocument;
+  sums(bookingId: unknown): BookingSums;
 }
 
-function closeLedgerPass(): void {
-  passOpen = false;
-  passIndex = null;
+/** A ledger that indexes the document once: what a page of thousands of bookings reads. */
+export function indexedLedger(db: DbDocument): Ledger {
+  let index: Map<unknown, BookingSums> | null = null;
+  return {
+    db,
+    sums(bookingId) {
+      index ??= buildLedgerIndex(db);
+      return index.get(bookingId) ?? emptySums();
+    },
+  };
 }
 
-/** Drops the index after a change; the next read inside the pass builds it again from the records. */
-export function dropLedgerIndex(): void {
-  passIndex = null;
+/** A ledger that scans the records on every question: what a guard uses, always up to date. */
+export function scanningLedger(db: DbDocument): Ledger {
+  return { db, sums: (bookingId) => scanBookingSums(db, bookingId) };
 }
 
-beforeRender(openPass);
+export const paidFor = (ledger: Ledger, bookingId: unknown): number => ledger.sums(bookingId).paid;
+export const serviceTotalForBooking = (ledger: Ledger, bookingId: unknown): number => ledger.sums(bookingId).service;
+export const parkingTotalForBooking = (ledger: Ledger, bookingId: unknown): number => ledger.sums(bookingId).parking;
+export const foodTotalForBooking = (ledger: Ledger, bookingId: unknown): number => ledger.sums(bookingId).food;
 
-/** Runs work (a page, a benchmark, a test) with the per-pass index, as a rendering would. */
-export function withLedgerIndex<T>(work: () => T): T {
-  const wasOpen = passOpen;
-  passOpen = true;
-  passIndex = null;
-  try {
-    return work();
-  } finally {
-    if (!wasOpen) closeLedgerPass();
-  }
+/** A unit's current nightly rate; 0 when there is no such unit or no rate. */
+export function unitRate(db: DbDocument, no: unknown): number {
+  return num(db.rooms.find((r) => r.no === no)?.rate);
 }
-
-/** The linked sums of a booking: from the pass index while a page is drawn, otherwise by a fresh scan. */
-export function bookingSums(bookingId: unknown): BookingSums {
-  const db = state.db;
-  if (!passOpen) return scanBookingSums(db, bookingId);
-  if (!passIndex || passIndex.db !== db) passIndex = { db, sums: buildLedgerIndex(db) };
-  return passIndex.sums.get(bookingId) ?? emptySums();
-}
-
-export const paidFor = (bookingId: unknown): number => bookingSums(bookingId).paid;
-export const serviceTotalForBooking = (bookingId: unknown): number => bookingSums(bookingId).service;
-export const parkingTotalForBooking = (bookingId: unknown): number => bookingSums(bookingId).parking;
-export const foodTotalForBooking = (bookingId: unknown): number => bookingSums(bookingId).food;
 
 /** The booking's own rate when it reads as a finite number (0 included), else its unit's current rate. */
-export function bookingRate(booking: DbRecord): number {
+export function bookingRate(db: DbDocument, booking: DbRecord): number {
   const own = booking.nightlyRate === undefined ? Number.NaN : Number(booking.nightlyRate);
-  return Number.isFinite(own) ? own : roomRate(booking.room as string);
+  return Number.isFinite(own) ? own : unitRate(db, booking.room);
 }
 
 /** Nights × rate − discount, never below 0: the stay itself before any charge. */
@@ -173,30 +157,31 @@ function stayNights(checkIn: unknown, checkOut: unknown): number {
 }
 
 /** The booking's total with its linked sums already at hand (a page row reads them once for total and paid). */
-export function bookingTotalWith(booking: DbRecord, sums: BookingSums): number {
+export function bookingTotalWith(db: DbDocument, booking: DbRecord, sums: BookingSums): number {
   return totalFromParts(
     stayNights(booking.checkIn, booking.checkOut),
-    bookingRate(booking),
+    bookingRate(db, booking),
     num(booking.discount),
     sums,
   );
 }
 
-export function bookingTotal(booking: DbRecord): number {
-  return bookingTotalWith(booking, bookingSums(booking.id));
+export function bookingTotal(ledger: Ledger, booking: DbRecord): number {
+  return bookingTotalWith(ledger.db, booking, ledger.sums(booking.id));
 }
 
 /** Total less paid, never below 0. */
 export const dueOf = (total: number, paid: number): number => Math.max(0, total - paid);
 
-export function bookingDue(booking: DbRecord): number {
-  return dueOf(bookingTotal(booking), paidFor(booking.id));
+export function bookingDue(ledger: Ledger, booking: DbRecord): number {
+  const sums = ledger.sums(booking.id);
+  return dueOf(bookingTotalWith(ledger.db, booking, sums), sums.paid);
 }
 
 /** The payment that stands for a booking's advance, or nothing. */
-export function advancePaymentFor(booking: DbRecord | undefined | null): DbRecord | undefined {
+export function advancePaymentFor(db: DbDocument, booking: DbRecord | undefined | null): DbRecord | undefined {
   if (!booking) return undefined;
-  const candidates = state.db.payments.filter((p) => p && p.bookingId === booking.id && p.type === ADVANCE_TYPE);
+  const candidates = db.payments.filter((p) => p && p.bookingId === booking.id && p.type === ADVANCE_TYPE);
   const advance = num(booking.advance);
   return (
     candidates.find((p) => p.source === ADVANCE_SOURCE) ??
@@ -214,23 +199,22 @@ function removedOnClear(payment: DbRecord, oldAdvance: number): boolean {
  * The booking's paid amount once an edit has set its advance to `newAdvance`. A payment recognised only as
  * the booking's single advance-type payment survives a cleared advance, so it keeps counting.
  */
-export function paidAfterAdvanceEdit(booking: DbRecord, newAdvance: number): number {
-  const paid = paidFor(booking.id);
-  const current = advancePaymentFor(booking);
+export function paidAfterAdvanceEdit(ledger: Ledger, booking: DbRecord, newAdvance: number): number {
+  const paid = paidFor(ledger, booking.id);
+  const current = advancePaymentFor(ledger.db, booking);
   if (newAdvance > 0) return paid - num(current?.amount) + newAdvance;
   if (current && removedOnClear(current, num(booking.advance))) return paid - num(current.amount);
   return paid;
 }
 
 /** Brings the booking's advance payment and its `advance` into line after an edit. */
-export function syncAdvancePayment(booking: DbRecord, oldAdvance: unknown, newAdvance: unknown): void {
+export function syncAdvancePayment(db: DbDocument, booking: DbRecord, oldAdvance: unknown, newAdvance: unknown): void {
   const before = num(oldAdvance);
   const after = num(newAdvance);
-  const payment = advancePaymentFor({ ...booking, advance: before });
-  dropLedgerIndex();
+  const payment = advancePaymentFor(db, { ...booking, advance: before });
   if (after <= 0) {
     if (payment && removedOnClear(payment, before)) {
-      state.db.payments = state.db.payments.filter((p) => p !== payment);
+      db.payments = db.payments.filter((p) => p !== payment);
     }
     booking.advance = 0;
     return;
@@ -244,7 +228,7 @@ export function syncAdvancePayment(booking: DbRecord, oldAdvance: unknown, newAd
       source: ADVANCE_SOURCE,
     });
   } else {
-    state.db.payments.push(newAdvancePayment(booking.id, booking.guest, after));
+    db.payments.push(newAdvancePayment(booking.id, booking.guest, after));
   }
   booking.advance = after;
 }
@@ -269,42 +253,42 @@ export function newAdvancePayment(bookingId: string, guest: unknown, amount: num
  * safe: the charge leaves its old booking and joins the new one (empty for none) with the new amount.
  */
 export function chargeChangeConflict(
+  db: DbDocument,
   collection: ChargeCollection,
   recordId: string,
   newBookingId: unknown,
   newAmount: unknown,
 ): string | undefined {
-  const record = state.db[collection].find((r) => r && r.id === recordId);
+  const record = db[collection].find((r) => r && r.id === recordId);
   if (!record) return undefined;
-  dropLedgerIndex();
+  const ledger = scanningLedger(db);
   const oldId = record.bookingId === undefined || record.bookingId === null ? "" : record.bookingId;
   const oldAmount = linkedChargeValue(collection, record);
   const affected = [...new Set([oldId, newBookingId ?? ""].filter((id) => id !== ""))];
   for (const id of affected) {
-    const booking = state.db.bookings.find((b) => b.id === id);
+    const booking = db.bookings.find((b) => b.id === id);
     if (!booking) continue;
-    let projected = bookingTotal(booking);
+    const sums = ledger.sums(booking.id);
+    let projected = bookingTotalWith(db, booking, sums);
     if (id === oldId) projected -= oldAmount;
     if (id === newBookingId) projected += num(newAmount);
-    if (exceedsLimit(paidFor(booking.id), projected)) return booking.id;
+    if (exceedsLimit(sums.paid, projected)) return booking.id;
   }
   return undefined;
 }
 
-/** The charge guard of the charge edit forms and of single charge deletion; alerts and refuses on a conflict. */
-export function financialChargeChangeOk(
+/** The charge guard of the charge edit forms and of single charge deletion: the refusal, or nothing. */
+export function chargeChangeProblem(
+  db: DbDocument,
   collection: ChargeCollection,
   recordId: string,
   newBookingId: unknown,
   newAmount: unknown,
-): boolean {
-  const conflict = chargeChangeConflict(collection, recordId, newBookingId, newAmount);
-  if (conflict === undefined) return true;
-  alert(
-    tr(
-      `এই পরিবর্তনে ${conflict} বুকিংয়ের মোট টাকা আদায়ের চেয়ে কম হয়ে যাবে। আগে পেমেন্ট ঠিক করুন।`,
-      `This change would make booking ${conflict} total lower than amount already paid. Adjust payments first.`,
-    ),
+): string | undefined {
+  const conflict = chargeChangeConflict(db, collection, recordId, newBookingId, newAmount);
+  if (conflict === undefined) return undefined;
+  return tr(
+    `এই পরিবর্তনে ${conflict} বুকিংয়ের মোট টাকা আদায়ের চেয়ে কম হয়ে যাবে। আগে পেমেন্ট ঠিক করুন।`,
+    `This change would make booking ${conflict} total lower than amount already paid. Adjust payments first.`,
   );
-  return false;
 }

@@ -38,4 +38,16 @@ ${deskPanel(tr("বর্তমানে রিসোর্টে", "Currently i
 </div>`;
 }
 
-export const receptionFeature: Feature = { views: { reception } };
+export const receptionFeature: Feature = {
+  pages: [
+    {
+      view: "reception",
+      group: "stay",
+      icon: "⌂",
+      nav: ["রিসিপশন", "Reception"],
+      title: ["রিসিপশন ডেস্ক", "Reception Desk"],
+      subtitle: ["আজকের আগমন, অবস্থানরত অতিথি ও দ্রুত কার্যক্রম", "Arrivals, in-house guests and quick actions"],
+      page: reception,
+    },
+  ],
+};

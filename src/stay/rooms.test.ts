@@ -1,18 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { registerFeature } from "../core/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
-import {
-  cycleRoom,
-  derivedRoomStatus,
-  editRoom,
-  formRoom,
-  nextRoomStatus,
-  roomRate,
-  roomsFeature,
-  syncRoomStatus,
-} from "./rooms.ts";
+import { useWholeApp } from "../entries/test-app.ts";
+import { cycleRoom, derivedRoomStatus, editRoom, formRoom, nextRoomStatus, roomRate, syncRoomStatus } from "./rooms.ts";
 import { stay, useDoc } from "./test-fixtures.ts";
 
 vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
@@ -27,7 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-registerFeature(roomsFeature);
+useWholeApp();
 
 const unit = (no: string, status = "available", extra: Partial<DbRecord> = {}): DbRecord => ({
   id: `R-${no.replace("-", "")}`,

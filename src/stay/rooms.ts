@@ -1,22 +1,13 @@
-import { addBtn, badge, delBtn, editBtn, head, statusLabel } from "../core/blocks.ts";
+import { addBtn, badge, delBtn, editBtn, statusLabel } from "../core/blocks.ts";
 import { type Html, html } from "../core/html.ts";
-import {
-  bindFormFoot,
-  closeModal,
-  field,
-  formFoot,
-  input,
-  modal,
-  readNumber,
-  readText,
-  select,
-} from "../core/modal.ts";
+import { field, input, openForm, readNumber, readText, select } from "../core/modal.ts";
+import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
-import { render, renderNav } from "../core/render.ts";
+import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
-import { save } from "../core/user-data.ts";
 import { money, num, str, tr, uid } from "../core/util.ts";
+import { unitRate } from "./ledger.ts";
 
 /** The hand-set status cycle of the "Change status" button. */
 export const ROOM_CYCLE = ["available", "reserved", "occupied", "cleaning"] as const;
@@ -28,7 +19,7 @@ export function roomByNo(no: unknown): DbRecord | undefined {
 
 /** The unit's current nightly rate; 0 when there is no such unit or no rate. */
 export function roomRate(no: unknown): number {
-  return num(roomByNo(no)?.rate);
+  return unitRate(state.db, no);
 }
 
 /** The status a unit takes from its bookings: in-house beats reserved; otherwise cleaning stays, the rest is free. */
@@ -60,8 +51,7 @@ export function cycleRoom(id: string): void {
   const unit = state.db.rooms.find((r) => r.id === id);
   if (!unit) return;
   unit.status = nextRoomStatus(unit.status);
-  save();
-  render();
+  commit({ keepDialog: true });
 }
 
 /**
@@ -96,11 +86,7 @@ ${badge(r.status)}
 }
 
 export function rooms(): Html {
-  return html`${head(
-    tr("কটেজ/ভিলা ব্যবস্থাপনা", "Cottage & Villa Management"),
-    tr("কটেজ, ভিলা ও রুমের ধরন, ভাড়া এবং বর্তমান অবস্থা", "Cottage, villa and room type, rate and live status"),
-    addBtn("room", tr("নতুন ইউনিট", "Add unit")),
-  )}<div class="cardgrid room-grid">${state.db.rooms.map(roomCard)}</div>`;
+  return html`${pageHead("rooms", addBtn("room", tr("নতুন ইউনিট", "Add unit")))}<div class="cardgrid room-grid">${state.db.rooms.map(roomCard)}</div>`;
 }
 
 const statusChoices = (codes: readonly string[]) => codes.map((code) => ({ value: code, label: statusLabel(code) }));
@@ -119,8 +105,13 @@ ${field("roomRate", tr("প্রতি রাত ভাড়া", "Rate per ni
 ${field("roomStatus", tr("অবস্থা", "Status"), select("roomStatus", statusChoices(["available", "cleaning"]), "available"))}
 ${field("roomNote", tr("সুবিধা/নোট", "Amenities/Note"), input("roomNote"), true)}
 </div>`;
-  modal(tr("নতুন কটেজ/ভিলা/রুম", "Add Cottage/Villa/Room"), body, formFoot("saveRoom", tr("সংরক্ষণ", "Save")));
-  bindFormFoot("saveRoom", saveNewRoom);
+  openForm({
+    title: tr("নতুন কটেজ/ভিলা/রুম", "Add Cottage/Villa/Room"),
+    body,
+    saveId: "saveRoom",
+    saveLabel: tr("সংরক্ষণ", "Save"),
+    onSave: saveNewRoom,
+  });
 }
 
 function saveNewRoom(): void {
@@ -145,10 +136,7 @@ function saveNewRoom(): void {
     status: readText("roomStatus") || "available",
     note: readText("roomNote").trim(),
   });
-  save();
-  closeModal();
-  renderNav();
-  render();
+  commit({ nav: true });
 }
 
 export function editRoom(id: string): void {
@@ -168,8 +156,13 @@ ${field("roomNote", tr("সুবিধা/নোট", "Amenities/Note"), input(
     "Rate changes apply to new bookings only; historical booking rates remain unchanged.",
   )}</p>
 </div>`;
-  modal(tr("কটেজ/ভিলা/রুম এডিট", "Edit Cottage/Villa/Room"), body, formFoot("saveEdit", tr("আপডেট", "Update")));
-  bindFormFoot("saveEdit", () => updateRoom(unit));
+  openForm({
+    title: tr("কটেজ/ভিলা/রুম এডিট", "Edit Cottage/Villa/Room"),
+    body,
+    saveId: "saveEdit",
+    saveLabel: tr("আপডেট", "Update"),
+    onSave: () => updateRoom(unit),
+  });
 }
 
 function updateRoom(unit: DbRecord): void {
@@ -195,13 +188,21 @@ function updateRoom(unit: DbRecord): void {
   });
   renumberUnit(state.db, oldNo, no);
   syncRoomStatus();
-  save();
-  closeModal();
-  render();
+  commit();
 }
 
 export const roomsFeature: Feature = {
-  views: { rooms },
+  pages: [
+    {
+      view: "rooms",
+      group: "stay",
+      icon: "▤",
+      nav: ["কটেজ/ভিলা", "Cottages & Villas"],
+      title: ["কটেজ/ভিলা ব্যবস্থাপনা", "Cottage & Villa Management"],
+      subtitle: ["কটেজ, ভিলা ও রুমের ধরন, ভাড়া এবং বর্তমান অবস্থা", "Cottage, villa and room type, rate and live status"],
+      page: rooms,
+    },
+  ],
   addForms: { room: formRoom },
   editForms: { rooms: editRoom },
   actions: [{ attr: "data-roomstatus", event: "click", run: (id) => cycleRoom(id) }],

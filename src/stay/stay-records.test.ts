@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { normalizeDocument, normalizeGuest } from "./normalize.ts";
-import { cloneSeed, DEFAULT_RESORT_NAME } from "./seed.ts";
-import type { DbRecord } from "./types.ts";
+import { normalizeDocument } from "../core/normalize.ts";
+import { cloneSeed, DEFAULT_RESORT_NAME } from "../core/seed.ts";
+import type { DbRecord } from "../core/types.ts";
+import { normalizeGuest, normalizeStay } from "./stay-records.ts";
+
+const open = (doc: unknown) => normalizeDocument(doc as Record<string, unknown>, [normalizeStay]);
 
 const sampleGuest = (id: string): DbRecord => ({ ...cloneSeed().guests.find((g) => g.id === id)! });
 
@@ -40,7 +43,7 @@ describe("opening a document", () => {
     (doc.settings as Record<string, unknown>).hotel = "  ";
     (doc.rooms as DbRecord[])[0]!.customTag = "keep me";
     doc.extraTop = { a: 1 };
-    const db = normalizeDocument(doc);
+    const db = open(doc);
     expect(db.staff).toHaveLength(3);
     expect(db.settings.hotel).toBe(DEFAULT_RESORT_NAME);
     expect(db.rooms[0]!.customTag).toBe("keep me");
@@ -55,7 +58,7 @@ describe("opening a document", () => {
   ])("the resort name %s opens as %s", (hotel, expected) => {
     const doc = cloneSeed();
     doc.settings.hotel = hotel;
-    expect(normalizeDocument(doc as unknown as Record<string, unknown>).settings.hotel).toBe(expected);
+    expect(open(doc).settings.hotel).toBe(expected);
   });
 
   it.each([
@@ -68,6 +71,6 @@ describe("opening a document", () => {
     const booking: DbRecord = { id: "B-X", room: "V-01", checkIn: "2026-12-01", checkOut: "2026-12-02" };
     if (nightlyRate !== undefined) booking.nightlyRate = nightlyRate;
     doc.bookings = [booking];
-    expect(normalizeDocument(doc as unknown as Record<string, unknown>).bookings[0]!.nightlyRate).toBe(expected);
+    expect(open(doc).bookings[0]!.nightlyRate).toBe(expected);
   });
 });

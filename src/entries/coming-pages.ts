@@ -1,0 +1,147 @@
+import { comingSoon } from "../core/page-heads.ts";
+import type { Feature, PageDecl, Pair } from "../core/registry.ts";
+
+type Coming = [view: string, group: string, icon: string, nav: Pair, title: Pair, subtitle: Pair];
+
+// Pages whose bodies are still to come: their navigation entry and head already show. Each entry leaves
+// this list when its page lands as a feature of its own.
+const COMING: readonly Coming[] = [
+  [
+    "parking",
+    "operation",
+    "🚗",
+    ["গাড়ি পার্কিং", "Vehicle Parking"],
+    ["গাড়ি পার্কিং", "Vehicle Parking"],
+    ["গাড়ির নম্বর, ড্রাইভার, পার্কিং স্লট, প্রবেশ-বাহির সময় ও চার্জ", "Vehicle number, driver, slot, entry/exit time and charge"],
+  ],
+  [
+    "food",
+    "operation",
+    "🍽",
+    ["রেস্টুরেন্ট/ফুড", "Restaurant / Food"],
+    ["রেস্টুরেন্ট / ফুড অর্ডার", "Restaurant / Food Orders"],
+    [
+      "রুম সার্ভিস, রেস্টুরেন্ট খাবার ও বুকিং বিলের সাথে ফুড চার্জ",
+      "Room service, restaurant orders and food charges linked to bookings",
+    ],
+  ],
+  [
+    "services",
+    "operation",
+    "✹",
+    ["রিসোর্ট সেবা", "Resort Services"],
+    ["রিসোর্ট সেবা ও অতিরিক্ত চার্জ", "Resort Services & Extra Charges"],
+    ["সুইমিং পুল, বোট রাইড, বারবিকিউ, ক্যাম্পফায়ারসহ অতিরিক্ত সেবা", "Swimming pool, boat ride, BBQ, campfire and extra services"],
+  ],
+  [
+    "events",
+    "operation",
+    "🎪",
+    ["ইভেন্ট/ডে-আউট", "Events / Day-out"],
+    ["ইভেন্ট / ডে-আউট", "Events / Day-out"],
+    ["কনফারেন্স, কর্পোরেট ডে-আউট ও অনুষ্ঠান বুকিং", "Conference, corporate day-out and event bookings"],
+  ],
+  [
+    "picnics",
+    "operation",
+    "🧺",
+    ["পিকনিক", "Picnic"],
+    ["পিকনিক ব্যবস্থাপনা", "Picnic Management"],
+    [
+      "পিকনিক বুকিং, গ্রুপ, সময়, প্যাকেজ, খাবার, ভেন্যু, টাকা ও অন্যান্য সব তথ্য সম্পাদনা করুন",
+      "Edit picnic booking, group, schedule, package, food, venue, payments and all related details",
+    ],
+  ],
+  [
+    "visitors",
+    "operation",
+    "🛡",
+    ["গেট/ভিজিটর", "Gate / Visitors"],
+    ["গেট ও ভিজিটর রেজিস্টার", "Gate & Visitor Register"],
+    [
+      "ভিজিটর পরিচয়, NID/ID এপিঠ-ওপিঠ, যাকে দেখতে এসেছে, প্রবেশ-বাহির সময় ও উদ্দেশ্য",
+      "Visitor identity, ID front/back, host, entry/exit time and purpose",
+    ],
+  ],
+  [
+    "housekeeping",
+    "operation",
+    "✦",
+    ["হাউসকিপিং", "Housekeeping"],
+    ["হাউসকিপিং", "Housekeeping"],
+    ["কটেজ/ভিলা পরিষ্কার, লিনেন ও অতিথি আগমনের প্রস্তুতি", "Cottage/villa cleaning, linen and guest-arrival preparation"],
+  ],
+  [
+    "maintenance",
+    "operation",
+    "🔧",
+    ["মেইনটেন্যান্স", "Maintenance"],
+    ["মেইনটেন্যান্স", "Maintenance"],
+    ["এসি, বিদ্যুৎ, পানি, জেনারেটর ও কটেজ/ভিলা মেরামত", "AC, electrical, water, generator and cottage/villa maintenance"],
+  ],
+  [
+    "inventory",
+    "operation",
+    "📦",
+    ["স্টোর/ইনভেন্টরি", "Store / Inventory"],
+    ["স্টোর / ইনভেন্টরি", "Store / Inventory"],
+    ["লিনেন, খাবার, ক্লিনিং সামগ্রী ও অন্যান্য রিসোর্ট স্টক", "Linen, food, cleaning supplies and other resort stock"],
+  ],
+  [
+    "staff",
+    "operation",
+    "♟",
+    ["স্টাফ", "Staff"],
+    ["স্টাফ", "Staff"],
+    [
+      "ম্যানেজার, রিসিপশন, নিরাপত্তা, রেস্টুরেন্ট ও হাউসকিপিং স্টাফ",
+      "Manager, reception, security, restaurant and housekeeping staff",
+    ],
+  ],
+  [
+    "reports",
+    "accounts",
+    "▥",
+    ["রিপোর্ট", "Reports"],
+    ["রিপোর্ট", "Reports"],
+    [
+      "রিপোর্টের সংখ্যা সরাসরি এডিট নয়; উৎস রেকর্ডের Edit করলে সব হিসাব স্বয়ংক্রিয় আপডেট হয়",
+      "Report totals are derived; edit source records and all totals recalculate automatically",
+    ],
+  ],
+  [
+    "backup",
+    "system",
+    "⟳",
+    ["ব্যাকআপ", "Backup"],
+    ["ব্যাকআপ ও রিস্টোর", "Backup & Restore"],
+    ["লোকাল ডেটার নিরাপত্তা অনুলিপি ডাউনলোড ও পুনরুদ্ধার", "Download and restore a local safety copy"],
+  ],
+  [
+    "settings",
+    "system",
+    "⚙",
+    ["সেটিংস", "Settings"],
+    ["সেটিংস", "Settings"],
+    ["রিসোর্টের সাধারণ তথ্য, প্রিন্ট হেডার এবং লোগো নিয়ন্ত্রণ করুন", "Manage resort information, print header and logo"],
+  ],
+];
+
+// Their counters already run on the document, so the navigation shows them before the pages land.
+const COUNTS: Partial<Record<string, PageDecl["count"]>> = {
+  parking: (db) => db.parking.filter((p) => p.status === "inside").length,
+  picnics: (db) => db.picnics.filter((p) => p.bookingStatus === "reserved" || p.bookingStatus === "confirmed").length,
+};
+
+export const comingPagesFeature: Feature = {
+  pages: COMING.map(([view, group, icon, nav, title, subtitle]) => ({
+    view,
+    group,
+    icon,
+    nav,
+    title,
+    subtitle,
+    page: comingSoon(view),
+    count: COUNTS[view],
+  })),
+};

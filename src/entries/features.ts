@@ -1,0 +1,34 @@
+import { expensesFeature } from "../accounts/expenses.ts";
+import { paymentsFeature } from "../accounts/payments.ts";
+import type { Feature, NavGroupDecl } from "../core/registry.ts";
+import { visitorRecordsFeature } from "../operations/visitor-records.ts";
+import { bookingsFeature } from "../stay/bookings.ts";
+import { dashboardFeature } from "../stay/dashboard.ts";
+import { deletionFeature } from "../stay/deletion.ts";
+import { guestsFeature } from "../stay/guests.ts";
+import { receptionFeature } from "../stay/reception.ts";
+import { roomsFeature } from "../stay/rooms.ts";
+import { comingPagesFeature } from "./coming-pages.ts";
+
+/** The navigation groups, top to bottom; each lists the pages that name it. */
+export const navGroups: NavGroupDecl[] = [
+  { id: "overview", icon: "▦", label: ["ড্যাশবোর্ড", "Dashboard"] },
+  { id: "stay", icon: "🏡", label: ["বুকিং ও অতিথি", "Booking & Guests"] },
+  { id: "operation", icon: "🛎", label: ["সেবা ও অপারেশন", "Services & Operations"] },
+  { id: "accounts", icon: "৳", label: ["হিসাব ও রিপোর্ট", "Accounts & Reports"] },
+  { id: "system", icon: "⚙", label: ["সেটিংস ও ব্যাকআপ", "Settings & Backup"] },
+];
+
+/** Every subsystem, in navigation order: a group's pages show in the order their features stand here. */
+export const features: Feature[] = [
+  dashboardFeature,
+  bookingsFeature,
+  roomsFeature,
+  guestsFeature,
+  receptionFeature,
+  deletionFeature,
+  visitorRecordsFeature,
+  paymentsFeature,
+  expensesFeature,
+  comingPagesFeature,
+];

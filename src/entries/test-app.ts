@@ -1,0 +1,11 @@
+import { registerApp } from "../core/start.ts";
+import { features, navGroups } from "./features.ts";
+
+let registered = false;
+
+/** Registers the whole application's map once for a test file, as the start page does. */
+export function useWholeApp(): void {
+  if (registered) return;
+  registered = true;
+  registerApp({ navGroups, features });
+}

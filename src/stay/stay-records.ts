@@ -1,0 +1,71 @@
+import { SAMPLE_GUEST_PHOTOS, SAMPLE_ID_BACK, SAMPLE_ID_FRONT } from "../core/seed.ts";
+import type { DbDocument, DbRecord } from "../core/types.ts";
+import { str } from "../core/util.ts";
+
+const PLACEHOLDER_PHOTOS = ["assets/guest1.svg", "assets/guest2.svg", "assets/guest3.svg"];
+const NID_FRONT = "assets/nid-front.svg";
+const NID_BACK = "assets/nid-back.svg";
+
+const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
+const firstFilled = (...values: unknown[]): unknown => values.find(filled) ?? "";
+
+export function isSampleGuest(guest: DbRecord): boolean {
+  const idNo = filled(guest.idNo) ? guest.idNo : guest.nid;
+  return str(idNo).startsWith("SAMPLE-");
+}
+
+function sampleImage(
+  guest: DbRecord,
+  member: "idFront" | "idBack",
+  sample: string,
+  placeholder: string,
+  legacy: string,
+): unknown {
+  const current = guest[member];
+  if (isSampleGuest(guest) && !guest[`${member}Deleted`] && (!filled(current) || current === placeholder)) {
+    return sample;
+  }
+  return firstFilled(current, guest[legacy]);
+}
+
+/** A guest as this build reads it: the members of earlier builds carried over, the sample pictures restored. */
+export function normalizeGuest(guest: DbRecord): DbRecord {
+  const photo = guest.photo;
+  const samplePhoto = SAMPLE_GUEST_PHOTOS[guest.id as keyof typeof SAMPLE_GUEST_PHOTOS];
+  const usesPlaceholder = !filled(photo) || PLACEHOLDER_PHOTOS.includes(str(photo));
+  return {
+    ...guest,
+    idType: firstFilled(guest.idType) || "জাতীয় পরিচয়পত্র (NID)",
+    idNo: firstFilled(guest.idNo, guest.nid),
+    photo: samplePhoto && !guest.photoDeleted && usesPlaceholder ? samplePhoto : firstFilled(photo),
+    idFront: sampleImage(guest, "idFront", SAMPLE_ID_FRONT, NID_FRONT, "nidFront"),
+    idBack: sampleImage(guest, "idBack", SAMPLE_ID_BACK, NID_BACK, "nidBack"),
+    presentAddress: firstFilled(guest.presentAddress, guest.address),
+    permanentAddress: firstFilled(guest.permanentAddress, guest.address),
+    extraDocs: Array.isArray(guest.extraDocs) ? guest.extraDocs : [],
+    nationality: firstFilled(guest.nationality, guest.country) || "বাংলাদেশি",
+  };
+}
+
+/** Every guest of an opened document in this build's shape. */
+export function normalizeGuests(db: DbDocument): void {
+  db.guests = db.guests.map((g) => (g && typeof g === "object" ? normalizeGuest(g) : g));
+}
+
+/** A booking's nightly rate: its own when numeric ("" counts as 0), else its unit's rate. */
+export function fillNightlyRate(booking: DbRecord, rooms: readonly DbRecord[]): void {
+  const own = Number(booking.nightlyRate ?? Number.NaN);
+  if (booking.nightlyRate !== undefined && Number.isFinite(own)) {
+    booking.nightlyRate = own;
+    return;
+  }
+  const unit = rooms.find((r) => r.no === booking.room);
+  const rate = Number(unit?.rate);
+  booking.nightlyRate = Number.isFinite(rate) ? rate : 0;
+}
+
+/** The guests and bookings of an opened document in this build's shape. */
+export function normalizeStay(db: DbDocument): void {
+  normalizeGuests(db);
+  for (const booking of db.bookings) if (booking && typeof booking === "object") fillNightlyRate(booking, db.rooms);
+}
