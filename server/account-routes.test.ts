@@ -4,7 +4,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildApp } from "./app.ts";
+import { type AppOptions, buildApp } from "./app.ts";
 import { databaseFileName } from "./db.ts";
 import { messages } from "./messages.ts";
 import { sessionCookie } from "./routes-account.ts";
@@ -14,7 +14,7 @@ let dataDir: string;
 let app: FastifyInstance;
 let clockMs: number;
 
-async function start(options: { trustProxy?: boolean } = {}): Promise<void> {
+async function start(options: Partial<AppOptions> = {}): Promise<void> {
   app = await buildApp({ dataDir, scryptN: 1024, now: () => clockMs, ...options });
 }
 
@@ -245,6 +245,26 @@ describe("throttling sign-ins", () => {
     for (let name = 0; name < 50; name++) expect((await login(`guess${name}`, "wrong-pass")).statusCode).toBe(401);
     expect((await login("rahim", rahim.password)).statusCode).toBe(429);
   });
+
+  it.each([
+    ["per user name", { perName: { max: 2, windowMs: 60_000 } }, 2, () => "rahim"],
+    ["per address", { perAddress: { max: 8, windowMs: 60_000 } }, 8, (n: number) => `guess${n}`],
+  ])(
+    "holds a limit set %s: the failure after the last one allowed gets 429",
+    async (_case, signInLimits, max, name) => {
+      await app.close();
+      await start({ signInLimits });
+      for (let attempt = 1; attempt <= max; attempt++)
+        expect((await login(name(attempt), "wrong-pass")).statusCode).toBe(401);
+      const blocked = await login(name(max + 1), "wrong-pass");
+      expect(blocked.statusCode).toBe(429);
+      expect(body(blocked)).toEqual({ code: "throttled", message: messages.throttled(1) });
+      expect(blocked.headers["retry-after"]).toBe("60");
+      expect((await login("rahim", rahim.password)).statusCode).toBe(429);
+      clockMs += 60_000;
+      expect((await login("rahim", rahim.password)).statusCode).toBe(200);
+    },
+  );
 });
 
 describe("request hygiene", () => {

@@ -10,7 +10,7 @@ import { registerAccountRoutes } from "./routes-account.ts";
 import { registerSpeechRoutes } from "./routes-speech.ts";
 import { registerStatic } from "./routes-static.ts";
 import { createSessions } from "./sessions.ts";
-import { createLoginThrottle } from "./throttle.ts";
+import { createLoginThrottle, type Limit } from "./throttle.ts";
 
 export interface AppOptions {
   dataDir: string;
@@ -25,6 +25,8 @@ export interface AppOptions {
   scryptN?: number;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
+  /** Sign-in failure limits; each one left out keeps the production default. */
+  signInLimits?: { perName?: Limit; perAddress?: Limit };
 }
 
 export const bodyLimit = 16 * 1024;
@@ -50,7 +52,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const services = {
     accounts: createAccounts(db, createPasswordHasher(opts.scryptN ?? productionScryptN), now),
     sessions,
-    throttle: createLoginThrottle(now),
+    throttle: createLoginThrottle(now, opts.signInLimits?.perName, opts.signInLimits?.perAddress),
   };
 
   app.addHook("onSend", async (request, reply) => {
