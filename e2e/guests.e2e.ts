@@ -123,7 +123,10 @@ test.describe("guests and identity documents", () => {
     await expect(page.locator(".modal .imagePreview")).toHaveAttribute("src", /assets\/demo-guest|^blob:/);
     // The preview stood over the details, which come back when it closes.
     await page.locator("#modalClose").click();
-    await expect(page.locator(".modal .gallery figcaption")).toHaveText(["Back / second page", "Additional document 1"]);
+    await expect(page.locator(".modal .gallery figcaption")).toHaveText([
+      "Back / second page",
+      "Additional document 1",
+    ]);
     await page.locator("#modalClose").click();
     await expect(page.locator("#modalRoot")).toBeEmpty();
   });

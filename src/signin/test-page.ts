@@ -1,13 +1,8 @@
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { vi } from "vitest";
+import startPage from "../../www/index.html?raw";
 import { startupDocument } from "../core/normalize.ts";
 import { state } from "../core/state.ts";
 import { useWholeApp } from "../entries/test-app.ts";
-
-// A path rather than a URL object: the test DOM brings its own URL class, which node:fs refuses.
-const startPage = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../../www/index.html"), "utf8");
 
 /** Puts the start page's body, without its scripts, into the test document, with a fresh start-up database. */
 export function loadStartPage(): void {
