@@ -1,3 +1,4 @@
+import { type FocusMark, rememberFocus, restoreFocus } from "./focus.ts";
 import { type Html, html } from "./html.ts";
 import { imageUrl } from "./image-url.ts";
 import { bindActions, enhancers } from "./registry.ts";
@@ -7,7 +8,7 @@ const root = () => document.getElementById("modalRoot");
 
 interface Lower {
   overlay: HTMLElement;
-  focus: Element | null;
+  focus: FocusMark | null;
   onReturn?: () => void;
 }
 
@@ -25,8 +26,10 @@ export function closeModal(): void {
   topReturn = back?.onReturn;
   if (!back) return;
   el.append(back.overlay);
-  if (back.focus instanceof HTMLElement && back.overlay.contains(back.focus)) back.focus.focus();
   back.onReturn?.();
+  // Found again by its action or id: the return may have drawn the dialog's body anew.
+  restoreFocus(back.overlay, back.focus);
+  if (!back.overlay.contains(document.activeElement)) document.getElementById("modalClose")?.focus();
 }
 
 /** Closes every dialog, the stacked ones too. */
@@ -61,7 +64,7 @@ export function modal(title: Html | string, body: Html, foot?: Html, options: Mo
   if (!el) return;
   const open = el.querySelector<HTMLElement>(".modalOverlay");
   if (open) {
-    lower.push({ overlay: open, focus: document.activeElement, onReturn: topReturn });
+    lower.push({ overlay: open, focus: rememberFocus(open), onReturn: topReturn });
     open.remove();
   }
   topReturn = options.onReturn;

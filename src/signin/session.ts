@@ -1,6 +1,8 @@
 import { clock } from "../core/clock.ts";
 import { storeStatus } from "../core/device-files.ts";
+import { releaseImageUrls } from "../core/image-url.ts";
 import { KEYS, readKey, removeKey, writeKey } from "../core/keys.ts";
+import { closeAllModals } from "../core/modal.ts";
 import { applyResortBranding, render, renderNav } from "../core/render.ts";
 import { activateUserData } from "../core/user-data.ts";
 import { tr } from "../core/util.ts";
@@ -79,6 +81,9 @@ async function openApp(userRecord: unknown, restored: boolean, turn: number): Pr
   const opened = await activateUserData(user);
   if (!opened || !isLatest(turn)) return false;
   keepSignedIn(user, restored);
+  // Nothing of the previous document stays open: no dialog bound to its records, no address of its pictures.
+  closeAllModals();
+  releaseImageUrls();
   showShell(true);
   applyResortBranding();
   const badge = byId("deviceBadge");

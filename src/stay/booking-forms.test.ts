@@ -8,6 +8,7 @@ import {
   type BookingEdit,
   bookingEditProblem,
   createBooking,
+  editBooking,
   type NewBookingEntry,
   newBookingProblem,
 } from "./booking-forms.ts";
@@ -239,5 +240,20 @@ describe("check-in and check-out", () => {
     const before = JSON.stringify(doc);
     changeBooking("nope", "checkedout");
     expect(JSON.stringify(doc)).toBe(before);
+  });
+});
+
+describe("the edit form's nightly rate", () => {
+  it.each([
+    ["a stored rate of 0 stays 0", 0, "0"],
+    ["a stored rate is shown as stored", 650, "650"],
+    ["a missing rate shows the unit's current rate", undefined, "400"],
+  ])("%s", (_label, nightlyRate, shown) => {
+    document.body.innerHTML = '<div id="modalRoot"></div>';
+    const booking = stay("A", 2, nightlyRate, { guestId: "G-1" });
+    if (nightlyRate === undefined) delete booking.nightlyRate;
+    useDoc({ guests: [guest], rooms: units(), bookings: [booking] });
+    editBooking("A");
+    expect((document.getElementById("bkRate") as HTMLInputElement).value).toBe(shown);
   });
 });
