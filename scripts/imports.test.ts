@@ -1,0 +1,53 @@
+import { readdirSync } from "node:fs";
+import { build } from "esbuild";
+import { describe, expect, it } from "vitest";
+
+/** Every source file of the start-page scripts with the files it imports, as the bundler sees them. */
+async function importGraph(): Promise<Record<string, string[]>> {
+  const entries = readdirSync("src/entries")
+    .filter((f) => f.endsWith(".ts") && !f.includes("test"))
+    .map((f) => `src/entries/${f}`);
+  const out = await build({
+    entryPoints: entries,
+    bundle: true,
+    write: false,
+    metafile: true,
+    outdir: "out",
+    format: "esm",
+  });
+  return Object.fromEntries(
+    Object.entries(out.metafile.inputs).map(([file, info]) => [file, info.imports.map((i) => i.path)]),
+  );
+}
+
+function cycles(graph: Record<string, string[]>): string[] {
+  const found: string[] = [];
+  const path: string[] = [];
+  const onPath = new Set<string>();
+  const done = new Set<string>();
+  const visit = (file: string) => {
+    path.push(file);
+    onPath.add(file);
+    for (const next of graph[file] ?? []) {
+      if (onPath.has(next)) found.push([...path.slice(path.indexOf(next)), next].join(" → "));
+      else if (!done.has(next)) visit(next);
+    }
+    path.pop();
+    onPath.delete(file);
+    done.add(file);
+  };
+  for (const file of Object.keys(graph)) if (!done.has(file)) visit(file);
+  return found;
+}
+
+describe("the layers of the page code", () => {
+  it("the core imports nothing but the core, and no import cycle remains", async () => {
+    const graph = await importGraph();
+    const outward = Object.entries(graph)
+      .filter(([file]) => file.startsWith("src/core/"))
+      .flatMap(([file, deps]) => deps.filter((d) => !d.startsWith("src/core/")).map((d) => `${file} → ${d}`));
+    expect(outward).toEqual([]);
+    expect(cycles(graph)).toEqual([]);
+    expect(Object.keys(graph)).toContain("src/stay/ledger.ts");
+  });
+});
