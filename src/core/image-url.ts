@@ -44,9 +44,3 @@ export function releaseImageUrls(keep: (value: string) => boolean = () => false)
     urls.delete(value);
   }
 }
-
-/** The stored image value behind a blob: address made here, so a preview can show the original. */
-export function imageValueOf(url: string): string {
-  for (const [value, made] of urls) if (made === url) return value;
-  return url;
-}

@@ -17,9 +17,6 @@ export const KEYS = {
 /** The per-user legacy database key of earlier builds. */
 export const legacyUserKey = (userKey: string) => `${KEYS.legacyDbV2}_user_${userKey}`;
 
-/** The per-window flag that the welcome clip was played in a language. */
-export const welcomeKey = (lang: string) => `orvik_resort_welcome_${lang}`;
-
 // Storage can throw (disabled storage, quota, private modes); a preference is never worth a crash.
 export function readKey(key: string): string | null {
   try {

@@ -40,9 +40,6 @@ export function closeAllModals(): void {
   if (el) el.innerHTML = "";
 }
 
-/** Whether a dialog is open. */
-export const modalOpen = (): boolean => !!root()?.querySelector(".modalOverlay");
-
 export function bindModalCommonActions(): void {
   bindActions(document);
 }

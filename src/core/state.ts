@@ -1,12 +1,6 @@
 import { KEYS, readKey } from "./keys.ts";
 import type { DbDocument, Lang } from "./types.ts";
 
-const LANGS: readonly Lang[] = ["bn", "en", "ar", "de", "fr"];
-
-export function isLang(code: unknown): code is Lang {
-  return typeof code === "string" && (LANGS as readonly string[]).includes(code);
-}
-
 /** What lives between renderings: the document, the current page, the language, the open navigation groups. */
 export const state = {
   db: undefined as unknown as DbDocument,

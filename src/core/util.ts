@@ -2,10 +2,9 @@ import { clock } from "./clock.ts";
 import { KEYS, readKey } from "./keys.ts";
 import { DEFAULT_RESORT_NAME } from "./seed.ts";
 import { state } from "./state.ts";
-import type { CollectionName, DbDocument, DbRecord, Settings } from "./types.ts";
+import type { CollectionName, DbDocument, DbRecord } from "./types.ts";
 
 export { nowTime, today } from "./clock.ts";
-export { esc } from "./html.ts";
 
 /** The Bengali text in Bengali, the English text in every other language (added languages translate it later). */
 export function tr(bn: string, en: string): string {
@@ -103,16 +102,6 @@ export function completePrintHeader(settings: Record<string, unknown>): void {
   for (const member of PRINT_HEADER_MEMBERS) {
     if (typeof settings[member] !== "string") settings[member] = "";
   }
-}
-
-/** Completes the print-header members of the settings in memory; the next save stores them. */
-export function normalizePrintHeaderSettings(): Settings {
-  const db = state.db;
-  if (!db.settings || typeof db.settings !== "object" || Array.isArray(db.settings)) {
-    db.settings = {} as Settings;
-  }
-  completePrintHeader(db.settings);
-  return db.settings;
 }
 
 export function bookingById(id: unknown): DbRecord | undefined {

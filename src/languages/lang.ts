@@ -5,13 +5,6 @@ import { state } from "../core/state.ts";
 import type { Lang } from "../core/types.ts";
 import { applyFixedTexts } from "./fixed-texts.ts";
 
-const languageListeners: Array<(lang: Lang) => void> = [];
-
-/** Work a subsystem does when the language changes (its fixed texts, for one). */
-export function onLanguageChange(listener: (lang: Lang) => void): void {
-  languageListeners.push(listener);
-}
-
 /** Switches the interface language, stores it, rewrites the fixed texts and redraws navigation and page. */
 export function setLang(code: string): void {
   // The core knows Bengali and English; any other code (an added language) runs the English interface,
@@ -24,7 +17,6 @@ export function setLang(code: string): void {
     button.classList.toggle("active", button.dataset.lang === code);
   }
   applyFixedTexts(lang === "bn");
-  for (const listener of languageListeners) listener(lang);
   applyResortBranding();
   renderNav();
   render();
