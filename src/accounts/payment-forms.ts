@@ -4,6 +4,7 @@ import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { bookingById, money, num, recordById, today, tr, uid } from "../core/util.ts";
+import { bookableBookings } from "../stay/booking-choices.ts";
 import { guestForBooking, refreshGuestPanel } from "../stay/guest-views.ts";
 import {
   ADVANCE_SOURCE,
@@ -21,12 +22,8 @@ export const PAYMENT_TYPES = ["অগ্রিম", "বকেয়া", "প�
 
 const PANEL_TITLE = "এই বুকিংয়ের বোর্ডার / এনআইডি";
 
-const bookingChoice = (b: DbRecord): Choice => ({ value: b.id, label: `${b.id} • ${b.guest ?? ""} • ${b.room ?? ""}` });
-
 /** Bookings a payment can be taken for: every one not cancelled, plus the payment's own booking. */
-function payableBookings(ownBookingId?: unknown): Choice[] {
-  return state.db.bookings.filter((b) => b && (b.status !== "cancelled" || b.id === ownBookingId)).map(bookingChoice);
-}
+const payableBookings = (ownBookingId?: unknown): Choice[] => bookableBookings(state.db, ownBookingId);
 
 function paymentFields(bookings: Choice[], p: Partial<DbRecord>, fixedChoices: boolean) {
   const textOrChoice = (id: string, value: unknown, choices: readonly string[]) =>

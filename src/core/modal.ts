@@ -147,6 +147,13 @@ export function imageInput(id: string, camera?: "user" | "environment"): Html {
   return html`<input id="${id}" type="file" accept="image/*"${camera ? html` capture="${camera}"` : null}>`;
 }
 
+/**
+ * The choices with an empty entry first when the stored value is not among them: a record whose booking,
+ * guest or unit is gone would otherwise show the first entry, and an unchanged save would move it there.
+ */
+export const keepingCurrent = (choices: Choice[], current: unknown): Choice[] =>
+  choices.some((c) => c.value === String(current ?? "")) ? choices : [{ value: "", label: "" }, ...choices];
+
 /** Choices whose stored value is also their label. */
 export const textChoices = (texts: readonly string[]): Choice[] => texts.map((t) => ({ value: t, label: t }));
 

@@ -1,5 +1,15 @@
 import { type Html, html } from "../core/html.ts";
-import { type Choice, field, input, openForm, readNumber, readText, select, textChoices } from "../core/modal.ts";
+import {
+  type Choice,
+  field,
+  input,
+  keepingCurrent,
+  openForm,
+  readNumber,
+  readText,
+  select,
+  textChoices,
+} from "../core/modal.ts";
 import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
@@ -33,13 +43,6 @@ const unitChoices = (ownNo?: unknown): Choice[] =>
     .map((r) => ({ value: String(r.no ?? ""), label: `${r.no ?? ""} • ${r.type ?? ""} • ${money(r.rate)}` }));
 
 const empty = (label: string): Choice => ({ value: "", label });
-
-/**
- * A guest or unit that is gone would leave the browser showing the first entry, and an unchanged
- * Update would then move the booking to it; an empty entry makes the user choose instead.
- */
-const withCurrent = (choices: Choice[], current: unknown): Choice[] =>
-  choices.some((c) => c.value === String(current ?? "")) ? choices : [empty(""), ...choices];
 
 /** What the add form holds once read. */
 export interface NewBookingEntry {
@@ -280,8 +283,8 @@ export function editBooking(id: string): void {
     discount: num(booking.discount),
   };
   const body = html`<div class="formgrid">
-${field("bkGuest", tr("অতিথি", "Guest"), select("bkGuest", withCurrent(guestChoices(), booking.guestId), booking.guestId))}
-${field("bkRoom", tr("কটেজ/রুম", "Cottage/Room"), select("bkRoom", withCurrent(unitChoices(booking.room), booking.room), booking.room))}
+${field("bkGuest", tr("অতিথি", "Guest"), select("bkGuest", keepingCurrent(guestChoices(), booking.guestId), booking.guestId))}
+${field("bkRoom", tr("কটেজ/রুম", "Cottage/Room"), select("bkRoom", keepingCurrent(unitChoices(booking.room), booking.room), booking.room))}
 ${field("bkRate", tr("প্রতি রাত বুকিং ভাড়া", "Booked nightly rate"), input("bkRate", { type: "number", value: rate, min: 0 }))}
 ${field("bkSource", tr("বুকিং উৎস", "Source"), input("bkSource", { value: booking.source }))}
 ${commonFields(shown, false)}

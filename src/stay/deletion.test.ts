@@ -123,11 +123,26 @@ describe("safeDelete asks and removes what goes with the record", () => {
     expect(doc.housekeeping).toHaveLength(1);
   });
 
-  it("deleting a service removes its orders on every booking, even below what was paid", () => {
+  it("deleting a service that would leave a booking paid above its total is refused and removes nothing", () => {
     const doc = linkedDoc();
     doc.payments.push(pay("C", 1080)); // C fully paid including its 80 service charge
+    const before = JSON.stringify(doc);
     safeDelete("services", "SV-1");
-    expect(doc.services).toEqual([]);
+    expect(boxes.alert).toHaveBeenCalledWith(
+      "This change would make booking C total lower than amount already paid. Adjust payments first.",
+    );
+    expect(boxes.confirm).not.toHaveBeenCalled();
+    expect(JSON.stringify(doc)).toBe(before);
+  });
+
+  it("deleting one of two same-named services keeps the orders, which may be the other's", () => {
+    const doc = linkedDoc();
+    doc.services.push({ id: "SV-2", name: "Pool" });
+    safeDelete("services", "SV-1");
+    expect(boxes.confirm).toHaveBeenCalledWith("Permanently delete this service?");
+    expect(ids(doc.services)).toEqual(["SV-2"]);
+    expect(doc.serviceOrders).toHaveLength(2);
+    safeDelete("services", "SV-2");
     expect(doc.serviceOrders).toEqual([]);
   });
 

@@ -2,7 +2,13 @@ import { plainDeletion, removeWhere } from "../core/deletion.ts";
 import type { Deletion, DeletionRule, Feature } from "../core/registry.ts";
 import type { CollectionName, DbDocument } from "../core/types.ts";
 import { tr } from "../core/util.ts";
-import { advancePaymentFor, type ChargeCollection, chargeChangeProblem } from "./ledger.ts";
+import {
+  advancePaymentFor,
+  type ChargeCollection,
+  chargeChangeProblem,
+  chargeConflictMessage,
+  removalConflict,
+} from "./ledger.ts";
 import { syncRoomStatus } from "./rooms.ts";
 
 const LINKED: readonly CollectionName[] = ["payments", "serviceOrders", "parking", "foodOrders"];
@@ -70,9 +76,16 @@ function ownerDeletion(name: "guests" | "rooms"): DeletionRule {
   };
 }
 
+/**
+ * A catalogue service goes with the orders that carry its name, unless another entry carries the same name
+ * (the orders may be that one's), and never when that would leave a booking paid above its total.
+ */
 const serviceDeletion: DeletionRule = (db, service) => {
-  // Orders name their service by its name, not its id.
-  const count = db.serviceOrders.filter((o) => o && o.service === service.name).length;
+  const shared = db.services.some((s) => s && s !== service && s.name === service.name);
+  const orders = shared ? [] : db.serviceOrders.filter((o) => o && o.service === service.name);
+  const conflict = removalConflict(db, "serviceOrders", orders);
+  if (conflict !== undefined) return chargeConflictMessage(conflict);
+  const count = orders.length;
   return {
     question:
       count > 0
@@ -82,14 +95,15 @@ const serviceDeletion: DeletionRule = (db, service) => {
           )
         : tr("এই সেবাটি স্থায়ীভাবে মুছে ফেলবেন?", "Permanently delete this service?"),
     apply: (doc) => {
-      removeWhere(doc.serviceOrders, (o) => !!o && o.service === service.name);
+      const gone = new Set(orders);
+      removeWhere(doc.serviceOrders, (o) => gone.has(o));
       removeWhere(doc.services, (r) => r === service);
     },
   };
 };
 
 /** A charge goes alone, unless that would leave its booking paid above its total. */
-function chargeDeletion(name: ChargeCollection): DeletionRule {
+export function chargeDeletion(name: ChargeCollection): DeletionRule {
   return (db, record) => chargeChangeProblem(db, name, record.id, "", 0) ?? plainDeletion(name, record);
 }
 

@@ -356,14 +356,29 @@ describe("the charge guard", () => {
     expect(chargeChangeConflict(state.db, collection, id, newBooking, amount)).toBe(conflict);
   });
 
-  it("judges the old booking before the new one, and the new one by what it would carry", () => {
+  it("judges the old booking before the new one", () => {
     const { doc, food } = guardDoc();
     doc.bookings.push(stay("D", 1, 100));
-    doc.payments.push(pay("D", 150)); // D is already paid above its total of 100
     expect(chargeChangeConflict(state.db, "foodOrders", food.id, "D", 20)).toBe("A");
     doc.payments[0]!.amount = 0;
-    expect(chargeChangeConflict(state.db, "foodOrders", food.id, "D", 20)).toBe("D");
-    expect(chargeChangeConflict(state.db, "foodOrders", food.id, "D", 50)).toBeUndefined();
+    expect(chargeChangeConflict(state.db, "foodOrders", food.id, "D", 20)).toBeUndefined();
+  });
+
+  // E: one night at 1000 with a discount of 1500, so its room charge floors the total; F: paid 150 above its total of 100.
+  it.each([
+    ["deleting a charge with nothing paid, discount above the room charge", "E", [], 800, "", 0, undefined],
+    ["lowering a charge below what is paid, discount above the room charge", "E", [100], 800, "E", 50, "E"],
+    ["a note-only change on an overpaid booking", "F", [150], 0, "F", 0, undefined],
+    ["raising a charge on an overpaid booking", "F", [150], 0, "F", 30, undefined],
+    ["lowering a charge on an overpaid booking", "F", [180], 50, "F", 20, "F"],
+  ] as const)("%s", (_label, bookingId, paid, amount, newBooking, newAmount, conflict) => {
+    const food = charge("FO", bookingId, amount);
+    useDoc({
+      bookings: [stay("E", 1, 1000, { discount: 1500 }), stay("F", 1, 100)],
+      payments: paid.map((p) => pay(bookingId, p)),
+      foodOrders: [food],
+    });
+    expect(chargeChangeConflict(state.db, "foodOrders", food.id, newBooking, newAmount)).toBe(conflict);
   });
 
   it("refuses with the booking id in the current language", () => {

@@ -248,9 +248,17 @@ export function newAdvancePayment(bookingId: string, guest: unknown, amount: num
   };
 }
 
+const SUM_OF: Record<ChargeCollection, keyof BookingSums> = {
+  serviceOrders: "service",
+  parking: "parking",
+  foodOrders: "food",
+};
+
 /**
  * The first booking that a charge change would leave paid above its total, or nothing when the change is
- * safe: the charge leaves its old booking and joins the new one (empty for none) with the new amount.
+ * safe: the charge leaves its old booking and joins the new one (empty for none) with the new amount. The
+ * projected total is computed as the total itself is, floor included, and only a change that lowers a
+ * booking's total can be refused: a note, a status or a raised charge never makes an overpaid booking worse.
  */
 export function chargeChangeConflict(
   db: DbDocument,
@@ -264,17 +272,53 @@ export function chargeChangeConflict(
   const ledger = scanningLedger(db);
   const oldId = record.bookingId === undefined || record.bookingId === null ? "" : record.bookingId;
   const oldAmount = linkedChargeValue(collection, record);
+  const key = SUM_OF[collection];
   const affected = [...new Set([oldId, newBookingId ?? ""].filter((id) => id !== ""))];
   for (const id of affected) {
     const booking = db.bookings.find((b) => b.id === id);
     if (!booking) continue;
     const sums = ledger.sums(booking.id);
-    let projected = bookingTotalWith(db, booking, sums);
-    if (id === oldId) projected -= oldAmount;
-    if (id === newBookingId) projected += num(newAmount);
-    if (exceedsLimit(sums.paid, projected)) return booking.id;
+    const projectedSums = { ...sums };
+    if (id === oldId) projectedSums[key] -= oldAmount;
+    if (id === newBookingId) projectedSums[key] += num(newAmount);
+    const projected = bookingTotalWith(db, booking, projectedSums);
+    const lowers = projected < bookingTotalWith(db, booking, sums) - MONEY_TOLERANCE;
+    if (lowers && exceedsLimit(sums.paid, projected)) return booking.id;
   }
   return undefined;
+}
+
+/** The first booking that removing these charges would leave paid above its total, each booking judged once. */
+export function removalConflict(
+  db: DbDocument,
+  collection: ChargeCollection,
+  removed: readonly DbRecord[],
+): string | undefined {
+  const byBooking = new Map<unknown, number>();
+  for (const record of removed) {
+    const id = record.bookingId;
+    if (id === undefined || id === null || id === "") continue;
+    byBooking.set(id, (byBooking.get(id) ?? 0) + linkedChargeValue(collection, record));
+  }
+  const ledger = scanningLedger(db);
+  const key = SUM_OF[collection];
+  for (const [id, amount] of byBooking) {
+    const booking = db.bookings.find((b) => b.id === id);
+    if (!booking) continue;
+    const sums = ledger.sums(booking.id);
+    const projected = bookingTotalWith(db, booking, { ...sums, [key]: sums[key] - amount });
+    const lowers = projected < bookingTotalWith(db, booking, sums) - MONEY_TOLERANCE;
+    if (lowers && exceedsLimit(sums.paid, projected)) return booking.id;
+  }
+  return undefined;
+}
+
+/** The refusal of the charge guard, naming the booking. */
+export function chargeConflictMessage(bookingId: string): string {
+  return tr(
+    `এই পরিবর্তনে ${bookingId} বুকিংয়ের মোট টাকা আদায়ের চেয়ে কম হয়ে যাবে। আগে পেমেন্ট ঠিক করুন।`,
+    `This change would make booking ${bookingId} total lower than amount already paid. Adjust payments first.`,
+  );
 }
 
 /** The charge guard of the charge edit forms and of single charge deletion: the refusal, or nothing. */
@@ -286,9 +330,5 @@ export function chargeChangeProblem(
   newAmount: unknown,
 ): string | undefined {
   const conflict = chargeChangeConflict(db, collection, recordId, newBookingId, newAmount);
-  if (conflict === undefined) return undefined;
-  return tr(
-    `এই পরিবর্তনে ${conflict} বুকিংয়ের মোট টাকা আদায়ের চেয়ে কম হয়ে যাবে। আগে পেমেন্ট ঠিক করুন।`,
-    `This change would make booking ${conflict} total lower than amount already paid. Adjust payments first.`,
-  );
+  return conflict === undefined ? undefined : chargeConflictMessage(conflict);
 }
