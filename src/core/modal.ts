@@ -117,7 +117,7 @@ export function field(id: string, label: string, control: Html, full = false): H
 }
 
 export interface InputOptions {
-  type?: "text" | "email" | "date" | "number";
+  type?: "text" | "email" | "date" | "time" | "number";
   value?: unknown;
   min?: number;
   placeholder?: string;
