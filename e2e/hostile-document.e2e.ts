@@ -133,10 +133,12 @@ function openAndLook(page: Page, chain: readonly string[], kinds: readonly strin
 const expectClean = (seen: Seen, where: string) =>
   expect({ pwned: seen.pwned, planted: seen.planted }, where).toEqual({ pwned: undefined, planted: [] });
 
-/** Closes the dialog by its key, or by its close button. */
-async function closeDialog(page: Page, by: "Escape" | "#modalClose"): Promise<void> {
-  if (by === "Escape") await page.keyboard.press("Escape");
-  else await page.locator("#modalClose").click();
+/** Closes the open dialogs, the top one first (a dialog opened from another stands over it), by key or button. */
+async function closeDialog(page: Page, by: "Escape" | "#modalClose", levels = 1): Promise<void> {
+  for (let i = 0; i < levels; i++) {
+    if (by === "Escape") await page.keyboard.press("Escape");
+    else await page.locator("#modalClose").click();
+  }
   await expect(page.locator("#modalRoot")).toBeEmpty();
 }
 
@@ -180,7 +182,7 @@ async function walk(page: Page, views: readonly string[], texts: Set<string>): P
         expect(inner.fresh, nested).toBe(true);
         checkDialog(inner, nested, next, texts);
         reached.push(nested);
-        await closeDialog(page, "#modalClose");
+        await closeDialog(page, "#modalClose", 2);
       }
     }
   }
