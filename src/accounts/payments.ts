@@ -1,9 +1,9 @@
 import { addBtn, delBtn, editBtn } from "../core/blocks.ts";
-import { esc, type Html, html } from "../core/html.ts";
+import { type Html, html } from "../core/html.ts";
 import { longTable, rowWriter } from "../core/long-table.ts";
 import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
-import { moneyMemo, pieceStamp } from "../core/stamps.ts";
+import { moneyMemo, stamp } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
 import { tr } from "../core/util.ts";
 import { editPayment, formPayment } from "./payment-forms.ts";
@@ -14,38 +14,17 @@ export const receiptBtn = (id: unknown): Html =>
 /** The payments register, the latest entered first; rows are written as on the bookings page. */
 export function payments(): Html {
   const amount = moneyMemo();
-  const receipt = pieceStamp(receiptBtn);
-  const edit = pieceStamp((id) => editBtn("payments", id));
-  const del = pieceStamp((id) => delBtn("payments", id));
+  const actions = stamp(
+    (id) => html`<div class="row-actions">${receiptBtn(id)}${editBtn("payments", id)}${delBtn("payments", id)}</div>`,
+  );
   const list = state.db.payments;
   let count = 0;
   for (const p of list) if (p) count++;
   const rows = rowWriter("payments", count);
-  const out = rows.out;
   for (let i = list.length - 1; i >= 0; i--) {
     const p = list[i];
     if (!p) continue;
-    const id = esc(p.id);
-    out.push(
-      "<tr><td>",
-      esc(p.date),
-      "</td><td>",
-      esc(p.guest),
-      "</td><td>",
-      esc(p.bookingId),
-      "</td><td>",
-      esc(p.type),
-      "</td><td>",
-      amount(p.amount),
-      "</td><td>",
-      esc(p.method),
-      '</td><td><div class="row-actions">',
-    );
-    receipt(out, id);
-    edit(out, id);
-    del(out, id);
-    out.push("</div></td></tr>");
-    rows.endRow();
+    rows.row`<tr><td>${p.date}</td><td>${p.guest}</td><td>${p.bookingId}</td><td>${p.type}</td><td>${amount(p.amount)}</td><td>${p.method}</td><td>${actions(p.id)}</td></tr>`;
   }
   return html`${pageHead("payments", addBtn("payment", tr("পেমেন্ট নিন", "Add payment")))}
 ${longTable(

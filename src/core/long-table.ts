@@ -1,18 +1,24 @@
 import { table } from "./blocks.ts";
-import { type Html, html, raw } from "./html.ts";
+import { esc, type Html, html, raw, writeMarkup } from "./html.ts";
 import { beforeRender } from "./render.ts";
 import { state } from "./state.ts";
 
 /** Rows per chunk of a long register; even, so the row stripes run on across chunks. */
 export const CHUNK_ROWS = 100;
 
+declare const CHUNKS: unique symbol;
+
+/** The chunks of rows a writer gathered, top to bottom: only a writer makes them, only `longTable` takes them. */
+export type RowChunks = readonly string[] & { readonly [CHUNKS]: true };
+
 /** Gathers a register's rows as pieces; every chunk of rows is joined into one flat string. */
 export interface RowWriter {
-  /** The pieces of the chunk being gathered; a row pushes its markup here, then calls `endRow`. */
-  readonly out: string[];
-  endRow(): void;
-  /** The joined chunks, top to bottom. */
-  chunks(): string[];
+  /**
+   * Writes one row from a template: every value is escaped unless it is markup (`Html`), and the
+   * template's parts and the values go into the chunk as separate pieces.
+   */
+  row(strings: TemplateStringsArray, ...values: unknown[]): void;
+  chunks(): RowChunks;
 }
 
 interface DrawnChunk {
@@ -35,39 +41,63 @@ const samePieces = (a: readonly string[], b: readonly string[]) => {
   return true;
 };
 
+class Writer implements RowWriter {
+  readonly #name: string;
+  readonly #before: readonly DrawnChunk[];
+  readonly #chunkCount: number;
+  readonly #made: DrawnChunk[] = [];
+  readonly #out: string[] = [];
+  #size = 0;
+  #rows = 0;
+  #target: number;
+
+  constructor(name: string, total: number) {
+    this.#name = name;
+    this.#before = drawn?.name === name && drawn.db === state.db ? drawn.chunks : [];
+    this.#chunkCount = Math.ceil(total / CHUNK_ROWS);
+    this.#target = total % CHUNK_ROWS || CHUNK_ROWS;
+  }
+
+  row(strings: TemplateStringsArray, ...values: unknown[]): void {
+    const out = this.#out;
+    let at = this.#size;
+    out[at++] = strings[0]!;
+    for (let i = 0; i < values.length; i++) {
+      const value = values[i];
+      // Record texts are most of the values: they skip the markup checks.
+      if (typeof value === "string") out[at++] = esc(value);
+      else at = writeMarkup(out, at, value);
+      out[at++] = strings[i + 1]!;
+    }
+    this.#size = at;
+    if (++this.#rows === this.#target) this.#flush();
+  }
+
+  chunks(): RowChunks {
+    if (this.#rows) this.#flush();
+    drawn = { db: state.db, view: state.view, name: this.#name, chunks: this.#made };
+    return this.#made.map((chunk) => chunk.text) as unknown as RowChunks;
+  }
+
+  #flush(): void {
+    const out = this.#out;
+    out.length = this.#size;
+    const made = this.#made;
+    const old = this.#before[this.#before.length - (this.#chunkCount - made.length)];
+    made.push(old && samePieces(old.pieces, out) ? old : { pieces: out.slice(), text: out.join("") });
+    this.#size = 0;
+    this.#rows = 0;
+    this.#target = CHUNK_ROWS;
+  }
+}
+
 /**
  * A writer for `total` rows of the register `name`. Chunks are counted from the bottom (the top one
  * takes the odd rows), so a row added at the top, where new entries of a latest-first list go, leaves
  * every other chunk as it was.
  */
 export function rowWriter(name: string, total: number): RowWriter {
-  const before = drawn?.name === name && drawn.db === state.db ? drawn.chunks : [];
-  const chunkCount = Math.ceil(total / CHUNK_ROWS);
-  const made: DrawnChunk[] = [];
-  const out: string[] = [];
-  let rows = 0;
-  let target = total % CHUNK_ROWS || CHUNK_ROWS;
-  // Joining a chunk at a time keeps the heap free of the many small strings concatenation would leave
-  // alive until the page is parsed, which the young-generation collector would copy again and again.
-  const flush = () => {
-    const old = before[before.length - (chunkCount - made.length)];
-    made.push(old && samePieces(old.pieces, out) ? old : { pieces: out.slice(), text: out.join("") });
-    out.length = 0;
-    rows = 0;
-    target = CHUNK_ROWS;
-  };
-  return {
-    out,
-    endRow() {
-      rows++;
-      if (rows === target) flush();
-    },
-    chunks() {
-      if (rows) flush();
-      drawn = { db: state.db, view: state.view, name, chunks: made };
-      return made.map((chunk) => chunk.text);
-    },
-  };
+  return new Writer(name, total);
 }
 
 /**
@@ -76,10 +106,12 @@ export function rowWriter(name: string, total: number): RowWriter {
  * lays out a chunk only when it comes near the screen, so the first screen shows at once while every row
  * stays on the page for scrolling, finding and printing.
  */
-export function longTable(name: string, headers: readonly (Html | string)[], chunks: readonly string[]): Html {
+export function longTable(name: string, headers: readonly (Html | string)[], chunks: RowChunks): Html {
   if (!chunks.length) return table(headers, []);
   // Appended, not joined: the browser flattens the pieces once when it parses the page.
   let body = "";
   for (const rows of chunks) body += `<div class="rowchunk"><table><tbody>${rows}</tbody></table></div>`;
   return html`<div class="tablewrap longtable ${name}"><table class="longhead"><thead><tr>${headers.map((h) => html`<th>${h}</th>`)}</tr></thead></table>${raw(body)}</div>`;
 }
+
+(globalThis as unknown as { keepWriter: unknown }).keepWriter = new Writer("keep", 1);

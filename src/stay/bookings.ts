@@ -1,10 +1,10 @@
 import { addBtn, badge, delBtn, editBtn } from "../core/blocks.ts";
-import { esc, type Html, html } from "../core/html.ts";
-import { longTable, rowWriter } from "../core/long-table.ts";
+import { type Html, html } from "../core/html.ts";
+import { longTable, type RowWriter, rowWriter } from "../core/long-table.ts";
 import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
 import { commit } from "../core/render.ts";
-import { memo, moneyMemo, pieceStamp, stamp } from "../core/stamps.ts";
+import { memo, moneyMemo, stamp } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { bookingById, str, today, tr, uid } from "../core/util.ts";
@@ -56,12 +56,11 @@ export const viewBookingBtn = (id: unknown): Html =>
  * The guest cell's thumbnails and buttons, made once per guest for one page drawing. Guests whose
  * document pictures are the same values (the placeholders, most often) share one strip.
  */
-function guestCells(): (guestId: unknown) => string {
-  const cells = new Map<unknown, string>();
-  const strips = new Map<string, Map<string, string>>();
+function guestCells(): (guestId: unknown) => Html {
+  const strips = new Map<string, Map<string, Html>>();
   const buttons = stamp((id) => guestButtons(id, "guestCellBtns", tr("অতিথি", "Guest"), tr("এডিট", "Edit")));
-  const stripOf = (guest: DbRecord | undefined): string => {
-    if (!guest) return guestDocsStrip(guest, false).text;
+  const stripOf = (guest: DbRecord | undefined): Html => {
+    if (!guest) return guestDocsStrip(guest, false);
     // The strip without photograph shows exactly these two pictures.
     const front = guestImage(guest, "idFront");
     const back = guestImage(guest, "idBack");
@@ -72,19 +71,12 @@ function guestCells(): (guestId: unknown) => string {
     }
     let strip = byBack.get(back);
     if (strip === undefined) {
-      strip = guestDocsStrip(guest, false).text;
+      strip = guestDocsStrip(guest, false);
       byBack.set(back, strip);
     }
     return strip;
   };
-  return (guestId) => {
-    let cell = cells.get(guestId);
-    if (cell === undefined) {
-      cell = stripOf(guestById(guestId)) + buttons(esc(guestId));
-      cells.set(guestId, cell);
-    }
-    return cell;
-  };
+  return memo((guestId) => html`${stripOf(guestById(guestId))}${buttons(guestId)}`);
 }
 
 /**
@@ -92,13 +84,13 @@ function guestCells(): (guestId: unknown) => string {
  * cell and every amount are made once, and a row is only a list of pieces, so ten thousand rows stay a
  * quick pass.
  */
-function bookingRows(): (out: string[], b: DbRecord) => void {
+function bookingRows(): (rows: RowWriter, b: DbRecord) => void {
   const guestCell = guestCells();
   const status = memo(badge);
   const amount = moneyMemo();
   // One stamp per kind of row: the buttons differ only by the status move.
   const actions = (move?: (id: string) => Html) =>
-    pieceStamp(
+    stamp(
       (id) =>
         html`<div class="row-actions">${viewBookingBtn(id)}${editBtn("bookings", id)}${move?.(id)}${delBtn("bookings", id)}</div>`,
     );
@@ -106,37 +98,12 @@ function bookingRows(): (out: string[], b: DbRecord) => void {
   const inHouseActions = actions(checkOutBtn);
   const otherActions = actions();
   const ledger = pageLedger();
-  return (out, b) => {
-    const id = esc(b.id);
+  return (rows, b) => {
     // One look-up of the linked sums serves both the total and the paid amount.
     const sums = ledger.sums(b.id);
-    out.push(
-      "<tr><td><b>",
-      id,
-      "</b></td><td><b>",
-      esc(b.guest),
-      "</b><br><small>",
-      esc(b.phone),
-      "</small>",
-      guestCell(b.guestId),
-      "</td><td>",
-      esc(b.room),
-      "</td><td>",
-      esc(b.checkIn),
-      "</td><td>",
-      esc(b.checkOut),
-      "</td><td>",
-      status(b.status),
-      "</td><td>",
-      amount(bookingTotalWith(ledger.db, b, sums)),
-      "</td><td>",
-      amount(sums.paid),
-      "</td><td>",
-    );
     const rowActions =
       b.status === "reserved" ? reservedActions : b.status === "checkedin" ? inHouseActions : otherActions;
-    rowActions(out, id);
-    out.push("</td></tr>");
+    rows.row`<tr><td><b>${b.id}</b></td><td><b>${b.guest}</b><br><small>${b.phone}</small>${guestCell(b.guestId)}</td><td>${b.room}</td><td>${b.checkIn}</td><td>${b.checkOut}</td><td>${status(b.status)}</td><td>${amount(bookingTotalWith(ledger.db, b, sums))}</td><td>${amount(sums.paid)}</td><td>${rowActions(b.id)}</td></tr>`;
   };
 }
 
@@ -145,10 +112,7 @@ export function bookings(): Html {
   const row = bookingRows();
   const sorted = byArrivalLatestFirst(state.db.bookings);
   const rows = rowWriter("bookings", sorted.length);
-  for (const b of sorted) {
-    row(rows.out, b);
-    rows.endRow();
-  }
+  for (const b of sorted) row(rows, b);
   return html`${pageHead("bookings", addBtn("booking", tr("নতুন বুকিং", "New booking")))}
 ${longTable(
   "bookings",
