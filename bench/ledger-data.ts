@@ -107,16 +107,23 @@ export function generateDocument(seed: Record<string, unknown>, scale: number): 
       amount: 800 * (1 + (i % 3)),
       status: i % 4 ? "done" : "pending",
     })),
-    parking: charges("PK", (b, i) => ({
-      vehicle: `DHAKA-${pad(i, 6)}`,
-      type: "প্রাইভেট কার",
-      slot: `P-${pad(i % 40, 2)}`,
-      entry: `${b.checkIn} 12:00`,
-      exit: `${b.checkOut} 11:00`,
-      charge: 300 + (i % 5) * 100,
-      status: b.status === "checkedin" ? "inside" : "exited",
-      note: "",
-    })),
+    parking: charges("PK", (b, i) => {
+      const inside = b.status === "checkedin";
+      return {
+        vehicleNo: `DHAKA-${pad(i, 6)}`,
+        vehicleType: pick(["প্রাইভেট কার", "মাইক্রোবাস", "মোটরসাইকেল"]),
+        driverName: `ড্রাইভার ${i % 500}`,
+        driverPhone: `018${pad(i % 100, 2)}-${pad(i, 6)}`,
+        slot: `P-${pad(i % 40, 2)}`,
+        entryDate: b.checkIn,
+        entryTime: "12:00",
+        exitDate: inside ? "" : b.checkOut,
+        exitTime: inside ? "" : "11:00",
+        charge: 300 + (i % 5) * 100,
+        status: inside ? "inside" : "exited",
+        note: "",
+      };
+    }),
     foodOrders: charges("FO", (b, i) => ({
       date: b.checkIn,
       items: "ডিনার সেট × 2",

@@ -17,12 +17,30 @@ import { generateDocument } from "./ledger-data.ts";
 
 // BENCH_PAGES=bookings,detail,ledger and BENCH_SCALES=1 narrow a run while working on one page.
 const listed = (name: string) => process.env[name]?.split(",").filter(Boolean);
-const PAGES = listed("BENCH_PAGES") ?? ["bookings", "payments", "dashboard", "reception", "detail", "ledger"];
+const PAGES = listed("BENCH_PAGES") ?? [
+  "bookings",
+  "payments",
+  "parking",
+  "food",
+  "services",
+  "dashboard",
+  "reception",
+  "detail",
+  "forms",
+  "ledger",
+];
 const SCALES = (listed("BENCH_SCALES") ?? ["1", "2"]).map(Number);
 // Long pages take seconds per drawing, so they get fewer runs; the small ones more, as their figures are noisy.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SMALL_RUNS = 9;
-const LONG_PAGES: readonly string[] = ["bookings", "payments"];
+const LONG_PAGES: readonly string[] = ["bookings", "payments", "parking", "food", "services"];
+// The add forms whose booking choice lists every bookable stay.
+const FORMS: readonly (readonly [view: string, type: string])[] = [
+  ["payments", "payment"],
+  ["parking", "parking"],
+  ["food", "food"],
+  ["services", "serviceorder"],
+];
 
 type Sampled = "ownMs" | "redrawMs" | "floorMs" | "markupChars";
 
@@ -33,6 +51,18 @@ const CHANGES: Record<string, { label: string; script: string }> = {
     script: `const core = window.ResortCore;
       window.benchStay ??= core.db.bookings.reduce((a, b) => (b.checkIn > a.checkIn ? b : a));
       window.benchStay.discount = (Number(window.benchStay.discount) || 0) ^ 1;`,
+  },
+  parking: {
+    label: "one exit",
+    script: `const list = window.ResortCore.db.parking;
+      window.benchCar ??= list.findLast((p) => p.status === "inside") ?? list[list.length - 1];
+      window.benchCar.status = window.benchCar.status === "inside" ? "exited" : "inside";`,
+  },
+  food: {
+    label: "one order served",
+    script: `const list = window.ResortCore.db.foodOrders;
+      window.benchMeal ??= list.findLast((f) => f.status === "pending") ?? list[list.length - 1];
+      window.benchMeal.status = window.benchMeal.status === "pending" ? "served" : "pending";`,
   },
   payments: {
     label: "a payment added or removed",
@@ -48,10 +78,10 @@ async function probeSource(): Promise<string> {
   return out.outputFiles[0]!.text;
 }
 
-/** Opening one booking's detail dialog: own script time, to the second frame, and the bare markup's floor. */
-async function measureDetail(page: Page): Promise<Figures> {
+/** Opening a dialog from a button: own script time, to the second frame, and the bare markup's floor. */
+async function measureDialog(page: Page, opener: string): Promise<Figures> {
   const once = () =>
-    page.evaluate(async () => {
+    page.evaluate(async (selector) => {
       const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
       // Each drawing starts from a clean heap, as in the harness.
       const collect = () => (globalThis as { gc?: () => void }).gc?.();
@@ -59,7 +89,7 @@ async function measureDetail(page: Page): Promise<Figures> {
       root.innerHTML = "";
       collect();
       await frames();
-      const button = document.querySelector<HTMLElement>("[data-viewbooking]")!;
+      const button = document.querySelector<HTMLElement>(selector)!;
       const setter = Object.getOwnPropertyDescriptor(Element.prototype, "innerHTML")!;
       let parseMs = 0;
       Object.defineProperty(root, "innerHTML", {
@@ -89,7 +119,7 @@ async function measureDetail(page: Page): Promise<Figures> {
       const floorMs = performance.now() - floorStart;
       root.innerHTML = "";
       return { ownMs: scriptEnd - start - parseMs, redrawMs, floorMs, markupChars: markup.length };
-    });
+    }, opener);
   const samples: Required<Pick<Figures, Sampled>>[] = [];
   for (let i = 0; i < SMALL_RUNS; i++) samples.push(await once());
   const mid = (key: Sampled) => median(samples.map((s) => s[key]));
@@ -125,7 +155,7 @@ export async function benchLedger(browser: Browser, url: string): Promise<BenchR
     await loadDocument(page, `return (${generateDocument.toString()})(seed, ${scale});`);
     const scenario = `ledger ${scale}×`;
     for (const view of PAGES) {
-      if (view === "detail" || view === "ledger") continue;
+      if (view === "detail" || view === "ledger" || view === "forms") continue;
       // The first visit is the cold drawing: nothing of the page made yet.
       const first = await measureNavigation(page, view);
       const f = await measurePage(page, LONG_PAGES.includes(view) ? RUNS : SMALL_RUNS, first);
@@ -142,9 +172,16 @@ export async function benchLedger(browser: Browser, url: string): Promise<BenchR
     }
     if (PAGES.includes("detail")) {
       await showPage(page, "bookings");
-      const detail = await measureDetail(page);
+      const detail = await measureDialog(page, "[data-viewbooking]");
       keep("detail", detail);
       rows.push(...pageRows(scenario, "detail", detail, scale));
+    }
+    if (PAGES.includes("forms")) {
+      for (const [view, type] of FORMS) {
+        await showPage(page, view);
+        const form = await measureDialog(page, `[data-add="${type}"]`);
+        rows.push(...pageRows(scenario, `${type} form`, form, scale));
+      }
     }
     if (PAGES.includes("ledger")) rows.push(...(await ledgerRows(page, probe, scenario, scale)));
     await page.close();

@@ -9,7 +9,18 @@ type Core = { ResortCore: { cloneSeed(): Rec; setDatabase(doc: Rec): Promise<voi
 const GROUPS = ["overview", "stay", "operation", "accounts", "system"];
 
 /** Pages that draw records; the others show only their head until their body comes. */
-const RECORD_PAGES = ["dashboard", "bookings", "rooms", "guests", "reception", "payments", "expenses"];
+const RECORD_PAGES = [
+  "dashboard",
+  "bookings",
+  "rooms",
+  "guests",
+  "reception",
+  "parking",
+  "food",
+  "services",
+  "payments",
+  "expenses",
+];
 
 /** Buttons that may open a dialog, on a page and inside a dialog. */
 const PAGE_OPENERS = [
@@ -24,7 +35,13 @@ const PAGE_OPENERS = [
 const DIALOG_OPENERS = ["data-guestdetail", "data-editguestquick", "data-image"];
 
 /** Dialogs that show no record: empty add forms and the picture preview. */
-const BLANK_DIALOGS = ['[data-add="guest"]', '[data-add="room"]', '[data-add="expense"]', "[data-image]"];
+const BLANK_DIALOGS = [
+  '[data-add="guest"]',
+  '[data-add="room"]',
+  '[data-add="expense"]',
+  '[data-add="service"]',
+  "[data-image]",
+];
 
 /** Dialogs the walk must reach, so a page that loses its buttons cannot pass by opening nothing. */
 const MUST_REACH = [
@@ -52,6 +69,15 @@ const MUST_REACH = [
   'reception [data-add="booking"]',
   'reception [data-add="guest"]',
   "reception [data-image]",
+  "parking [data-edit]",
+  "parking [data-edit] [data-guestdetail]",
+  'parking [data-add="parking"]',
+  "food [data-edit]",
+  "food [data-edit] [data-editguestquick]",
+  'food [data-add="food"]',
+  "services [data-edit]",
+  'services [data-add="service"]',
+  'services [data-add="serviceorder"]',
   "payments [data-edit]",
   "payments [data-edit] [data-guestdetail]",
   'payments [data-add="payment"]',

@@ -7,33 +7,6 @@ type Coming = [view: string, group: string, icon: string, nav: Pair, title: Pair
 // this list when its page lands as a feature of its own.
 const COMING: readonly Coming[] = [
   [
-    "parking",
-    "operation",
-    "🚗",
-    ["গাড়ি পার্কিং", "Vehicle Parking"],
-    ["গাড়ি পার্কিং", "Vehicle Parking"],
-    ["গাড়ির নম্বর, ড্রাইভার, পার্কিং স্লট, প্রবেশ-বাহির সময় ও চার্জ", "Vehicle number, driver, slot, entry/exit time and charge"],
-  ],
-  [
-    "food",
-    "operation",
-    "🍽",
-    ["রেস্টুরেন্ট/ফুড", "Restaurant / Food"],
-    ["রেস্টুরেন্ট / ফুড অর্ডার", "Restaurant / Food Orders"],
-    [
-      "রুম সার্ভিস, রেস্টুরেন্ট খাবার ও বুকিং বিলের সাথে ফুড চার্জ",
-      "Room service, restaurant orders and food charges linked to bookings",
-    ],
-  ],
-  [
-    "services",
-    "operation",
-    "✹",
-    ["রিসোর্ট সেবা", "Resort Services"],
-    ["রিসোর্ট সেবা ও অতিরিক্ত চার্জ", "Resort Services & Extra Charges"],
-    ["সুইমিং পুল, বোট রাইড, বারবিকিউ, ক্যাম্পফায়ারসহ অতিরিক্ত সেবা", "Swimming pool, boat ride, BBQ, campfire and extra services"],
-  ],
-  [
     "events",
     "operation",
     "🎪",
@@ -127,9 +100,8 @@ const COMING: readonly Coming[] = [
   ],
 ];
 
-// Their counters already run on the document, so the navigation shows them before the pages land.
+// Its counter already runs on the document, so the navigation shows it before the page lands.
 const COUNTS: Partial<Record<string, PageDecl["count"]>> = {
-  parking: (db) => db.parking.filter((p) => p.status === "inside").length,
   picnics: (db) => db.picnics.filter((p) => p.bookingStatus === "reserved" || p.bookingStatus === "confirmed").length,
 };
 

@@ -1,6 +1,9 @@
 import { expensesFeature } from "../accounts/expenses.ts";
 import { paymentsFeature } from "../accounts/payments.ts";
 import type { Feature, NavGroupDecl } from "../core/registry.ts";
+import { foodFeature } from "../operations/food.ts";
+import { parkingFeature } from "../operations/parking.ts";
+import { servicesFeature } from "../operations/services.ts";
 import { visitorRecordsFeature } from "../operations/visitor-records.ts";
 import { bookingsFeature } from "../stay/bookings.ts";
 import { dashboardFeature } from "../stay/dashboard.ts";
@@ -27,6 +30,9 @@ export const features: Feature[] = [
   guestsFeature,
   receptionFeature,
   deletionFeature,
+  parkingFeature,
+  foodFeature,
+  servicesFeature,
   visitorRecordsFeature,
   paymentsFeature,
   expensesFeature,

@@ -4,8 +4,7 @@ import { tr } from "../core/util.ts";
 import { guestForBooking, refreshGuestPanel } from "../stay/guest-views.ts";
 
 /** The refusal of an amount below 0, which would lower a paid booking's total. */
-export const negativeAmount = (): string =>
-  tr("টাকার পরিমাণ শূন্যের কম হতে পারে না", "The amount cannot be below zero");
+export const negativeAmount = (): string => tr("টাকার পরিমাণ শূন্যের কম হতে পারে না", "The amount cannot be below zero");
 
 /** The guest shown under a charge form's booking choice: drawn at opening, on every change, and on return. */
 export function bookingGuestPanel(choiceId: string, panelId: string, titleBn: string): () => void {

@@ -14,7 +14,10 @@ const PANEL_TITLE = "বুকিং-সংযুক্ত বোর্ডার
 
 /** "No booking / visitor" first, then every bookable stay. */
 function bookingChoices(ownBookingId?: unknown): Choice[] {
-  return [{ value: "", label: tr("বুকিং ছাড়া / ভিজিটর", "No booking / visitor") }, ...bookableBookings(state.db, ownBookingId)];
+  return [
+    { value: "", label: tr("বুকিং ছাড়া / ভিজিটর", "No booking / visitor") },
+    ...bookableBookings(state.db, ownBookingId),
+  ];
 }
 
 /** What both parking forms hold once read. */

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { safeDelete } from "../core/deletion.ts";
-import { registerFeature } from "../core/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
-import { deletionFeature, removeBookingCascade } from "./deletion.ts";
+import { useWholeApp } from "../entries/test-app.ts";
+import { removeBookingCascade } from "./deletion.ts";
 import { charge, pay, stay, stubMessageBoxes, useDoc } from "./test-fixtures.ts";
 
 vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
 const boxes = stubMessageBoxes();
-registerFeature(deletionFeature);
+useWholeApp();
 
 beforeEach(() => {
   state.lang = "en";

@@ -2,13 +2,7 @@ import { plainDeletion, removeWhere } from "../core/deletion.ts";
 import type { Deletion, DeletionRule, Feature } from "../core/registry.ts";
 import type { CollectionName, DbDocument } from "../core/types.ts";
 import { tr } from "../core/util.ts";
-import {
-  advancePaymentFor,
-  type ChargeCollection,
-  chargeChangeProblem,
-  chargeConflictMessage,
-  removalConflict,
-} from "./ledger.ts";
+import { advancePaymentFor, type ChargeCollection, chargeChangeProblem } from "./ledger.ts";
 import { syncRoomStatus } from "./rooms.ts";
 
 const LINKED: readonly CollectionName[] = ["payments", "serviceOrders", "parking", "foodOrders"];
@@ -76,32 +70,6 @@ function ownerDeletion(name: "guests" | "rooms"): DeletionRule {
   };
 }
 
-/**
- * A catalogue service goes with the orders that carry its name, unless another entry carries the same name
- * (the orders may be that one's), and never when that would leave a booking paid above its total.
- */
-const serviceDeletion: DeletionRule = (db, service) => {
-  const shared = db.services.some((s) => s && s !== service && s.name === service.name);
-  const orders = shared ? [] : db.serviceOrders.filter((o) => o && o.service === service.name);
-  const conflict = removalConflict(db, "serviceOrders", orders);
-  if (conflict !== undefined) return chargeConflictMessage(conflict);
-  const count = orders.length;
-  return {
-    question:
-      count > 0
-        ? tr(
-            `এই সেবা এবং এর ${count}টি চার্জ রেকর্ড স্থায়ীভাবে মুছে ফেলবেন?`,
-            `Permanently delete this service and its ${count} charge records?`,
-          )
-        : tr("এই সেবাটি স্থায়ীভাবে মুছে ফেলবেন?", "Permanently delete this service?"),
-    apply: (doc) => {
-      const gone = new Set(orders);
-      removeWhere(doc.serviceOrders, (o) => gone.has(o));
-      removeWhere(doc.services, (r) => r === service);
-    },
-  };
-};
-
 /** A charge goes alone, unless that would leave its booking paid above its total. */
 export function chargeDeletion(name: ChargeCollection): DeletionRule {
   return (db, record) => chargeChangeProblem(db, name, record.id, "", 0) ?? plainDeletion(name, record);
@@ -120,16 +88,12 @@ const paymentDeletion: DeletionRule = (_db, payment) => {
   };
 };
 
-/** What deleting a booking, guest, unit, service, charge or payment takes with it. */
+/** What deleting a booking, guest, unit or payment takes with it. */
 export const deletionFeature: Feature = {
   deletions: {
     bookings: bookingDeletion,
     guests: ownerDeletion("guests"),
     rooms: ownerDeletion("rooms"),
-    services: serviceDeletion,
-    serviceOrders: chargeDeletion("serviceOrders"),
-    parking: chargeDeletion("parking"),
-    foodOrders: chargeDeletion("foodOrders"),
     payments: paymentDeletion,
   },
 };

@@ -1,0 +1,71 @@
+import { addBtn, badge, delBtn, editBtn } from "../core/blocks.ts";
+import { type Html, html } from "../core/html.ts";
+import { longTable, rowWriter } from "../core/long-table.ts";
+import { pageHead } from "../core/page-heads.ts";
+import type { Feature } from "../core/registry.ts";
+import { memo, moneyMemo, stamp } from "../core/stamps.ts";
+import { state } from "../core/state.ts";
+import { tr } from "../core/util.ts";
+import { chargeDeletion } from "../stay/deletion.ts";
+import { editFood, formFood, serveFood } from "./food-forms.ts";
+
+export const serveBtn = (id: unknown): Html =>
+  html`<button type="button" class="btn ghost small" data-fooddone="${id}">${tr("সরবরাহ", "Serve")}</button>`;
+
+/** The food orders, the latest first; a pending order carries its serve button. */
+export function food(): Html {
+  const amount = moneyMemo();
+  const status = memo(badge);
+  const row = (serve: boolean) =>
+    stamp(
+      (id) =>
+        html`<div class="row-actions">${editBtn("foodOrders", id)}${serve ? serveBtn(id) : null}${delBtn("foodOrders", id)}</div>`,
+    );
+  const pendingActions = row(true);
+  const otherActions = row(false);
+  const list = state.db.foodOrders;
+  let count = 0;
+  for (const f of list) if (f) count++;
+  const rows = rowWriter("food", count);
+  for (let i = list.length - 1; i >= 0; i--) {
+    const f = list[i];
+    if (!f) continue;
+    const actions = f.status === "pending" ? pendingActions : otherActions;
+    rows.row`<tr><td>${f.date}</td><td>${f.guest}</td><td>${f.bookingId}</td><td>${f.items}</td><td>${amount(f.amount)}</td><td>${status(f.status)}</td><td>${actions(f.id)}</td></tr>`;
+  }
+  return html`${pageHead("food", addBtn("food", tr("ফুড অর্ডার", "Food order")))}
+${longTable(
+  "food",
+  [
+    tr("তারিখ", "Date"),
+    tr("অতিথি", "Guest"),
+    tr("বুকিং", "Booking"),
+    tr("আইটেম", "Items"),
+    tr("মোট", "Total"),
+    tr("অবস্থা", "Status"),
+    tr("কার্যক্রম", "Action"),
+  ],
+  rows.chunks(),
+)}`;
+}
+
+export const foodFeature: Feature = {
+  pages: [
+    {
+      view: "food",
+      group: "operation",
+      icon: "🍽",
+      nav: ["রেস্টুরেন্ট/ফুড", "Restaurant / Food"],
+      title: ["রেস্টুরেন্ট / ফুড অর্ডার", "Restaurant / Food Orders"],
+      subtitle: [
+        "রুম সার্ভিস, রেস্টুরেন্ট খাবার ও বুকিং বিলের সাথে ফুড চার্জ",
+        "Room service, restaurant orders and food charges linked to bookings",
+      ],
+      page: food,
+    },
+  ],
+  addForms: { food: formFood },
+  editForms: { foodOrders: editFood },
+  actions: [{ attr: "data-fooddone", event: "click", run: (id) => serveFood(id) }],
+  deletions: { foodOrders: chargeDeletion("foodOrders") },
+};

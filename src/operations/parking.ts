@@ -1,0 +1,73 @@
+import { addBtn, badge, delBtn, editBtn } from "../core/blocks.ts";
+import { type Html, html } from "../core/html.ts";
+import { longTable, rowWriter } from "../core/long-table.ts";
+import { pageHead } from "../core/page-heads.ts";
+import type { Feature } from "../core/registry.ts";
+import { memo, moneyMemo, stamp } from "../core/stamps.ts";
+import { state } from "../core/state.ts";
+import { tr } from "../core/util.ts";
+import { chargeDeletion } from "../stay/deletion.ts";
+import { editParking, exitParking, formParking } from "./parking-forms.ts";
+
+export const exitBtn = (id: unknown): Html =>
+  html`<button type="button" class="btn ghost small" data-parkingexit="${id}">${tr("বের করুন", "Exit")}</button>`;
+
+/** The parking register, the latest entry first; a vehicle inside carries its exit button. */
+export function parking(): Html {
+  const amount = moneyMemo();
+  const status = memo(badge);
+  const row = (exit: boolean) =>
+    stamp(
+      (id) =>
+        html`<div class="row-actions">${editBtn("parking", id)}${exit ? exitBtn(id) : null}${delBtn("parking", id)}</div>`,
+    );
+  const insideActions = row(true);
+  const otherActions = row(false);
+  const list = state.db.parking;
+  let count = 0;
+  for (const p of list) if (p) count++;
+  const rows = rowWriter("parking", count);
+  for (let i = list.length - 1; i >= 0; i--) {
+    const p = list[i];
+    if (!p) continue;
+    const actions = p.status === "inside" ? insideActions : otherActions;
+    rows.row`<tr><td>${p.entryDate} ${p.entryTime}</td><td><b>${p.vehicleNo}</b><br><small>${p.vehicleType}</small></td><td>${p.guest}</td><td>${p.driverName}<br><small>${p.driverPhone}</small></td><td>${p.slot}</td><td>${amount(p.charge)}</td><td>${status(p.status)}</td><td>${actions(p.id)}</td></tr>`;
+  }
+  return html`${pageHead("parking", addBtn("parking", tr("গাড়ি প্রবেশ", "Vehicle entry")))}
+${longTable(
+  "parking",
+  [
+    tr("প্রবেশ", "Entry"),
+    tr("গাড়ি", "Vehicle"),
+    tr("অতিথি", "Guest"),
+    tr("ড্রাইভার", "Driver"),
+    tr("স্লট", "Slot"),
+    tr("চার্জ", "Charge"),
+    tr("অবস্থা", "Status"),
+    tr("কার্যক্রম", "Action"),
+  ],
+  rows.chunks(),
+)}`;
+}
+
+export const parkingFeature: Feature = {
+  pages: [
+    {
+      view: "parking",
+      group: "operation",
+      icon: "🚗",
+      nav: ["গাড়ি পার্কিং", "Vehicle Parking"],
+      title: ["গাড়ি পার্কিং", "Vehicle Parking"],
+      subtitle: [
+        "গাড়ির নম্বর, ড্রাইভার, পার্কিং স্লট, প্রবেশ-বাহির সময় ও চার্জ",
+        "Vehicle number, driver, slot, entry/exit time and charge",
+      ],
+      page: parking,
+      count: (db) => db.parking.filter((p) => p && p.status === "inside").length,
+    },
+  ],
+  addForms: { parking: formParking },
+  editForms: { parking: editParking },
+  actions: [{ attr: "data-parkingexit", event: "click", run: (id) => exitParking(id) }],
+  deletions: { parking: chargeDeletion("parking") },
+};

@@ -1,0 +1,112 @@
+import { badge, delBtn, editBtn, table } from "../core/blocks.ts";
+import { removeWhere } from "../core/deletion.ts";
+import { type Html, html } from "../core/html.ts";
+import { longTable, rowWriter } from "../core/long-table.ts";
+import { pageHead } from "../core/page-heads.ts";
+import type { DeletionRule, Feature } from "../core/registry.ts";
+import { memo, moneyMemo, stamp } from "../core/stamps.ts";
+import { state } from "../core/state.ts";
+import { money, tr } from "../core/util.ts";
+import { chargeDeletion } from "../stay/deletion.ts";
+import { chargeConflictMessage, removalConflict } from "../stay/ledger.ts";
+import { editService, editServiceOrder, formService, formServiceOrder } from "./service-forms.ts";
+
+/**
+ * A catalogue service goes with the orders that carry its name, unless another entry carries the same name
+ * (the orders may be that one's), and never when that would leave a booking paid above its total.
+ */
+const serviceDeletion: DeletionRule = (db, service) => {
+  const shared = db.services.some((s) => s && s !== service && s.name === service.name);
+  const orders = shared ? [] : db.serviceOrders.filter((o) => o && o.service === service.name);
+  const conflict = removalConflict(db, "serviceOrders", orders);
+  if (conflict !== undefined) return chargeConflictMessage(conflict);
+  const count = orders.length;
+  return {
+    question:
+      count > 0
+        ? tr(
+            `এই সেবা এবং এর ${count}টি চার্জ রেকর্ড স্থায়ীভাবে মুছে ফেলবেন?`,
+            `Permanently delete this service and its ${count} charge records?`,
+          )
+        : tr("এই সেবাটি স্থায়ীভাবে মুছে ফেলবেন?", "Permanently delete this service?"),
+    apply: (doc) => {
+      const gone = new Set(orders);
+      removeWhere(doc.serviceOrders, (o) => gone.has(o));
+      removeWhere(doc.services, (r) => r === service);
+    },
+  };
+};
+
+function catalogue(): Html {
+  return table(
+    [tr("সেবা", "Service"), tr("ক্যাটাগরি", "Category"), tr("মূল্য", "Price"), tr("অবস্থা", "Status"), tr("কার্যক্রম", "Action")],
+    state.db.services
+      .filter((s) => !!s)
+      .map(
+        (s) =>
+          html`<tr><td><b>${s.name}</b></td><td>${s.category}</td><td>${money(s.price)} / ${s.unit}</td><td>${badge(s.status)}</td><td><div class="row-actions">${editBtn("services", s.id)}${delBtn("services", s.id)}</div></td></tr>`,
+      ),
+  );
+}
+
+/** The service charges, the latest first, as a long register. */
+function orders(): Html {
+  const amount = moneyMemo();
+  const status = memo(badge);
+  const actions = stamp(
+    (id) => html`<div class="row-actions">${editBtn("serviceOrders", id)}${delBtn("serviceOrders", id)}</div>`,
+  );
+  const list = state.db.serviceOrders;
+  let count = 0;
+  for (const o of list) if (o) count++;
+  const rows = rowWriter("serviceorders", count);
+  for (let i = list.length - 1; i >= 0; i--) {
+    const o = list[i];
+    if (!o) continue;
+    rows.row`<tr><td>${o.date}</td><td>${o.guest}</td><td>${o.bookingId}</td><td>${o.service}</td><td>${o.qty}</td><td>${amount(o.amount)}</td><td>${status(o.status)}</td><td>${actions(o.id)}</td></tr>`;
+  }
+  return longTable(
+    "serviceorders",
+    [
+      tr("তারিখ", "Date"),
+      tr("অতিথি", "Guest"),
+      tr("বুকিং", "Booking"),
+      tr("সেবা", "Service"),
+      tr("পরিমাণ", "Qty"),
+      tr("মোট", "Total"),
+      tr("অবস্থা", "Status"),
+      tr("কার্যক্রম", "Action"),
+    ],
+    rows.chunks(),
+  );
+}
+
+/** The catalogue and the guests' service charges, side by side. */
+export function services(): Html {
+  const actions = html`<button type="button" class="btn primary" data-add="service">＋ ${tr("সেবা যোগ", "Add service")}</button><button type="button" class="btn success" data-add="serviceorder">＋ ${tr("সেবা চার্জ", "Add service charge")}</button>`;
+  return html`${pageHead("services", actions)}
+<div class="grid2 services-panels">
+<section class="panel"><header><h3>${tr("সেবা তালিকা", "Service catalog")}</h3></header>${catalogue()}</section>
+<section class="panel"><header><h3>${tr("অতিথির সেবা চার্জ", "Guest service charges")}</h3></header>${orders()}</section>
+</div>`;
+}
+
+export const servicesFeature: Feature = {
+  pages: [
+    {
+      view: "services",
+      group: "operation",
+      icon: "✹",
+      nav: ["রিসোর্ট সেবা", "Resort Services"],
+      title: ["রিসোর্ট সেবা ও অতিরিক্ত চার্জ", "Resort Services & Extra Charges"],
+      subtitle: [
+        "সুইমিং পুল, বোট রাইড, বারবিকিউ, ক্যাম্পফায়ারসহ অতিরিক্ত সেবা",
+        "Swimming pool, boat ride, BBQ, campfire and extra services",
+      ],
+      page: services,
+    },
+  ],
+  addForms: { service: formService, serviceorder: formServiceOrder },
+  editForms: { services: editService, serviceOrders: editServiceOrder },
+  deletions: { services: serviceDeletion, serviceOrders: chargeDeletion("serviceOrders") },
+};
