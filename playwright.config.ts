@@ -22,6 +22,8 @@ export default defineConfig({
         "--disable-sync",
       ],
     },
+    // The offline worker would answer from its cache between tests; the tests of the worker allow it.
+    serviceWorkers: "block",
     trace: "off",
     screenshot: "only-on-failure",
   },

@@ -1,20 +1,20 @@
-// Builds one IIFE bundle per start-page script, plus the offline worker at the root (its scope is the root).
+// Builds one IIFE bundle per start-page script, then the offline worker at the root (its scope is the root),
+// whose cache name is a hash of every file it stores, so each build installs into a cache of its own.
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync } from "node:fs";
 import { build } from "esbuild";
 
-const entries = {
+const pages = {
   "www/js/clean-url": "src/entries/clean-url.ts",
   "www/js/ar-dictionary": "src/entries/ar-dictionary.ts",
   "www/js/core": "src/entries/core.ts",
   "www/js/language-tools": "src/entries/language-tools.ts",
   "www/js/assistant": "src/entries/assistant.ts",
   "www/js/window-frame": "src/entries/window-frame.ts",
-  "www/sw": "src/shell/worker/sw.ts",
 };
 
 const watch = process.argv.includes("--watch");
-const started = Date.now();
-await build({
-  entryPoints: Object.fromEntries(Object.entries(entries).map(([out, src]) => [out, src])),
+const common = {
   outdir: ".",
   bundle: true,
   format: "iife",
@@ -24,5 +24,34 @@ await build({
   legalComments: "none",
   charset: "utf8",
   logLevel: "warning",
+};
+
+/** The file behind a listed address: the root is the start page; the configuration script is made by the server. */
+function fileOf(address) {
+  const path = address.split("?")[0];
+  if (path === "./" || path === "") return "www/index.html";
+  if (path === "config.js") return "server/config-script.ts";
+  return `www/${path}`;
+}
+
+/** A hash of every listed file's address and content. */
+function buildHash() {
+  const list = JSON.parse(readFileSync("src/shell/worker/core-list.json", "utf8"));
+  const hash = createHash("sha256");
+  for (const address of list) {
+    const file = fileOf(address);
+    hash.update(address);
+    hash.update(existsSync(file) ? readFileSync(file) : "missing");
+  }
+  return hash.digest("hex").slice(0, 16);
+}
+
+const started = Date.now();
+await build({ ...common, entryPoints: pages });
+const hash = buildHash();
+await build({
+  ...common,
+  entryPoints: { "www/sw": "src/shell/worker/sw.ts" },
+  define: { __BUILD_HASH__: JSON.stringify(hash) },
 });
-console.log(`built ${Object.keys(entries).length} bundles in ${Date.now() - started} ms`);
+console.log(`built ${Object.keys(pages).length + 1} bundles in ${Date.now() - started} ms; offline files ${hash}`);

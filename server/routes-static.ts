@@ -14,7 +14,6 @@ const utf8Types: Record<string, string> = {
 };
 
 export const noCache = "no-cache";
-export const immutable = "public, max-age=31536000, immutable";
 export const modest = "public, max-age=3600, must-revalidate";
 
 // The start page, its scripts, the worker and the style sheets must never be served stale, even when tagged:
@@ -30,10 +29,11 @@ function alwaysRevalidated(pathname: string): boolean {
   );
 }
 
+// A ?v= tag is a fixed literal of the start page, not a hash of the file, so no file is kept for a year on it:
+// pictures and icons are checked again after an hour, and the offline worker stores its own copies.
 export function cacheControlFor(url: string): string {
-  const [pathname = "/", query = ""] = url.split("?", 2);
-  if (alwaysRevalidated(pathname)) return noCache;
-  return new URLSearchParams(query).has("v") ? immutable : modest;
+  const [pathname = "/"] = url.split("?", 1);
+  return alwaysRevalidated(pathname) ? noCache : modest;
 }
 
 export function contentTypeFor(file: string): string | undefined {

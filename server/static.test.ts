@@ -39,7 +39,7 @@ describe("serving the application root", () => {
     ["/sw.js?v=3.6.20", "text/javascript; charset=utf-8", "no-cache"],
     ["/styles/main.css?v=3.6.11", "text/css; charset=utf-8", "no-cache"],
     ["/manifest.json", "application/json; charset=utf-8", "public, max-age=3600, must-revalidate"],
-    ["/assets/logo.png?v=3.6.16", "image/png", "public, max-age=31536000, immutable"],
+    ["/assets/logo.png?v=3.6.16", "image/png", "public, max-age=3600, must-revalidate"],
     ["/config.js?v=3.6.16", "text/javascript; charset=utf-8", "no-cache"],
   ])("%s is %s with %s", async (url, type, cache) => {
     const reply = await app.inject({ url });

@@ -1,0 +1,87 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, type Page } from "@playwright/test";
+import { buildApp } from "../server/app.ts";
+import { chromiumPath } from "./chromium-path.ts";
+import { enterAs, expect, readOpfsFile, test } from "./fixtures.ts";
+
+// Only these tests let the offline worker run; elsewhere it would answer from a cache between tests.
+test.use({ serviceWorkers: "allow" });
+
+type Core = { ResortCore: { db: { settings: { hotel: string } }; save(): Promise<void>; render(): void } };
+
+/** Waits until the worker has stored the application and controls the page. */
+async function offlineReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise<void>((resolve) =>
+        navigator.serviceWorker.addEventListener("controllerchange", () => resolve()),
+      );
+    }
+  });
+}
+
+test("after one visit and a sign-in, the application starts and opens the user's data with the server gone", async ({
+  page,
+}) => {
+  const dataDir = mkdtempSync(join(tmpdir(), "ellowmere-offline-"));
+  const app = await buildApp({ dataDir, scryptN: 1024 });
+  const address = await app.listen({ host: "127.0.0.1", port: 0 });
+  let closed = false;
+  try {
+    await page.goto(`${address}/`);
+    await enterAs(page, { id: 811, username: "desk", name: "Desk" });
+    await offlineReady(page);
+    await page.evaluate(async () => {
+      const core = (window as unknown as Core).ResortCore;
+      core.db.settings.hotel = "Offline Bay";
+      await core.save();
+      core.render();
+    });
+    await expect.poll(async () => (await readOpfsFile(page, "orvik-resort-811.json")) ?? "").toContain("Offline Bay");
+
+    await app.close();
+    closed = true;
+    await page.reload();
+    await expect(page.locator("#appShell")).toBeVisible();
+    await expect(page.locator("#brandTitle")).toHaveText("Offline Bay");
+    // Pictures of the sample data come from the store as well.
+    const logo = await page.evaluate(async () => (await fetch("assets/resort-logo.png")).status);
+    expect(logo).toBe(200);
+    // The account service is never answered from the store: it fails as a network error.
+    const me = await page.evaluate(() =>
+      fetch("api/me.php").then(
+        (r) => r.status,
+        () => "network error",
+      ),
+    );
+    expect(me).toBe("network error");
+  } finally {
+    if (!closed) await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+// Installation is never offered in a private window, so this check gets a browser with a profile of its own.
+test("the manifest and icons pass Chromium's installability check", async ({ baseURL }) => {
+  const profile = mkdtempSync(join(tmpdir(), "ellowmere-profile-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(baseURL!);
+    await offlineReady(page);
+    const session = await context.newCDPSession(page);
+    const { installabilityErrors } = (await session.send("Page.getInstallabilityErrors")) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    expect(installabilityErrors).toEqual([]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});

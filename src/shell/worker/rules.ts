@@ -1,0 +1,58 @@
+// The offline cache's rules, kept free of the worker's globals so they can be tested on their own.
+
+/** The application's own files, stored at installation; the start page asks for exactly these addresses. */
+export { default as CORE_LIST } from "./core-list.json";
+
+export const VOICE_MANIFEST = "assets/voice/manifest.json";
+const CACHE_PREFIX = "ellowmere-";
+
+/** The cache of one build: its name follows the content of every listed file, so a new build never mixes in. */
+export const cacheName = (buildHash: string): string => `${CACHE_PREFIX}${buildHash}`;
+
+// The start page and its scripts and styles: always asked of the network first, so an online start is current.
+const NETWORK_FIRST = new Set([
+  "index.html",
+  "core.js",
+  "config.js",
+  "main.css",
+  "extension.css",
+  "ar-dictionary.js",
+  "language-tools.js",
+  "assistant.js",
+  "window-frame.js",
+  "clean-url.js",
+]);
+
+export type Strategy = "network-first" | "cache-first" | "network-only";
+
+/**
+ * How the worker answers a request. The account and speech services are never stored or answered from
+ * the store: a signed-in user's offline start relies on them failing as network errors.
+ */
+export function strategyFor(method: string, url: URL, scope: URL): Strategy {
+  if (method !== "GET" || url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) {
+    return "network-only";
+  }
+  const path = url.pathname.slice(scope.pathname.length);
+  if (path.startsWith("api/")) return "network-only";
+  if (url.pathname.endsWith("/")) return "network-first";
+  const last = path.slice(path.lastIndexOf("/") + 1);
+  return NETWORK_FIRST.has(last) ? "network-first" : "cache-first";
+}
+
+/** What the worker may keep: a whole, successful answer of its own origin that was not redirected. */
+export function mayStore(response: Pick<Response, "ok" | "status" | "redirected" | "type">): boolean {
+  return response.ok && response.status === 200 && !response.redirected && response.type === "basic";
+}
+
+/** Whether a cache belongs to an older build of this application and goes at activation. */
+export const isOldCache = (name: string, current: string): boolean => name !== current;
+
+/** The clip addresses a voice manifest lists, relative to the application root; anything else is left out. */
+export function voiceFiles(manifest: unknown): string[] {
+  const files = (manifest as { files?: unknown } | null)?.files;
+  if (!Array.isArray(files)) return [];
+  return files
+    .filter((f): f is string => typeof f === "string" && f !== "" && !f.includes("..") && !/^[a-z]+:|^\//i.test(f))
+    .map((f) => `assets/voice/${f}`);
+}
