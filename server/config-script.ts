@@ -3,6 +3,8 @@ export interface DeploymentConfig {
   offlineDesktop?: boolean;
   offlineAndroid: boolean;
   desktopDownload: string;
+  /** The installer files under downloads/ that this server has; the page hides links to the others. */
+  installers?: string[];
 }
 
 export const defaultSiteUrl = "http://localhost:8080";

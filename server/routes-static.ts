@@ -1,4 +1,5 @@
-import { extname } from "node:path";
+import { readdirSync } from "node:fs";
+import { extname, join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { configScript, type DeploymentConfig } from "./config-script.ts";
@@ -47,10 +48,24 @@ function setFileHeaders(reply: FastifyReply, file: string): void {
   reply.header("cache-control", cacheControlFor(reply.request.url));
 }
 
+/** The installer files the deployment carries under downloads/ (plain names only), read at each request. */
+export function installerFiles(wwwDir: string): string[] {
+  try {
+    return readdirSync(join(wwwDir, "downloads"), { withFileTypes: true })
+      .filter((entry) => entry.isFile() && !entry.name.startsWith("."))
+      .map((entry) => `downloads/${entry.name}`)
+      .sort();
+  } catch {
+    return [];
+  }
+}
+
 export async function registerStatic(app: FastifyInstance, wwwDir: string, config: DeploymentConfig): Promise<void> {
-  const script = configScript(config);
   app.get("/config.js", (request, reply) =>
-    reply.type(contentTypeFor("config.js")!).header("cache-control", cacheControlFor(request.url)).send(script),
+    reply
+      .type(contentTypeFor("config.js")!)
+      .header("cache-control", cacheControlFor(request.url))
+      .send(configScript({ ...config, installers: installerFiles(wwwDir) })),
   );
   await app.register(fastifyStatic, {
     root: wwwDir,

@@ -12,7 +12,9 @@ let root: string;
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), "ellowmere-static-"));
   const www = join(root, "www");
-  for (const dir of ["js", "styles", "assets"]) mkdirSync(join(www, dir), { recursive: true });
+  for (const dir of ["js", "styles", "assets", "downloads"]) mkdirSync(join(www, dir), { recursive: true });
+  writeFileSync(join(www, "downloads", "Resort-Android.apk"), "apk");
+  writeFileSync(join(www, "downloads", ".keep"), "");
   writeFileSync(join(www, "index.html"), "<!doctype html><title>Ellowmere</title>");
   writeFileSync(join(www, "js", "core.js"), "void 0;");
   writeFileSync(join(www, "sw.js"), "void 0;");
@@ -65,6 +67,12 @@ describe("serving the application root", () => {
     const window: { ORVIK_CONFIG?: { siteUrl: string } } = {};
     new Function("window", body)(window);
     expect(window.ORVIK_CONFIG?.siteUrl).toBe("https://example.test/</script><script>x()");
+  });
+
+  it("tells the page which installer files it has, so links to the others can be hidden", async () => {
+    const window: { ORVIK_CONFIG?: { installers?: string[] } } = {};
+    new Function("window", (await app.inject({ url: "/config.js" })).body)(window);
+    expect(window.ORVIK_CONFIG?.installers).toEqual(["downloads/Resort-Android.apk"]);
   });
 
   it("answers the speech service with JSON until a voice engine is configured", async () => {

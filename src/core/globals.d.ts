@@ -3,6 +3,8 @@ export interface OrvikConfig {
   offlineDesktop?: boolean;
   offlineAndroid?: boolean;
   desktopDownload?: string;
+  /** The installer files the server has under downloads/. */
+  installers?: string[];
 }
 
 declare global {

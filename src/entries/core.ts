@@ -1,5 +1,6 @@
 import { startCore } from "../core/start.ts";
 import { setLang } from "../languages/lang.ts";
+import { wireInstall } from "../shell/install.ts";
 import { deviceId } from "../signin/account-api.ts";
 import { enterApp, logout, restoreSession, showAuth, wireSignIn } from "../signin/session.ts";
 import { features, navGroups } from "./features.ts";
@@ -7,7 +8,7 @@ import { features, navGroups } from "./features.ts";
 startCore(
   { navGroups, features },
   {
-    wireInstall: () => {},
+    wireInstall,
     wireSignIn,
     setLang,
     restoreSession: () => void restoreSession(),
