@@ -10,6 +10,10 @@ export interface Html {
 // A class, not an object literal with its own `toString`: pages keep thousands of these alive while
 // they draw, and each literal would carry a closure too.
 class Markup implements Html {
+  // V8 forgets the shape of a class's objects once none is left, and with it the optimized code of every
+  // function that has handled one: with nothing of a long page kept between two drawings, its row code
+  // would start cold after each full collection. One object held by the class keeps the shape.
+  static readonly kept = new Markup("");
   readonly [HTML] = true as const;
   constructor(readonly text: string) {}
   toString(): string {
@@ -61,6 +65,8 @@ const MARK = "\uE000";
 
 /** A stamped block with its value in: the block's parts and the escaped value, joined only when read. */
 class Stamped implements Html {
+  // Held for good, as `Markup.kept` is.
+  static readonly kept = new Stamped([""], "");
   readonly [HTML] = true as const;
   constructor(
     readonly parts: readonly string[],
@@ -114,5 +120,3 @@ export function joinHtml(items: readonly unknown[], separator: Html | string = "
   const sep = isHtml(separator) ? separator.text : esc(separator);
   return makeHtml(items.map(part).join(sep));
 }
-
-(globalThis as unknown as { keepHtml: unknown }).keepHtml = [new Markup(""), stamp((v) => html`<i>${v}</i>`)("x")];

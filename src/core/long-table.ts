@@ -41,63 +41,51 @@ const samePieces = (a: readonly string[], b: readonly string[]) => {
   return true;
 };
 
-class Writer implements RowWriter {
-  readonly #name: string;
-  readonly #before: readonly DrawnChunk[];
-  readonly #chunkCount: number;
-  readonly #made: DrawnChunk[] = [];
-  readonly #out: string[] = [];
-  #size = 0;
-  #rows = 0;
-  #target: number;
-
-  constructor(name: string, total: number) {
-    this.#name = name;
-    this.#before = drawn?.name === name && drawn.db === state.db ? drawn.chunks : [];
-    this.#chunkCount = Math.ceil(total / CHUNK_ROWS);
-    this.#target = total % CHUNK_ROWS || CHUNK_ROWS;
-  }
-
-  row(strings: TemplateStringsArray, ...values: unknown[]): void {
-    const out = this.#out;
-    let at = this.#size;
-    out[at++] = strings[0]!;
-    for (let i = 0; i < values.length; i++) {
-      const value = values[i];
-      // Record texts are most of the values: they skip the markup checks.
-      if (typeof value === "string") out[at++] = esc(value);
-      else at = writeMarkup(out, at, value);
-      out[at++] = strings[i + 1]!;
-    }
-    this.#size = at;
-    if (++this.#rows === this.#target) this.#flush();
-  }
-
-  chunks(): RowChunks {
-    if (this.#rows) this.#flush();
-    drawn = { db: state.db, view: state.view, name: this.#name, chunks: this.#made };
-    return this.#made.map((chunk) => chunk.text) as unknown as RowChunks;
-  }
-
-  #flush(): void {
-    const out = this.#out;
-    out.length = this.#size;
-    const made = this.#made;
-    const old = this.#before[this.#before.length - (this.#chunkCount - made.length)];
-    made.push(old && samePieces(old.pieces, out) ? old : { pieces: out.slice(), text: out.join("") });
-    this.#size = 0;
-    this.#rows = 0;
-    this.#target = CHUNK_ROWS;
-  }
-}
-
 /**
  * A writer for `total` rows of the register `name`. Chunks are counted from the bottom (the top one
  * takes the odd rows), so a row added at the top, where new entries of a latest-first list go, leaves
  * every other chunk as it was.
  */
 export function rowWriter(name: string, total: number): RowWriter {
-  return new Writer(name, total);
+  const before = drawn?.name === name && drawn.db === state.db ? drawn.chunks : [];
+  const chunkCount = Math.ceil(total / CHUNK_ROWS);
+  const made: DrawnChunk[] = [];
+  // The pieces of the chunk being gathered are `out[0 .. size)`; writing by index is markedly quicker
+  // than a `push` per piece over tens of thousands of rows.
+  const out: string[] = [];
+  let size = 0;
+  let rows = 0;
+  let target = total % CHUNK_ROWS || CHUNK_ROWS;
+  // Joining a chunk at a time keeps the heap free of the many small strings concatenation would leave
+  // alive until the page is parsed, which the young-generation collector would copy again and again.
+  const flush = () => {
+    out.length = size;
+    const old = before[before.length - (chunkCount - made.length)];
+    made.push(old && samePieces(old.pieces, out) ? old : { pieces: out.slice(), text: out.join("") });
+    size = 0;
+    rows = 0;
+    target = CHUNK_ROWS;
+  };
+  return {
+    row(strings, ...values) {
+      let at = size;
+      out[at++] = strings[0]!;
+      for (let i = 0; i < values.length; i++) {
+        const value = values[i];
+        // Record texts are most of the values: they skip the markup checks.
+        if (typeof value === "string") out[at++] = esc(value);
+        else at = writeMarkup(out, at, value);
+        out[at++] = strings[i + 1]!;
+      }
+      size = at;
+      if (++rows === target) flush();
+    },
+    chunks() {
+      if (rows) flush();
+      drawn = { db: state.db, view: state.view, name, chunks: made };
+      return made.map((chunk) => chunk.text) as unknown as RowChunks;
+    },
+  };
 }
 
 /**
@@ -113,5 +101,3 @@ export function longTable(name: string, headers: readonly (Html | string)[], chu
   for (const rows of chunks) body += `<div class="rowchunk"><table><tbody>${rows}</tbody></table></div>`;
   return html`<div class="tablewrap longtable ${name}"><table class="longhead"><thead><tr>${headers.map((h) => html`<th>${h}</th>`)}</tr></thead></table>${raw(body)}</div>`;
 }
-
-(globalThis as unknown as { keepWriter: unknown }).keepWriter = new Writer("keep", 1);

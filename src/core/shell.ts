@@ -26,9 +26,15 @@ export function clockText(at: Date = clock.now()): string {
   return format.format(at);
 }
 
+/** Shows the time; only the clock's text changes, and only when it differs, so nothing around it is disturbed. */
 export function tickClock(): void {
   const el = byId("clock");
-  if (el) el.textContent = clockText();
+  if (!el) return;
+  const text = clockText();
+  const node = el.firstChild;
+  if (node && node.nodeType === 3 && !node.nextSibling) {
+    if ((node as Text).data !== text) (node as Text).data = text;
+  } else el.textContent = text;
 }
 
 /** Ticks every second, starting one second after start, for the whole life of the page. */

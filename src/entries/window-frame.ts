@@ -1,2 +1,3 @@
-// Loaded in its place in the start page; its layer builds on ResortCore.
-export {};
+import { startWindowFrame } from "../shell/window-frame.ts";
+
+startWindowFrame();
