@@ -5,7 +5,7 @@ import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
 import { moneyMemo, stamp } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
-import { tr } from "../core/util.ts";
+import { latestFirst, tr } from "../core/util.ts";
 import { editPayment, formPayment } from "./payment-forms.ts";
 
 export const receiptBtn = (id: unknown): Html =>
@@ -17,13 +17,9 @@ export function payments(): Html {
   const actions = stamp(
     (id) => html`<div class="row-actions">${receiptBtn(id)}${editBtn("payments", id)}${delBtn("payments", id)}</div>`,
   );
-  const list = state.db.payments;
-  let count = 0;
-  for (const p of list) if (p) count++;
-  const rows = rowWriter("payments", count);
-  for (let i = list.length - 1; i >= 0; i--) {
-    const p = list[i];
-    if (!p) continue;
+  const list = latestFirst(state.db.payments);
+  const rows = rowWriter("payments", list.length);
+  for (const p of list) {
     rows.row`<tr><td>${p.date}</td><td>${p.guest}</td><td>${p.bookingId}</td><td>${p.type}</td><td>${amount(p.amount)}</td><td>${p.method}</td><td>${actions(p.id)}</td></tr>`;
   }
   return html`${pageHead("payments", addBtn("payment", tr("পেমেন্ট নিন", "Add payment")))}

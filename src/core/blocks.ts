@@ -1,4 +1,4 @@
-import { type Html, html } from "./html.ts";
+import { type Html, html, stamp } from "./html.ts";
 import { tr } from "./util.ts";
 
 export { badge, statusLabel } from "./status.ts";
@@ -29,4 +29,15 @@ export function editBtn(collection: string, id: unknown): Html {
 
 export function delBtn(collection: string, id: unknown): Html {
   return html`<button type="button" class="btn danger small" data-del="${collection}|${id}">${tr("মুছুন", "Delete")}</button>`;
+}
+
+/**
+ * The action cell of a register row as a stamp: edit, the row's own buttons, then delete, for the id
+ * spliced in per row.
+ */
+export function rowActions(collection: string, ...extra: ((id: string) => Html)[]): (id: unknown) => Html {
+  return stamp(
+    (id) =>
+      html`<div class="row-actions">${editBtn(collection, id)}${extra.map((button) => button(id))}${delBtn(collection, id)}</div>`,
+  );
 }

@@ -112,3 +112,13 @@ export function bookingById(id: unknown): DbRecord | undefined {
 export function recordById(db: DbDocument, collection: CollectionName, id: unknown): DbRecord | undefined {
   return db[collection].find((r) => r && r.id === id);
 }
+
+/** The records of a list, the latest entered first; holes in a restored list are passed over. */
+export function latestFirst(list: readonly (DbRecord | null | undefined)[]): DbRecord[] {
+  const out: DbRecord[] = [];
+  for (let i = list.length - 1; i >= 0; i--) {
+    const record = list[i];
+    if (record) out.push(record);
+  }
+  return out;
+}

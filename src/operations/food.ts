@@ -1,11 +1,11 @@
-import { addBtn, badge, delBtn, editBtn } from "../core/blocks.ts";
+import { addBtn, badge, rowActions } from "../core/blocks.ts";
 import { type Html, html } from "../core/html.ts";
 import { longTable, rowWriter } from "../core/long-table.ts";
 import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
-import { memo, moneyMemo, stamp } from "../core/stamps.ts";
+import { memo, moneyMemo } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
-import { tr } from "../core/util.ts";
+import { latestFirst, tr } from "../core/util.ts";
 import { chargeDeletion } from "../stay/deletion.ts";
 import { editFood, formFood, serveFood } from "./food-forms.ts";
 
@@ -16,20 +16,11 @@ export const serveBtn = (id: unknown): Html =>
 export function food(): Html {
   const amount = moneyMemo();
   const status = memo(badge);
-  const row = (serve: boolean) =>
-    stamp(
-      (id) =>
-        html`<div class="row-actions">${editBtn("foodOrders", id)}${serve ? serveBtn(id) : null}${delBtn("foodOrders", id)}</div>`,
-    );
-  const pendingActions = row(true);
-  const otherActions = row(false);
-  const list = state.db.foodOrders;
-  let count = 0;
-  for (const f of list) if (f) count++;
-  const rows = rowWriter("food", count);
-  for (let i = list.length - 1; i >= 0; i--) {
-    const f = list[i];
-    if (!f) continue;
+  const pendingActions = rowActions("foodOrders", serveBtn);
+  const otherActions = rowActions("foodOrders");
+  const list = latestFirst(state.db.foodOrders);
+  const rows = rowWriter("food", list.length);
+  for (const f of list) {
     const actions = f.status === "pending" ? pendingActions : otherActions;
     rows.row`<tr><td>${f.date}</td><td>${f.guest}</td><td>${f.bookingId}</td><td>${f.items}</td><td>${amount(f.amount)}</td><td>${status(f.status)}</td><td>${actions(f.id)}</td></tr>`;
   }

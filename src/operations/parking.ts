@@ -1,11 +1,11 @@
-import { addBtn, badge, delBtn, editBtn } from "../core/blocks.ts";
+import { addBtn, badge, rowActions } from "../core/blocks.ts";
 import { type Html, html } from "../core/html.ts";
 import { longTable, rowWriter } from "../core/long-table.ts";
 import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
-import { memo, moneyMemo, stamp } from "../core/stamps.ts";
+import { memo, moneyMemo } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
-import { tr } from "../core/util.ts";
+import { latestFirst, tr } from "../core/util.ts";
 import { chargeDeletion } from "../stay/deletion.ts";
 import { editParking, exitParking, formParking } from "./parking-forms.ts";
 
@@ -16,20 +16,11 @@ export const exitBtn = (id: unknown): Html =>
 export function parking(): Html {
   const amount = moneyMemo();
   const status = memo(badge);
-  const row = (exit: boolean) =>
-    stamp(
-      (id) =>
-        html`<div class="row-actions">${editBtn("parking", id)}${exit ? exitBtn(id) : null}${delBtn("parking", id)}</div>`,
-    );
-  const insideActions = row(true);
-  const otherActions = row(false);
-  const list = state.db.parking;
-  let count = 0;
-  for (const p of list) if (p) count++;
-  const rows = rowWriter("parking", count);
-  for (let i = list.length - 1; i >= 0; i--) {
-    const p = list[i];
-    if (!p) continue;
+  const insideActions = rowActions("parking", exitBtn);
+  const otherActions = rowActions("parking");
+  const list = latestFirst(state.db.parking);
+  const rows = rowWriter("parking", list.length);
+  for (const p of list) {
     const actions = p.status === "inside" ? insideActions : otherActions;
     rows.row`<tr><td>${p.entryDate} ${p.entryTime}</td><td><b>${p.vehicleNo}</b><br><small>${p.vehicleType}</small></td><td>${p.guest}</td><td>${p.driverName}<br><small>${p.driverPhone}</small></td><td>${p.slot}</td><td>${amount(p.charge)}</td><td>${status(p.status)}</td><td>${actions(p.id)}</td></tr>`;
   }

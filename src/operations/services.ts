@@ -1,12 +1,12 @@
-import { badge, delBtn, editBtn, table } from "../core/blocks.ts";
+import { badge, delBtn, editBtn, rowActions, table } from "../core/blocks.ts";
 import { removeWhere } from "../core/deletion.ts";
 import { type Html, html } from "../core/html.ts";
 import { longTable, rowWriter } from "../core/long-table.ts";
 import { pageHead } from "../core/page-heads.ts";
 import type { DeletionRule, Feature } from "../core/registry.ts";
-import { memo, moneyMemo, stamp } from "../core/stamps.ts";
+import { memo, moneyMemo } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
-import { money, tr } from "../core/util.ts";
+import { latestFirst, money, tr } from "../core/util.ts";
 import { chargeDeletion } from "../stay/deletion.ts";
 import { chargeConflictMessage, removalConflict } from "../stay/ledger.ts";
 import { editService, editServiceOrder, formService, formServiceOrder } from "./service-forms.ts";
@@ -53,16 +53,10 @@ function catalogue(): Html {
 function orders(): Html {
   const amount = moneyMemo();
   const status = memo(badge);
-  const actions = stamp(
-    (id) => html`<div class="row-actions">${editBtn("serviceOrders", id)}${delBtn("serviceOrders", id)}</div>`,
-  );
-  const list = state.db.serviceOrders;
-  let count = 0;
-  for (const o of list) if (o) count++;
-  const rows = rowWriter("serviceorders", count);
-  for (let i = list.length - 1; i >= 0; i--) {
-    const o = list[i];
-    if (!o) continue;
+  const actions = rowActions("serviceOrders");
+  const list = latestFirst(state.db.serviceOrders);
+  const rows = rowWriter("serviceorders", list.length);
+  for (const o of list) {
     rows.row`<tr><td>${o.date}</td><td>${o.guest}</td><td>${o.bookingId}</td><td>${o.service}</td><td>${o.qty}</td><td>${amount(o.amount)}</td><td>${status(o.status)}</td><td>${actions(o.id)}</td></tr>`;
   }
   return longTable(
