@@ -34,6 +34,12 @@ test("on a phone the sidebar opens over the page, nothing runs off sideways, and
   await expect(page.locator("#sidebar")).not.toHaveClass(/show/);
   expect(await overflow()).toBeLessThanOrEqual(0);
 
+  // The strip starts with the language buttons and scrolls sideways to the rest.
+  await expect(page.locator(".topbar")).toHaveClass(/mobile-actions-forced/);
+  const first = await page
+    .locator(".topbar .top-actions > *")
+    .evaluateAll((els) => els.slice(0, 2).map((el) => el.getAttribute("data-lang")));
+  expect(first).toEqual(["bn", "en"]);
   const logout = page.locator("#logoutBtn");
   await logout.scrollIntoViewIfNeeded();
   await logout.click();

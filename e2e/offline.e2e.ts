@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
@@ -83,5 +83,42 @@ test("the manifest and icons pass Chromium's installability check", async ({ bas
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test("a new build's worker brings a changed picture, and the old build's store goes", async ({ page }) => {
+  const root = mkdtempSync(join(tmpdir(), "ellowmere-update-"));
+  const www = join(root, "www");
+  cpSync("www", www, { recursive: true });
+  const app = await buildApp({ dataDir: join(root, "data"), scryptN: 1024, wwwDir: www });
+  const address = await app.listen({ host: "127.0.0.1", port: 0 });
+  try {
+    await page.goto(`${address}/`);
+    await offlineReady(page);
+    const picture = () => page.evaluate(async () => (await fetch("assets/guest1.svg")).text());
+    const before = await picture();
+    const caches = () => page.evaluate(() => window.caches.keys());
+    const [oldCache] = await caches();
+
+    // What a rebuild does: a changed file, and a worker whose cache name follows the new content.
+    writeFileSync(join(www, "assets", "guest1.svg"), before.replace("<svg", '<svg data-build="2"'));
+    const worker = readFileSync(join(www, "sw.js"), "utf8");
+    const hash = /"([0-9a-f]{16})"/.exec(worker)![1]!;
+    writeFileSync(join(www, "sw.js"), worker.replace(`"${hash}"`, `"${"f".repeat(16)}"`));
+
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const changed = new Promise<void>((resolve) =>
+        navigator.serviceWorker.addEventListener("controllerchange", () => resolve()),
+      );
+      await registration.update();
+      await changed;
+    });
+    await expect.poll(caches).toEqual(["ellowmere-ffffffffffffffff"]);
+    expect(oldCache).not.toBe("ellowmere-ffffffffffffffff");
+    expect(await picture()).toContain('data-build="2"');
+  } finally {
+    await app.close();
+    rmSync(root, { recursive: true, force: true });
   }
 });

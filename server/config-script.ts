@@ -5,6 +5,8 @@ export interface DeploymentConfig {
   desktopDownload: string;
   /** The installer files under downloads/ that this server has; the page hides links to the others. */
   installers?: string[];
+  /** The maker's application market page (MARKET_URL); without it the page shows no market link. */
+  marketUrl?: string;
 }
 
 export const defaultSiteUrl = "http://localhost:8080";
@@ -16,8 +18,12 @@ export const isOn = (value: string | undefined) => value === "1" || value?.toLow
 export function configFromEnv(env: Record<string, string | undefined>): DeploymentConfig {
   const siteUrl = env.SITE_URL?.trim() || defaultSiteUrl;
   if (!isAbsoluteHttp(siteUrl)) throw new Error(`SITE_URL must be an absolute http(s) address, got: ${siteUrl}`);
+  const marketUrl = env.MARKET_URL?.trim();
+  if (marketUrl && !isAbsoluteHttp(marketUrl))
+    throw new Error(`MARKET_URL must be an absolute http(s) address, got: ${marketUrl}`);
   return {
     siteUrl,
+    ...(marketUrl ? { marketUrl } : {}),
     ...(isOn(env.OFFLINE_DESKTOP) ? { offlineDesktop: true } : {}),
     offlineAndroid: true,
     desktopDownload,

@@ -5,6 +5,8 @@ export interface OrvikConfig {
   desktopDownload?: string;
   /** The installer files the server has under downloads/. */
   installers?: string[];
+  /** The maker's application market page, when the deployment names one. */
+  marketUrl?: string;
 }
 
 declare global {

@@ -1,2 +1,3 @@
-// Loaded in its place in the start page; its layer builds on ResortCore.
-export {};
+import { startLayer } from "../languages/augment.ts";
+
+startLayer();
