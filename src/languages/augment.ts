@@ -1,3 +1,4 @@
+import { addSettings } from "../shell/device-settings.ts";
 import { bindMobileSidebarDismiss, forceMobileActionBar, revealMobileLanguages } from "../shell/mobile.ts";
 import { addLoginMarketLink, addTopTools } from "../shell/top-tools.ts";
 
@@ -9,6 +10,7 @@ import { addLoginMarketLink, addTopTools } from "../shell/top-tools.ts";
 export function augment(): void {
   addLoginMarketLink();
   addTopTools();
+  addSettings();
   bindMobileSidebarDismiss();
   forceMobileActionBar();
 }

@@ -1,0 +1,32 @@
+import { html } from "../core/html.ts";
+import { KEYS, readKey, writeKey } from "../core/keys.ts";
+import { field, input } from "../core/modal.ts";
+import { tr } from "../core/util.ts";
+
+/**
+ * The owner's and the machine's names on the settings form: kept on this device only, never in the
+ * document, a backup or a printout. Added once to the form's first field grid; stored as typed when the
+ * form is submitted, before the form's own save.
+ */
+export function addSettings(): void {
+  const form = document.getElementById("settingsForm");
+  if (!form || document.getElementById("setOwner")) return;
+  const grid = form.querySelector(".formgrid");
+  if (!grid) return;
+  grid.insertAdjacentHTML(
+    "beforeend",
+    html`${field("setOwner", tr("মালিক/পরিচালকের নাম", "Owner/manager name"), input("setOwner", { value: readKey(KEYS.owner) ?? "" }))}${field(
+      "setMachineName",
+      tr("ডিভাইস/মেশিনের নাম", "Device/machine name"),
+      input("setMachineName", { value: readKey(KEYS.machineName) ?? "" }),
+    )}`.text,
+  );
+  form.addEventListener(
+    "submit",
+    () => {
+      writeKey(KEYS.owner, (document.getElementById("setOwner") as HTMLInputElement | null)?.value ?? "");
+      writeKey(KEYS.machineName, (document.getElementById("setMachineName") as HTMLInputElement | null)?.value ?? "");
+    },
+    true,
+  );
+}
