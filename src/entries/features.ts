@@ -1,5 +1,6 @@
 import { expensesFeature } from "../accounts/expenses.ts";
 import { paymentsFeature } from "../accounts/payments.ts";
+import { printFeature } from "../accounts/print.ts";
 import type { Feature, NavGroupDecl } from "../core/registry.ts";
 import { foodFeature } from "../operations/food.ts";
 import { parkingFeature } from "../operations/parking.ts";
@@ -36,5 +37,6 @@ export const features: Feature[] = [
   visitorRecordsFeature,
   paymentsFeature,
   expensesFeature,
+  printFeature,
   comingPagesFeature,
 ];

@@ -21,6 +21,9 @@ export function addSettings(): void {
       input("setMachineName", { value: readKey(KEYS.machineName) ?? "" }),
     )}`.text,
   );
+  // Kept out of every printout, like out of the document and the backups.
+  for (const id of ["setOwner", "setMachineName"])
+    document.getElementById(id)?.closest(".field")?.classList.add("device-only");
   form.addEventListener(
     "submit",
     () => {

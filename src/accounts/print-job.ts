@@ -1,0 +1,181 @@
+import { type Html, html, raw } from "../core/html.ts";
+import { imageUrl } from "../core/image-url.ts";
+import { state } from "../core/state.ts";
+import { resortName, tr } from "../core/util.ts";
+import { normalizePrintableSource } from "./print-convert.ts";
+import {
+  effectiveMargin,
+  type PrintSettings,
+  paperDimensions,
+  printHeaderData,
+  printHeaderHtml,
+  printSettings,
+  savePrintSettings,
+} from "./print-settings.ts";
+
+export interface PrintSection {
+  title: string;
+  subtitle?: string;
+  /** Converted markup, made by this code from escaped page markup. */
+  body: string;
+  error?: boolean;
+}
+
+const ROOT_ID = "runtimePrintRoot";
+const STYLE_ID = "runtimePrintStyle";
+const PRINTING = "runtime-printing";
+const IMAGE_WAIT_MS = 2500;
+const CLEANUP_MS = 60_000;
+
+const mm = (n: number) => `${n}mm`;
+
+/** The print style for a paper: page size and margin, and the look of records, blocks and pictures. */
+export function printCss(s: PrintSettings, paper = paperDimensions(s)): string {
+  return `@page { size: ${mm(paper.width)} ${mm(paper.height)}; margin: ${mm(effectiveMargin(s, paper))}; }
+#${ROOT_ID} { color: #000; background: #fff; font-family: "Noto Sans Bengali", "Segoe UI", Arial, sans-serif; font-size: ${s.font}px; line-height: 1.45; }
+#${ROOT_ID} h1 { font-size: 18px; margin: 0; }
+#${ROOT_ID} h2 { font-size: 14px; margin: 0; }
+#${ROOT_ID} h3, #${ROOT_ID} h4 { font-size: 11px; }
+#${ROOT_ID} .print-brand-head { display: grid; grid-template-columns: 64px 1fr; gap: 10px; align-items: center; border-bottom: 2px solid #000; padding-bottom: 6px; break-inside: avoid; }
+#${ROOT_ID} .print-brand-logo { max-width: 58px; max-height: 58px; object-fit: contain; }
+#${ROOT_ID} .print-brand-tagline { font-size: 9.5px; font-weight: 700; margin: 0; }
+#${ROOT_ID} .print-brand-line { font-size: 8.5px; margin: 0; }
+#${ROOT_ID} .print-meta-line { text-align: right; font-size: 8.5px; color: #555; border-bottom: 1px solid #ccc; margin: 4px 0 8px; }
+#${ROOT_ID} .print-section + .print-section { break-before: page; }
+#${ROOT_ID} .print-section-head { border-bottom: 1px solid #000; margin-bottom: 6px; }
+#${ROOT_ID} .print-section-head p { font-size: 8.5px; margin: 0; }
+#${ROOT_ID} .print-record, #${ROOT_ID} .print-block { border: 1px solid #999; border-radius: 4px; padding: 7px; margin: 7px 0; background: #fff; break-inside: avoid; }
+#${ROOT_ID} .print-field { display: grid; grid-template-columns: 28% 1fr; gap: 6px; border-bottom: 1px dotted #bbb; }
+#${ROOT_ID} .print-field:last-child { border-bottom: 0; }
+#${ROOT_ID} .print-field > b { font-size: 0.92em; }
+#${ROOT_ID} .print-stack { display: block; }
+#${ROOT_ID} .print-stack > * { margin: 7px 0; break-inside: avoid; }
+#${ROOT_ID} .stat { display: grid; grid-template-columns: 32% 1fr; }
+#${ROOT_ID} .stat .ico { display: none; }
+#${ROOT_ID} img.print-image, #${ROOT_ID} .thumb, #${ROOT_ID} .photo img, #${ROOT_ID} .mediaTile img { max-width: 105px; max-height: 75px; object-fit: contain; border: 1px solid #999; }
+#${ROOT_ID} .gallery, #${ROOT_ID} .docsStrip, #${ROOT_ID} .mediaTiles { display: flex; flex-wrap: wrap; gap: 6px; }
+#${ROOT_ID} .badge { border: 1px solid #000; color: #000; background: none; }
+#${ROOT_ID} .print-input-value { text-decoration: underline; }
+#${ROOT_ID} .print-empty { border: 1px dashed #999; padding: 8px; }
+#${ROOT_ID} .notice { color: #000; background: #fff; }
+#${ROOT_ID} .pagehead, #${ROOT_ID} .toolbar, #${ROOT_ID} button { display: none !important; }`;
+}
+
+// While it is prepared the document sits out of sight at the paper's width; in print only it is shown.
+const placementCss = (
+  paperWidthMm: number,
+) => `#${ROOT_ID} { position: absolute; left: -100000px; top: 0; width: ${paperWidthMm}mm; }
+@media print {
+  body.${PRINTING} > *:not(#${ROOT_ID}) { display: none !important; }
+  body.${PRINTING} #${ROOT_ID} { position: static; left: auto; width: auto; display: block !important; }
+}`;
+
+/** Completes when every picture of the document has loaded or failed, or after the time limit. */
+export function waitForPrintImages(root: ParentNode, limitMs = IMAGE_WAIT_MS): Promise<void> {
+  const pending = [...root.querySelectorAll("img")].filter((img) => !img.complete);
+  if (!pending.length) return Promise.resolve();
+  return new Promise((resolve) => {
+    let left = pending.length;
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(finish, limitMs);
+    for (const img of pending) {
+      const settle = () => {
+        if (--left === 0) finish();
+      };
+      img.addEventListener("load", settle, { once: true });
+      img.addEventListener("error", settle, { once: true });
+    }
+  });
+}
+
+const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+
+/** The meta line: when it was printed and on what paper. */
+function metaLine(s: PrintSettings, paper: { width: number; height: number }): Html {
+  const at = new Date().toLocaleString(state.lang === "bn" ? "bn-BD" : "en-US");
+  return html`<div class="doc-meta print-meta-line">${tr("প্রিন্ট সময়", "Printed")}: ${at} • ${paper.width.toFixed(1)}×${paper.height.toFixed(1)} mm • ${s.orientation}</div>`;
+}
+
+/** The sections as markup: each head, then its converted body (built by the conversion, never record text raw). */
+export function sectionsHtml(sections: readonly PrintSection[]): Html {
+  return html`${sections.map(
+    (section) =>
+      html`<section class="print-section${section.error ? " print-error-section" : ""}"><div class="print-section-head"><h2>${section.title}</h2>${section.subtitle ? html`<p>${section.subtitle}</p>` : null}</div>${raw(section.body)}</section>`,
+  )}`;
+}
+
+/** The print header of the current document, its logo as a short address. */
+export function currentHeaderHtml(): Html {
+  const header = printHeaderData(state.db, resortName());
+  return printHeaderHtml(header, imageUrl(header.logo));
+}
+
+// Each job holds a token; a newer job takes it, so an older one stops before printing and its clean-up
+// never touches what a newer job put in the page.
+let currentJob = 0;
+
+function cleanUp(token: number): void {
+  if (token !== currentJob) return;
+  document.getElementById(ROOT_ID)?.remove();
+  document.getElementById(STYLE_ID)?.remove();
+  document.body.classList.remove(PRINTING);
+}
+
+/** Builds the print document, prints it with the browser's own print, and removes it afterwards. */
+export async function runPrintJob(sections: readonly PrintSection[], s: PrintSettings, brand = true): Promise<void> {
+  const token = ++currentJob;
+  const paper = paperDimensions(s);
+  savePrintSettings(s);
+  document.getElementById(ROOT_ID)?.remove();
+  document.getElementById(STYLE_ID)?.remove();
+  document.body.classList.remove(PRINTING);
+
+  const root = document.createElement("div");
+  root.id = ROOT_ID;
+  root.innerHTML = html`${brand ? currentHeaderHtml() : null}${metaLine(s, paper)}${sectionsHtml(sections)}`.text;
+  const style = document.createElement("style");
+  style.id = STYLE_ID;
+  style.textContent = `${printCss(s, paper)}\n${placementCss(paper.width)}`;
+  document.head.append(style);
+  document.body.append(root);
+  document.body.classList.add(PRINTING);
+
+  await waitForPrintImages(root);
+  await frames();
+  if (token !== currentJob) return;
+  window.addEventListener("afterprint", () => cleanUp(token), { once: true });
+  try {
+    window.focus();
+    window.print();
+  } catch {
+    cleanUp(token);
+    alert(
+      tr(
+        "প্রিন্ট চালু করা যায়নি। Browser print permission পরীক্ষা করুন।",
+        "Could not start printing. Check browser print permissions.",
+      ),
+    );
+    return;
+  }
+  setTimeout(() => cleanUp(token), CLEANUP_MS);
+}
+
+/** Prints the open dialog's body at once with the saved settings. */
+export function printCurrentModal(title: string, brand = true): Promise<void> | undefined {
+  const body = document.querySelector("#modalRoot .modalBody");
+  if (!body) return undefined;
+  let section: PrintSection;
+  try {
+    section = { title, body: normalizePrintableSource(body) };
+  } catch (error) {
+    const message = error instanceof Error && error.message ? error.message : "Print error";
+    section = { title, body: html`<div class="print-empty">${message}</div>`.text, error: true };
+  }
+  return runPrintJob([section], printSettings(), brand);
+}

@@ -1,0 +1,183 @@
+import { html } from "../core/html.ts";
+import { field, modal, readText, select } from "../core/modal.ts";
+import { currentPageLabel } from "../core/nav.ts";
+import { withPass } from "../core/pass-cache.ts";
+import { navGroups, pages, views } from "../core/registry.ts";
+import { tr } from "../core/util.ts";
+import { normalizePrintableSource, printableFromHtml } from "./print-convert.ts";
+import { currentHeaderHtml, type PrintSection, runPrintJob, sectionsHtml } from "./print-job.ts";
+import {
+  cleanPrintSettings,
+  DEFAULT_PRINT_SETTINGS,
+  type PrintSettings,
+  paperDimensions,
+  printSettings,
+  type Scope,
+  savePrintSettings,
+} from "./print-settings.ts";
+
+const errorBox = (label: string, error: unknown) =>
+  html`<div class="print-empty print-error-section">${label}: ${error instanceof Error && error.message ? error.message : "Unknown error"}</div>`
+    .text;
+
+/** Every page in navigation order, each drawn afresh into its own section; a page that fails prints its error. */
+function allSections(): PrintSection[] {
+  const order = navGroups.flatMap((g) => Object.values(pages).filter((p) => p.group === g.id));
+  // One drawing pass for all of them: every page reads the same per-pass ledger index.
+  return withPass(() =>
+    order.map((page) => {
+      try {
+        const markup = views[page.view]?.().text;
+        if (!markup) throw new Error("No printable page content");
+        return printableFromHtml(document, markup, tr(...page.nav));
+      } catch (error) {
+        console.error("Print build failed:", page.view, error);
+        return {
+          title: tr(...page.nav),
+          body: errorBox(
+            tr("এই পেইজের প্রিন্ট কনটেন্ট তৈরি করা যায়নি", "Could not build print content for this page"),
+            error,
+          ),
+          error: true,
+        };
+      }
+    }),
+  );
+}
+
+/** The page on screen, as it stands: typed values and rows hidden by a filter print too. */
+function currentSection(): PrintSection[] {
+  const main = document.getElementById("main");
+  if (!main) {
+    return [
+      {
+        title: currentPageLabel(),
+        body: html`<div class="print-empty">${tr("বর্তমান পেইজ পাওয়া যায়নি", "Current page not found")}</div>`.text,
+      },
+    ];
+  }
+  const title = main.querySelector(".pagehead h2")?.textContent?.trim() || currentPageLabel();
+  const subtitle = main.querySelector(".pagehead p")?.textContent?.trim() ?? "";
+  try {
+    return [{ title, subtitle, body: normalizePrintableSource(main) }];
+  } catch (error) {
+    console.error("Current page print build failed", error);
+    return [
+      {
+        title,
+        body: errorBox(tr("এই পেইজের প্রিন্ট কনটেন্ট তৈরি করা যায়নি", "Could not build print content for this page"), error),
+        error: true,
+      },
+    ];
+  }
+}
+
+export function buildPrintContent(scope: Scope = "current"): PrintSection[] {
+  return scope === "all" ? allSections() : currentSection();
+}
+
+/** The settings as the preview's controls hold them; empty fields take the defaults, limits as the controls hint. */
+export function readPrintControls(): PrintSettings {
+  const number = (id: string, fallback: number) => {
+    const text = readText(id).trim();
+    return text === "" ? fallback : Number(text);
+  };
+  const s = cleanPrintSettings({
+    paper: readText("ppPaper") || DEFAULT_PRINT_SETTINGS.paper,
+    orientation: readText("ppOrientation") || DEFAULT_PRINT_SETTINGS.orientation,
+    customW: number("ppCustomW", 210),
+    customH: number("ppCustomH", 297),
+    margin: number("ppMargin", 12),
+    font: number("ppFont", 10),
+    scope: readText("ppScope") || DEFAULT_PRINT_SETTINGS.scope,
+  });
+  return { ...s, margin: Math.max(0, s.margin), font: Math.max(7, s.font) };
+}
+
+const byId = (id: string) => document.getElementById(id);
+let drawnScope: Scope | null = null;
+
+/** Sizes the sheet for the paper; only a change of scope rebuilds what it shows. */
+export function updatePrintPreview(): void {
+  const info = byId("ppInfo");
+  const sheet = byId("ppSheet");
+  if (!sheet || !info) return;
+  try {
+    const s = readPrintControls();
+    savePrintSettings(s);
+    const custom = byId("ppCustom");
+    if (custom) custom.hidden = s.paper !== "custom";
+    const paper = paperDimensions(s);
+    const stage = byId("ppStage");
+    const stageWidth = stage?.clientWidth || 936;
+    const width = Math.min(900, Math.max(520, stageWidth - 36));
+    Object.assign(sheet.style, {
+      width: `${width}px`,
+      minHeight: `${Math.max(420, (width * paper.height) / paper.width)}px`,
+      fontSize: `${s.font}px`,
+      padding: `${Math.max(6, 0.7 * s.margin)}px`,
+    });
+    info.textContent = `${paper.width.toFixed(1)} × ${paper.height.toFixed(1)} mm • ${
+      s.orientation === "landscape" ? tr("ল্যান্ডস্কেপ", "Landscape") : tr("পোর্ট্রেট", "Portrait")
+    } • ${tr("মার্জিন", "Margin")} ${s.margin} mm`;
+    if (drawnScope !== s.scope) {
+      drawnScope = s.scope;
+      sheet.innerHTML = html`${currentHeaderHtml()}${sectionsHtml(buildPrintContent(s.scope))}`.text;
+    }
+  } catch (error) {
+    console.error("Print preview failed", error);
+    drawnScope = null;
+    sheet.innerHTML = `${currentHeaderHtml().text}${errorBox(tr("প্রিন্ট প্রিভিউ তৈরি করা যায়নি", "Could not build print preview"), error)}`;
+    info.textContent = tr("প্রিন্ট সেটিংসে ত্রুটি হয়েছে", "Print settings error");
+  }
+}
+
+/** The normal or the maximised preview; the sheet follows the new stage on the next frame. */
+export function setPrintPreviewMode(mode: "normal" | "max"): void {
+  const dialog = document.querySelector("#modalRoot .modal");
+  dialog?.classList.toggle("print-preview-max", mode === "max");
+  for (const [id, m] of [
+    ["ppNormal", "normal"],
+    ["ppMax", "max"],
+  ] as const)
+    byId(id)?.classList.toggle("active", m === mode);
+  requestAnimationFrame(updatePrintPreview);
+}
+
+/** The preview's print: the chosen scope built afresh, printed with the brand header. */
+export function executePrintPreview(): Promise<void> {
+  const s = readPrintControls();
+  return runPrintJob(buildPrintContent(s.scope), s, true);
+}
+
+export function openPrintPreview(): void {
+  const s = printSettings();
+  const choice = (value: string, label: string) => ({ value, label });
+  const body = html`<div class="formgrid print-controls">
+${field("ppScope", tr("প্রিন্ট পরিধি", "Print scope"), select("ppScope", [choice("current", tr("বর্তমান পেইজ", "Current page")), choice("all", tr("সকল তথ্য / সব পেইজ", "All data / all pages"))], s.scope))}
+${field("ppPaper", tr("পেপার সাইজ", "Paper size"), select("ppPaper", [choice("a3", "A3"), choice("a4", "A4"), choice("a5", "A5"), choice("letter", "Letter"), choice("legal", "Legal"), choice("custom", tr("Custom / নিজে লিখুন", "Custom"))], s.paper))}
+${field("ppOrientation", tr("অরিয়েন্টেশন", "Orientation"), select("ppOrientation", [choice("portrait", tr("পোর্ট্রেট", "Portrait")), choice("landscape", tr("ল্যান্ডস্কেপ", "Landscape"))], s.orientation))}
+${field("ppMargin", tr("মার্জিন (mm)", "Margin (mm)"), html`<input id="ppMargin" type="number" min="0" max="40" step="1" value="${s.margin}">`)}
+${field("ppFont", tr("ফন্ট সাইজ", "Font size"), html`<input id="ppFont" type="number" min="7" max="18" step="1" value="${s.font}">`)}
+<div class="field full" id="ppCustom"${s.paper === "custom" ? null : html` hidden`}><label for="ppCustomW">${tr("Custom পেপার Width × Height (mm)", "Custom paper Width × Height (mm)")}</label><div class="pair"><input id="ppCustomW" type="number" min="50" max="1000" step="0.1" value="${s.customW}" aria-label="Width"><input id="ppCustomH" type="number" min="50" max="1000" step="0.1" value="${s.customH}" aria-label="Height"></div></div>
+</div>
+<p class="muted" id="ppInfo"></p>
+<div class="print-stage" id="ppStage"><div class="print-sheet" id="ppSheet"></div></div>`;
+  const foot = html`<button type="button" id="ppNormal" class="btn ghost active">▣ ${tr("নরমাল", "Normal")}</button><button type="button" id="ppMax" class="btn ghost">⛶ ${tr("ম্যাক্সিমাইজ", "Maximize")}</button><button type="button" id="ppClose" class="btn ghost">${tr("বন্ধ", "Close")}</button><button type="button" id="ppPrint" class="btn primary">🖨 ${tr("প্রিন্ট", "Print")}</button>`;
+  modal(tr("লিস্ট প্রিন্ট প্রিভিউ", "List Print Preview"), body, foot);
+  document.querySelector("#modalRoot .modal")?.classList.add("print-preview");
+  drawnScope = null;
+  for (const id of ["ppScope", "ppPaper", "ppOrientation", "ppMargin", "ppFont", "ppCustomW", "ppCustomH"]) {
+    const control = byId(id);
+    if (control) control.oninput = control.onchange = updatePrintPreview;
+  }
+  const bind = (id: string, run: () => void) => {
+    const button = byId(id);
+    if (button) button.onclick = run;
+  };
+  bind("ppNormal", () => setPrintPreviewMode("normal"));
+  bind("ppMax", () => setPrintPreviewMode("max"));
+  bind("ppClose", () => document.getElementById("modalClose")?.click());
+  bind("ppPrint", () => void executePrintPreview());
+  updatePrintPreview();
+}
