@@ -44,7 +44,7 @@ export function printableTable(doc: Document, labels: readonly string[], rows: I
       continue;
     }
     const record = el(doc, "div", "print-record");
-    [...row.cells].forEach((cell, i) => {
+    [...row.children].forEach((cell, i) => {
       if (keep[i] === false) return;
       const field = el(doc, "div", "print-field");
       const label = labels[i] || `${tr("তথ্য", "Field")} ${i + 1}`;
@@ -61,25 +61,24 @@ export function printableTable(doc: Document, labels: readonly string[], rows: I
   return list;
 }
 
-const headLabels = (table: HTMLTableElement | null) =>
-  [...(table?.tHead?.rows[0]?.cells ?? [])].map((th) => th.textContent?.trim() ?? "");
+const headLabels = (table: Element | null) => {
+  const head = table?.querySelector(":scope > thead > tr");
+  return [...(head?.children ?? [])].map((th) => th.textContent?.trim() ?? "");
+};
 
 /**
  * A long register prints as one list: its head labels and every row of every chunk in order, read from the
  * markup (chunks away from the screen are never laid out); no chunk wrapper reaches the paper.
  */
 function convertLongTable(doc: Document, wrap: Element): void {
-  const labels = headLabels(wrap.querySelector<HTMLTableElement>("table.longhead"));
+  const labels = headLabels(wrap.querySelector("table.longhead"));
   const rows = wrap.querySelectorAll<HTMLTableRowElement>(".rowchunk tbody > tr");
   wrap.replaceWith(printableTable(doc, labels, rows));
 }
 
-function convertTable(doc: Document, table: HTMLTableElement): void {
-  const list = printableTable(
-    doc,
-    headLabels(table),
-    [...table.tBodies].flatMap((b) => [...b.rows]),
-  );
+function convertTable(doc: Document, table: Element): void {
+  const rows = table.querySelectorAll<HTMLTableRowElement>(":scope > tbody > tr, :scope > tr");
+  const list = printableTable(doc, headLabels(table), rows);
   const wrap = table.parentElement?.classList.contains("tablewrap") ? table.parentElement : table;
   wrap.replaceWith(list);
 }
@@ -99,7 +98,7 @@ export function normalizePrintableSource(source: Element): string {
   for (const gone of copy.querySelectorAll("[hidden], .hidden")) gone.remove();
   for (const row of copy.querySelectorAll<HTMLElement>("tr")) row.style.removeProperty("display");
   for (const wrap of [...copy.querySelectorAll(".longtable")]) convertLongTable(doc, wrap);
-  for (const table of [...copy.querySelectorAll("table")]) convertTable(doc, table as HTMLTableElement);
+  for (const table of [...copy.querySelectorAll("table")]) if (copy.contains(table)) convertTable(doc, table);
   for (const cls of STACKS) for (const group of copy.getElementsByClassName(cls)) group.classList.add("print-stack");
   for (const cls of BLOCKS) for (const block of copy.getElementsByClassName(cls)) block.classList.add("print-block");
   for (const img of copy.querySelectorAll("img")) {
