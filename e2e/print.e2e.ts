@@ -1,0 +1,125 @@
+import type { Page } from "@playwright/test";
+import { enterAs, expect, test } from "./fixtures.ts";
+import { showView } from "./stay-helpers.ts";
+
+type Printed = { __printed?: string[] };
+
+/** Keeps the platform's print from opening: each call records the print document as it stands. */
+async function capturePrints(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as Printed & Window;
+    w.__printed = [];
+    w.print = () => {
+      w.__printed!.push(document.getElementById("runtimePrintRoot")?.outerHTML ?? "");
+    };
+  });
+}
+
+const printedCount = (page: Page) => page.evaluate(() => (window as unknown as Printed).__printed?.length ?? 0);
+
+async function lastPrinted(page: Page, count: number): Promise<string> {
+  await expect.poll(() => printedCount(page)).toBe(count);
+  return page.evaluate(() => (window as unknown as Printed).__printed!.at(-1)!);
+}
+
+async function start(page: Page, user: number): Promise<void> {
+  await page.goto("./");
+  await page.evaluate(() => localStorage.setItem("orvik_resort_lang_v1", "en"));
+  await page.reload();
+  await enterAs(page, { id: user });
+  await capturePrints(page);
+}
+
+test("a payment's receipt prints with the guest, booking, unit, type, method and amount", async ({
+  page,
+  pageProblems,
+}) => {
+  await start(page, 1101);
+  await showView(page, "payments");
+  await page.locator('[data-receipt="P-001"]').click();
+  await expect(page.locator("#modalTitle")).toHaveText("Payment Receipt");
+  await expect(page.locator(".modal .receipt")).toContainText("৳ 2,000");
+  await page.locator("#receiptPrint").click();
+  const printed = await lastPrinted(page, 1);
+  const sheet = page.locator("#runtimePrintRoot");
+  await expect(sheet.locator(".print-section-head h2")).toHaveText("Payment Receipt");
+  for (const text of ["P-001", "B-001", "C-01", "অগ্রিম", "নগদ", "৳ 2,000", "Guest Signature"])
+    expect(printed).toContain(text);
+  await expect(sheet.locator(".print-brand-head")).toHaveCount(0);
+  await expect(sheet.locator("button")).toHaveCount(0);
+  // The print media show the print document alone.
+  const pdf = await page.pdf({ preferCSSPageSize: true });
+  expect(pdf.subarray(0, 5).toString()).toBe("%PDF-");
+  expect(pageProblems).toEqual([]);
+});
+
+test("the bookings page prints every booking of a long register with its thumbnails, in both scopes", async ({
+  page,
+}) => {
+  await start(page, 1102);
+  await page.evaluate(async () => {
+    const core = (
+      window as unknown as {
+        ResortCore: { cloneSeed(): Record<string, unknown[]>; setDatabase(d: unknown): Promise<void> };
+      }
+    ).ResortCore;
+    const doc = core.cloneSeed();
+    const [first] = doc.bookings as Record<string, unknown>[];
+    doc.bookings = Array.from({ length: 253 }, (_, i) => ({ ...first, id: `B-${String(i).padStart(4, "0")}` }));
+    doc.payments = [];
+    await core.setDatabase(doc);
+  });
+  await showView(page, "bookings");
+  await expect(page.locator("#main .rowchunk")).toHaveCount(3);
+  for (const [scope, count] of [
+    ["current", 1],
+    ["all", 2],
+  ] as const) {
+    await page.locator("#main [data-printpreview]").click();
+    await page.locator("#ppScope").selectOption(scope);
+    await expect(page.locator("#ppSheet .print-section").first()).toBeVisible();
+    await page.locator("#ppPrint").click();
+    const printed = await lastPrinted(page, count);
+    const stats = await page.evaluate((markup) => {
+      const holder = document.createElement("div");
+      holder.innerHTML = markup;
+      const section = [...holder.querySelectorAll(".print-section")].find(
+        (s) => s.querySelector("h2")?.textContent === "Bookings",
+      )!;
+      const records = [...section.querySelectorAll(".print-record")];
+      return {
+        records: records.length,
+        first: records[0]?.querySelector(".print-value")?.textContent,
+        last: records.at(-1)?.querySelector(".print-value")?.textContent,
+        thumbnails: section.querySelectorAll("img.print-image").length,
+        labels: [...records[0]!.querySelectorAll(".print-field > b")].map((b) => b.textContent),
+        wrappers: section.querySelectorAll(".rowchunk, table, button").length,
+      };
+    }, printed);
+    expect(stats).toEqual({
+      records: 253,
+      first: "B-0000",
+      last: "B-0252",
+      thumbnails: 506,
+      labels: ["ID", "Guest", "Cottage/Room", "Check-in", "Check-out", "Status", "Total", "Paid"],
+      wrappers: 0,
+    });
+    await page.keyboard.press("Escape");
+  }
+});
+
+test("A5 landscape prints on pages of that size", async ({ page }) => {
+  await start(page, 1103);
+  await page.locator("#main [data-printpreview]").click();
+  await page.locator("#ppPaper").selectOption("a5");
+  await page.locator("#ppOrientation").selectOption("landscape");
+  await expect(page.locator("#ppInfo")).toContainText("210.0 × 148.0 mm");
+  await page.locator("#ppPrint").click();
+  await lastPrinted(page, 1);
+  const pdf = (await page.pdf({ preferCSSPageSize: true })).toString("latin1");
+  const box = /\/MediaBox\s*\[\s*0\s+0\s+([\d.]+)\s+([\d.]+)\s*\]/.exec(pdf);
+  expect(box).not.toBeNull();
+  // 210 × 148 mm in points.
+  expect(Math.abs(Number(box![1]) - 595.3)).toBeLessThan(1.5);
+  expect(Math.abs(Number(box![2]) - 419.5)).toBeLessThan(1.5);
+});
