@@ -49,22 +49,38 @@ const SUM_SOURCES: readonly (readonly [collection: "payments" | ChargeCollection
   ["foodOrders", "food"],
 ];
 
-/** One pass over each linked collection: the sums of every booking at once. */
+/** The sums of a linked record's booking in the index, made on first use; none for a record linked to nothing. */
+function sumsIn(index: Map<unknown, BookingSums>, bookingId: unknown): BookingSums | undefined {
+  if (bookingId === undefined || bookingId === null || bookingId === "") return undefined;
+  let sums = index.get(bookingId);
+  if (!sums) {
+    sums = emptySums();
+    index.set(bookingId, sums);
+  }
+  return sums;
+}
+
+/**
+ * One pass over each linked collection: the sums of every booking at once. One loop per collection, each
+ * reading one member into one sum, keeps every loop's property access to the one shape of its records.
+ */
 export function buildLedgerIndex(db: DbDocument): Map<unknown, BookingSums> {
   const index = new Map<unknown, BookingSums>();
-  for (const [collection, key] of SUM_SOURCES) {
-    const amountMember = collection === "parking" ? "charge" : "amount";
-    for (const record of db[collection]) {
-      if (!record) continue;
-      const bookingId = record.bookingId;
-      if (bookingId === undefined || bookingId === null || bookingId === "") continue;
-      let sums = index.get(bookingId);
-      if (!sums) {
-        sums = emptySums();
-        index.set(bookingId, sums);
-      }
-      sums[key] += num(record[amountMember]);
-    }
+  for (const r of db.payments) {
+    const sums = r && sumsIn(index, r.bookingId);
+    if (sums) sums.paid += num(r.amount);
+  }
+  for (const r of db.serviceOrders) {
+    const sums = r && sumsIn(index, r.bookingId);
+    if (sums) sums.service += num(r.amount);
+  }
+  for (const r of db.parking) {
+    const sums = r && sumsIn(index, r.bookingId);
+    if (sums) sums.parking += num(r.charge);
+  }
+  for (const r of db.foodOrders) {
+    const sums = r && sumsIn(index, r.bookingId);
+    if (sums) sums.food += num(r.amount);
   }
   return index;
 }
