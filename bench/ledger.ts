@@ -24,10 +24,12 @@ const PAGES = listed("BENCH_PAGES") ?? [
   "food",
   "services",
   "dashboard",
+  "reports",
   "reception",
   "detail",
   "forms",
   "ledger",
+  "csv",
 ];
 const SCALES = (listed("BENCH_SCALES") ?? ["1", "2"]).map(Number);
 // Long pages take seconds per drawing, so they get fewer runs; the small ones more, as their figures are noisy.
@@ -73,8 +75,8 @@ const CHANGES: Record<string, { label: string; script: string }> = {
 };
 type Figures = Pick<RenderFigures, Sampled> & Partial<Pick<RenderFigures, "coldOwnMs" | "coldRedrawMs">>;
 
-async function probeSource(): Promise<string> {
-  const out = await build({ entryPoints: ["bench/ledger-probe.ts"], bundle: true, write: false, format: "iife" });
+async function probeSource(entry: string): Promise<string> {
+  const out = await build({ entryPoints: [entry], bundle: true, write: false, format: "iife" });
   return out.outputFiles[0]!.text;
 }
 
@@ -147,7 +149,8 @@ const fmtRatio = (value: number) => `${value.toFixed(2)} ×`;
 
 export async function benchLedger(browser: Browser, url: string): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
-  const probe = await probeSource();
+  const probe = await probeSource("bench/ledger-probe.ts");
+  const csvProbe = await probeSource("bench/csv-probe.ts");
   const measured = new Map<string, Figures[]>();
   const keep = (view: string, f: Figures) => measured.set(view, [...(measured.get(view) ?? []), f]);
   for (const scale of SCALES) {
@@ -155,7 +158,7 @@ export async function benchLedger(browser: Browser, url: string): Promise<BenchR
     await loadDocument(page, `return (${generateDocument.toString()})(seed, ${scale});`);
     const scenario = `ledger ${scale}×`;
     for (const view of PAGES) {
-      if (view === "detail" || view === "ledger" || view === "forms") continue;
+      if (view === "detail" || view === "ledger" || view === "forms" || view === "csv") continue;
       // The first visit is the cold drawing: nothing of the page made yet.
       const first = await measureNavigation(page, view);
       const f = await measurePage(page, LONG_PAGES.includes(view) ? RUNS : SMALL_RUNS, first);
@@ -184,6 +187,7 @@ export async function benchLedger(browser: Browser, url: string): Promise<BenchR
       }
     }
     if (PAGES.includes("ledger")) rows.push(...(await ledgerRows(page, probe, scenario, scale)));
+    if (PAGES.includes("csv")) rows.push(await csvRow(page, csvProbe, scenario));
     await page.close();
   }
   for (const [view, [one, two]] of measured) {
@@ -214,6 +218,23 @@ async function ledgerRows(page: Page, probe: string, scenario: string, scale: nu
       ...(scale === 1 ? { target: "≥ 20 ×", ok: speedUp >= 20 } : {}),
     },
   ];
+}
+
+/** The CSV file of the whole document, from its records to the file handed to the download; median of three. */
+async function csvRow(page: Page, probe: string, scenario: string): Promise<BenchRow> {
+  await page.addScriptTag({ content: probe });
+  const made = await page.evaluate(() => {
+    type Probe = { timed(db: unknown): { ms: number; bytes: number } };
+    const w = window as unknown as BenchWindow & { csvProbe: Probe };
+    return [0, 1, 2].map(() => w.csvProbe.timed(w.ResortCore.db)).sort((a, b) => a.ms - b.ms)[1]!;
+  });
+  return {
+    scenario,
+    figure: "csv of the document",
+    value: `${ms(made.ms)} (${(made.bytes / 1e6).toFixed(1)} MB)`,
+    target: "< 1 s",
+    ok: made.ms < 1000,
+  };
 }
 
 function pageRows(scenario: string, view: string, f: Figures, scale: number): BenchRow[] {

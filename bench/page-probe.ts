@@ -2,6 +2,7 @@
 // document the application holds, so a CPU profile names every function of the page code.
 
 import { payments } from "../src/accounts/payments.ts";
+import { reports } from "../src/accounts/reports.ts";
 import { withPass } from "../src/core/pass-cache.ts";
 import { state } from "../src/core/state.ts";
 import type { DbDocument, Lang } from "../src/core/types.ts";
@@ -9,7 +10,7 @@ import { bookings } from "../src/stay/bookings.ts";
 import { dashboard } from "../src/stay/dashboard.ts";
 import { reception } from "../src/stay/reception.ts";
 
-const pages: Record<string, () => { text: string }> = { bookings, payments, dashboard, reception };
+const pages: Record<string, () => { text: string }> = { bookings, payments, dashboard, reception, reports };
 
 (window as unknown as { pageProbe: unknown }).pageProbe = {
   /** Draws a page's markup `times` times, each inside its own ledger pass; returns each drawing's milliseconds. */

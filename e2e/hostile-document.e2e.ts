@@ -20,6 +20,7 @@ const RECORD_PAGES = [
   "services",
   "payments",
   "expenses",
+  "reports",
 ];
 
 /** Buttons that may open a dialog, on a page and inside a dialog. */

@@ -72,17 +72,6 @@ const COMING: readonly Coming[] = [
     ],
   ],
   [
-    "reports",
-    "accounts",
-    "▥",
-    ["রিপোর্ট", "Reports"],
-    ["রিপোর্ট", "Reports"],
-    [
-      "রিপোর্টের সংখ্যা সরাসরি এডিট নয়; উৎস রেকর্ডের Edit করলে সব হিসাব স্বয়ংক্রিয় আপডেট হয়",
-      "Report totals are derived; edit source records and all totals recalculate automatically",
-    ],
-  ],
-  [
     "backup",
     "system",
     "⟳",

@@ -1,6 +1,7 @@
 import { expensesFeature } from "../accounts/expenses.ts";
 import { paymentsFeature } from "../accounts/payments.ts";
 import { printFeature } from "../accounts/print.ts";
+import { reportsFeature } from "../accounts/reports.ts";
 import type { Feature, NavGroupDecl } from "../core/registry.ts";
 import { foodFeature } from "../operations/food.ts";
 import { parkingFeature } from "../operations/parking.ts";
@@ -37,6 +38,7 @@ export const features: Feature[] = [
   visitorRecordsFeature,
   paymentsFeature,
   expensesFeature,
+  reportsFeature,
   printFeature,
   comingPagesFeature,
 ];

@@ -1,3 +1,4 @@
+import { addCsv } from "../accounts/csv.ts";
 import { addSettings } from "../shell/device-settings.ts";
 import { bindMobileSidebarDismiss, forceMobileActionBar, revealMobileLanguages } from "../shell/mobile.ts";
 import { addLoginMarketLink, addTopTools } from "../shell/top-tools.ts";
@@ -13,6 +14,7 @@ export function augment(): void {
   addSettings();
   bindMobileSidebarDismiss();
   forceMobileActionBar();
+  addCsv();
 }
 
 const SETTLE_MS = 70;

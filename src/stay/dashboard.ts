@@ -50,7 +50,8 @@ export function upcomingArrivals(bookings: readonly DbRecord[], limit = 5): DbRe
     .map((x) => x.b);
 }
 
-const stat = (icon: string, figure: string | number, caption: string) =>
+/** A figure card: its symbol, the figure and its caption. */
+export const stat = (icon: string, figure: string | number, caption: string) =>
   html`<div class="stat"><span class="ico" aria-hidden="true">${icon}</span><strong>${figure}</strong><small>${caption}</small></div>`;
 
 function arrivalLine(b: DbRecord): Html {

@@ -1,0 +1,96 @@
+import type { ResortCoreApi } from "../core/public-api.ts";
+import { loadStoredLang, state } from "../core/state.ts";
+import type { DbRecord } from "../core/types.ts";
+import { str, today, tr } from "../core/util.ts";
+
+type Listed = readonly (DbRecord | null | undefined)[];
+
+/** What the file reads; a collection the document lacks counts as empty. */
+export type CsvSource = Partial<Record<"bookings" | "payments" | "expenses" | "picnics", Listed>>;
+
+// The header and type words stay English in every language, so a sheet reads the same whoever exported it.
+const HEADER = ["Type", "Date", "Name / Details", "Reference", "Amount", "Status"] as const;
+
+type Members = readonly [date: string, name: string, reference: string, amount: string, status: string];
+
+const SECTIONS: readonly (readonly [collection: keyof CsvSource, type: string, members: Members])[] = [
+  ["bookings", "Booking", ["checkIn", "guest", "room", "nightlyRate", "status"]],
+  ["payments", "Payment", ["date", "guest", "bookingId", "amount", "method"]],
+  ["expenses", "Expense", ["date", "purpose", "category", "amount", "note"]],
+  ["picnics", "Picnic", ["date", "organization", "bookingNo", "totalAmount", "bookingStatus"]],
+];
+
+const BOM = "\uFEFF";
+
+// Spreadsheet programs run a cell that starts with one of these as a formula.
+const FORMULA_START = /^[=+\-@\t\r]/;
+// A negative amount stored as text is still a number to the sheet, not a formula.
+const PLAIN_NUMBER = /^-\d+(\.\d+)?$/;
+
+/** A cell's text: numbers in their plain form, a text that would run as a formula behind an apostrophe. */
+function cellText(value: unknown): string {
+  if (typeof value === "number") return String(value);
+  const text = str(value);
+  return FORMULA_START.test(text) && !PLAIN_NUMBER.test(text) ? `'${text}` : text;
+}
+
+/** One cell as the file holds it: always quoted, quotes doubled, so commas and line breaks stay inside. */
+export const csvCell = (value: unknown): string => `"${cellText(value).replaceAll('"', '""')}"`;
+
+const csvLine = (cells: readonly unknown[]): string => cells.map(csvCell).join(",");
+
+/** The whole file: byte order mark, header, then bookings, payments, expenses and picnics in stored order. */
+export function csvText(db: CsvSource): string {
+  const lines = [csvLine(HEADER)];
+  for (const [collection, type, members] of SECTIONS) {
+    for (const record of db[collection] ?? []) {
+      if (record) lines.push(csvLine([type, ...members.map((m) => record[m])]));
+    }
+  }
+  return BOM + lines.join("\r\n");
+}
+
+/** The file's name carries the device's own calendar day, not the UTC one. */
+export const csvFileName = (day: string = today()): string => `Ellowmere-Report-${day}.csv`;
+
+const RELEASE_MS = 1000;
+
+// This layer is a bundle of its own: its copy of the core's modules never sees the core's state, so the
+// page and document come through the published door.
+const core = (): ResortCoreApi | undefined => window.ResortCore as ResortCoreApi | undefined;
+
+/** Offers the report of the current document as a download; without a document nothing happens. */
+export function csv(): void {
+  const db = core()?.db;
+  if (!db) return;
+  const address = URL.createObjectURL(new Blob([csvText(db)], { type: "text/csv;charset=utf-8" }));
+  const link = document.createElement("a");
+  link.href = address;
+  link.download = csvFileName();
+  link.click();
+  // The browser has taken the file by then; the address would otherwise hold it for the page's life.
+  setTimeout(() => URL.revokeObjectURL(address), RELEASE_MS);
+}
+
+const CSV_VIEWS: ReadonlySet<string> = new Set(["reports", "backup"]);
+
+/** The CSV button at the end of the page head's actions, on the reports and backup pages, once. */
+export function addCsv(): void {
+  const view = core()?.view;
+  const main = document.getElementById("main");
+  if (!main || view === undefined || !CSV_VIEWS.has(view)) return;
+  let button = document.getElementById("csvExport");
+  if (!button) {
+    const area = main.querySelector(".page-actions, .toolbar");
+    if (!area) return;
+    // The language the core runs in is the stored choice; this bundle's own copy would stay Bengali.
+    state.lang = loadStoredLang();
+    button = document.createElement("button");
+    button.setAttribute("type", "button");
+    button.id = "csvExport";
+    button.className = "btn primary";
+    button.textContent = `⬇ ${tr("CSV রিপোর্ট", "CSV report")}`;
+    area.append(" ", button);
+  }
+  button.onclick = () => csv();
+}
