@@ -3,12 +3,14 @@ import { benchGuests } from "./guests.ts";
 import { type BenchRow, launchBrowser, printTable, startServer } from "./harness.ts";
 import { benchLedger } from "./ledger.ts";
 import { benchOffline } from "./offline.ts";
+import { benchPrint } from "./print.ts";
 
 /** Every scenario, run one after another against one server and one browser. */
 const scenarios: Array<{ name: string; run: (browser: Browser, url: string) => Promise<BenchRow[]> }> = [
   { name: "guests", run: benchGuests },
   { name: "ledger", run: benchLedger },
   { name: "offline", run: (browser) => benchOffline(browser) },
+  { name: "print", run: benchPrint },
 ];
 
 const only = process.argv.slice(2);

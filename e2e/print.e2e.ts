@@ -50,7 +50,8 @@ test("a payment's receipt prints with the guest, booking, unit, type, method and
   // The print media show the print document alone.
   const pdf = await page.pdf({ preferCSSPageSize: true });
   expect(pdf.subarray(0, 5).toString()).toBe("%PDF-");
-  expect(pageProblems).toEqual([]);
+  // Making the PDF cancels the browser's own favicon request, which is not the page's doing.
+  expect(pageProblems.filter((p) => !p.includes("favicon.ico"))).toEqual([]);
 });
 
 test("the bookings page prints every booking of a long register with its thumbnails, in both scopes", async ({

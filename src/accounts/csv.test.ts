@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { head } from "../core/blocks.ts";
 import { clock } from "../core/clock.ts";
-import { KEYS } from "../core/keys.ts";
 import { state } from "../core/state.ts";
 import { pay, stay } from "../stay/test-fixtures.ts";
 import { addCsv, csv, csvCell, csvFileName, csvText } from "./csv.ts";
@@ -199,14 +198,13 @@ describe("the CSV button", () => {
     expect(document.querySelectorAll("#csvExport")).toHaveLength(count);
   });
 
-  it("stands after the print preview button, a space between, in the stored language", () => {
+  it("stands after the print preview button, a space between, in the language the core draws in", () => {
     core.view = "backup";
-    for (const [stored, label] of [
-      [null, "⬇ CSV রিপোর্ট"],
+    for (const [lang, label] of [
+      ["bn", "⬇ CSV রিপোর্ট"],
       ["en", "⬇ CSV report"],
-      ["fr", "⬇ CSV report"],
     ] as const) {
-      if (stored) localStorage.setItem(KEYS.lang, stored);
+      state.lang = lang;
       document.body.innerHTML = page();
       addCsv();
       const button = document.getElementById("csvExport")!;

@@ -1,5 +1,4 @@
 import type { ResortCoreApi } from "../core/public-api.ts";
-import { loadStoredLang, state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { str, today, tr } from "../core/util.ts";
 
@@ -83,8 +82,6 @@ export function addCsv(): void {
   if (!button) {
     const area = main.querySelector(".page-actions, .toolbar");
     if (!area) return;
-    // The language the core runs in is the stored choice; this bundle's own copy would stay Bengali.
-    state.lang = loadStoredLang();
     button = document.createElement("button");
     button.setAttribute("type", "button");
     button.id = "csvExport";

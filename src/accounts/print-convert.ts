@@ -50,9 +50,8 @@ export function printableTable(doc: Document, labels: readonly string[], rows: I
       const label = labels[i] || `${tr("তথ্য", "Field")} ${i + 1}`;
       field.append(el(doc, "b", "", label), doc.createTextNode(" "));
       const value = el(doc, "div", "print-value");
-      for (const child of [...cell.childNodes]) value.append(child);
-      for (const gone of value.querySelectorAll("button, .guestCellBtns, .inlineMiniBtns")) gone.remove();
-      for (const hidden of value.querySelectorAll<HTMLElement>("[style]")) hidden.style.removeProperty("display");
+      // Buttons, their groups and hidden display settings went from the whole copy before the tables.
+      value.append(...cell.childNodes);
       field.append(value);
       record.append(field);
     });
@@ -96,7 +95,8 @@ export function normalizePrintableSource(source: Element): string {
   keepButtonImages(copy);
   for (const gone of copy.querySelectorAll(DROPPED)) gone.remove();
   for (const gone of copy.querySelectorAll("[hidden], .hidden")) gone.remove();
-  for (const row of copy.querySelectorAll<HTMLElement>("tr")) row.style.removeProperty("display");
+  for (const shown of copy.querySelectorAll<HTMLElement>("tr[style], td [style]"))
+    shown.style.removeProperty("display");
   for (const wrap of [...copy.querySelectorAll(".longtable")]) convertLongTable(doc, wrap);
   for (const table of [...copy.querySelectorAll("table")]) if (copy.contains(table)) convertTable(doc, table);
   for (const cls of STACKS) for (const group of copy.getElementsByClassName(cls)) group.classList.add("print-stack");

@@ -1,12 +1,14 @@
 import { render, renderNav } from "./render.ts";
 import { cloneSeed } from "./seed.ts";
 import { state } from "./state.ts";
-import type { DbDocument } from "./types.ts";
+import type { DbDocument, Lang } from "./types.ts";
 import { save } from "./user-data.ts";
 
 export interface ResortCoreApi {
   readonly db: DbDocument;
   readonly view: string;
+  /** The language the core draws in: bn, or en under every added language. */
+  readonly lang: Lang;
   render(): void;
   renderNav(): void;
   save(): Promise<void>;
@@ -33,6 +35,9 @@ export function publishResortCore(session: SessionOps): ResortCoreApi {
     },
     get view() {
       return state.view;
+    },
+    get lang() {
+      return state.lang;
     },
     render,
     renderNav,

@@ -1,4 +1,6 @@
 import { addCsv } from "../accounts/csv.ts";
+import { state } from "../core/state.ts";
+import type { Lang } from "../core/types.ts";
 import { addSettings } from "../shell/device-settings.ts";
 import { bindMobileSidebarDismiss, forceMobileActionBar, revealMobileLanguages } from "../shell/mobile.ts";
 import { addLoginMarketLink, addTopTools } from "../shell/top-tools.ts";
@@ -9,12 +11,22 @@ import { addLoginMarketLink, addTopTools } from "../shell/top-tools.ts";
  * often, and that would keep the strip's last controls out of reach on a phone.
  */
 export function augment(): void {
+  followCoreLanguage();
   addLoginMarketLink();
   addTopTools();
   addSettings();
   bindMobileSidebarDismiss();
   forceMobileActionBar();
   addCsv();
+}
+
+/**
+ * This layer is a script of its own with its own copy of the core's modules; its texts follow the language
+ * the core draws in, which only the core's published surface knows.
+ */
+function followCoreLanguage(): void {
+  const lang = (window.ResortCore as { lang?: Lang } | undefined)?.lang;
+  if (lang) state.lang = lang;
 }
 
 const SETTLE_MS = 70;
