@@ -124,3 +124,27 @@ test("A5 landscape prints on pages of that size", async ({ page }) => {
   expect(Math.abs(Number(box![1]) - 595.3)).toBeLessThan(1.5);
   expect(Math.abs(Number(box![2]) - 419.5)).toBeLessThan(1.5);
 });
+
+test("a second job started while the first waits for its pictures prints its own content, once", async ({ page }) => {
+  await start(page, 1104);
+  // The receipt's logo never arrives, so its job waits for it.
+  await page.route("**/assets/resort-logo.png*", () => {});
+  await showView(page, "payments");
+  await page.evaluate(() => {
+    // The logo's address is new to this page, so the browser has to fetch it.
+    const core = (window as unknown as { ResortCore: { db: { settings: Record<string, string> } } }).ResortCore;
+    core.db.settings.printLogo = "assets/resort-logo.png?held=1";
+  });
+  await page.locator('[data-receipt="P-001"]').click();
+  await page.locator("#receiptPrint").click();
+  await page.keyboard.press("Escape");
+  await page.locator("#main [data-printpreview]").click();
+  await page.locator("#ppPaper").selectOption("a4");
+  await page.locator("#ppPrint").click();
+  const printed = await lastPrinted(page, 1);
+  expect(printed).toContain("Payments &amp; Receipts");
+  expect(printed).not.toContain("Guest Signature");
+  // Past the first job's image wait: still one print.
+  await page.waitForTimeout(3000);
+  expect(await printedCount(page)).toBe(1);
+});
