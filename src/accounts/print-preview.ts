@@ -97,6 +97,25 @@ export function readPrintControls(): PrintSettings {
 const byId = (id: string) => document.getElementById(id);
 let drawnScope: Scope | null = null;
 
+const SHEET_CHUNK = 40;
+
+/**
+ * Long lists on the sheet go into chunks of forty records that the browser lays out only near the
+ * screen, so a change of paper or font restyles a few chunks instead of every record.
+ */
+function chunkRecords(sheet: HTMLElement): void {
+  for (const list of sheet.querySelectorAll(".print-list")) {
+    const records = [...list.children];
+    if (records.length <= SHEET_CHUNK) continue;
+    for (let i = 0; i < records.length; i += SHEET_CHUNK) {
+      const chunk = document.createElement("div");
+      chunk.className = "print-chunk";
+      chunk.append(...records.slice(i, i + SHEET_CHUNK));
+      list.append(chunk);
+    }
+  }
+}
+
 /** Sizes the sheet for the paper; only a change of scope rebuilds what it shows. */
 export function updatePrintPreview(): void {
   const info = byId("ppInfo");
@@ -123,6 +142,7 @@ export function updatePrintPreview(): void {
     if (drawnScope !== s.scope) {
       drawnScope = s.scope;
       sheet.innerHTML = html`${currentHeaderHtml()}${sectionsHtml(buildPrintContent(s.scope))}`.text;
+      chunkRecords(sheet);
     }
   } catch (error) {
     console.error("Print preview failed", error);
