@@ -108,7 +108,7 @@ interface Seen {
  */
 function openAndLook(page: Page, chain: readonly string[], kinds: readonly string[]): Promise<Seen> {
   return page.evaluate(
-    async ({ chain, pictures, kinds }) => {
+    async ({ chain, kinds }) => {
       let before: Element | null = null;
       for (const [i, opener] of chain.entries()) {
         before = document.querySelector("#modalRoot .modal");
@@ -126,8 +126,8 @@ function openAndLook(page: Page, chain: readonly string[], kinds: readonly strin
           else if (el.localName === "b" && el.textContent === "x") planted.push(show(el));
           else if (el.localName === "img") {
             const src = el.getAttribute("src") ?? "";
-            if (!pictures.includes(src) && !src.startsWith("blob:") && !src.startsWith("assets/"))
-              planted.push(show(el));
+            // A picture value that is not a raster image or one of the application's assets draws nothing.
+            if (src !== "" && !src.startsWith("blob:") && !src.startsWith("assets/")) planted.push(show(el));
           }
         }
       }
@@ -153,7 +153,7 @@ function openAndLook(page: Page, chain: readonly string[], kinds: readonly strin
         openers,
       };
     },
-    { chain, pictures: Object.values(PICTURES) as string[], kinds },
+    { chain, kinds },
   );
 }
 

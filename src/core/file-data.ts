@@ -68,6 +68,9 @@ export async function fileData(
     canvas.height = size.height;
     const context = canvas.getContext("2d");
     if (!context) return dataUrl;
+    // JPEG has no transparency: a transparent logo or photo sits on white, not black.
+    context.fillStyle = "#ffffff";
+    context.fillRect(0, 0, size.width, size.height);
     context.drawImage(image.source, 0, 0, size.width, size.height);
     return canvas.toDataURL("image/jpeg", JPEG_QUALITY);
   } finally {

@@ -3,6 +3,7 @@
  * made once per image value and reused, so a page of hundreds of photos stays a small string.
  */
 const urls = new Map<string, string>();
+const made = new Set<string>();
 
 function dataUrlToBlob(dataUrl: string): Blob | null {
   const comma = dataUrl.indexOf(",");
@@ -23,9 +24,19 @@ function dataUrlToBlob(dataUrl: string): Blob | null {
   }
 }
 
-/** The address to put in markup for a stored image value: asset paths pass through unchanged. */
+// Only raster pictures become addresses: an HTML or SVG "picture" behind an object address could run script.
+const RASTER = /^data:image\/(jpeg|png|webp|gif)[;,]/i;
+const ASSET = /^assets\/[\w./-]+(\?[\w=.&-]*)?$/;
+
+/** Whether a stored value may be drawn as a picture: a raster data URL, or one of the application's own assets. */
+export const isPictureValue = (value: unknown): value is string =>
+  typeof value === "string" && (RASTER.test(value) || (ASSET.test(value) && !value.includes("..")));
+
+/** The address to put in markup for a stored image value: asset paths pass through, anything else gives "". */
 export function imageUrl(value: unknown): string {
-  if (typeof value !== "string" || !value) return "";
+  // An address made here (a preview opened from a thumbnail) stays as it is.
+  if (typeof value === "string" && value.startsWith("blob:") && made.has(value)) return value;
+  if (!isPictureValue(value)) return "";
   if (!value.startsWith("data:")) return value;
   const known = urls.get(value);
   if (known) return known;
@@ -33,6 +44,7 @@ export function imageUrl(value: unknown): string {
   if (!blob) return "";
   const url = URL.createObjectURL(blob);
   urls.set(value, url);
+  made.add(url);
   return url;
 }
 
@@ -42,5 +54,6 @@ export function releaseImageUrls(keep: (value: string) => boolean = () => false)
     if (keep(value)) continue;
     URL.revokeObjectURL(url);
     urls.delete(value);
+    made.delete(url);
   }
 }
