@@ -71,22 +71,6 @@ const COMING: readonly Coming[] = [
       "Manager, reception, security, restaurant and housekeeping staff",
     ],
   ],
-  [
-    "backup",
-    "system",
-    "⟳",
-    ["ব্যাকআপ", "Backup"],
-    ["ব্যাকআপ ও রিস্টোর", "Backup & Restore"],
-    ["লোকাল ডেটার নিরাপত্তা অনুলিপি ডাউনলোড ও পুনরুদ্ধার", "Download and restore a local safety copy"],
-  ],
-  [
-    "settings",
-    "system",
-    "⚙",
-    ["সেটিংস", "Settings"],
-    ["সেটিংস", "Settings"],
-    ["রিসোর্টের সাধারণ তথ্য, প্রিন্ট হেডার এবং লোগো নিয়ন্ত্রণ করুন", "Manage resort information, print header and logo"],
-  ],
 ];
 
 // Its counter already runs on the document, so the navigation shows it before the page lands.

@@ -7,6 +7,8 @@ import { foodFeature } from "../operations/food.ts";
 import { parkingFeature } from "../operations/parking.ts";
 import { servicesFeature } from "../operations/services.ts";
 import { visitorRecordsFeature } from "../operations/visitor-records.ts";
+import { backupFeature } from "../settings/backup.ts";
+import { settingsFeature } from "../settings/settings-page.ts";
 import { bookingsFeature } from "../stay/bookings.ts";
 import { dashboardFeature } from "../stay/dashboard.ts";
 import { deletionFeature } from "../stay/deletion.ts";
@@ -41,4 +43,6 @@ export const features: Feature[] = [
   reportsFeature,
   printFeature,
   comingPagesFeature,
+  backupFeature,
+  settingsFeature,
 ];
