@@ -53,19 +53,21 @@ export function normalizeGuests(db: DbDocument): void {
 }
 
 /** A booking's nightly rate: its own when numeric ("" counts as 0), else its unit's rate. */
-export function fillNightlyRate(booking: DbRecord, rooms: readonly DbRecord[]): void {
+export function fillNightlyRate(booking: DbRecord, unitRates: ReadonlyMap<unknown, unknown>): void {
   const own = Number(booking.nightlyRate ?? Number.NaN);
   if (booking.nightlyRate !== undefined && Number.isFinite(own)) {
     booking.nightlyRate = own;
     return;
   }
-  const unit = rooms.find((r) => r.no === booking.room);
-  const rate = Number(unit?.rate);
+  const rate = Number(unitRates.get(booking.room));
   booking.nightlyRate = Number.isFinite(rate) ? rate : 0;
 }
 
 /** The guests and bookings of an opened document in this build's shape. */
 export function normalizeStay(db: DbDocument): void {
   normalizeGuests(db);
-  for (const booking of db.bookings) if (booking && typeof booking === "object") fillNightlyRate(booking, db.rooms);
+  // One look-up table of the units, so opening a document costs bookings + units, not bookings × units.
+  const unitRates = new Map<unknown, unknown>();
+  for (const unit of db.rooms) if (unit && !unitRates.has(unit.no)) unitRates.set(unit.no, unit.rate);
+  for (const booking of db.bookings) if (booking && typeof booking === "object") fillNightlyRate(booking, unitRates);
 }
