@@ -1,4 +1,5 @@
 import type { Browser } from "@playwright/test";
+import { benchBackup } from "./backup.ts";
 import { benchGuests } from "./guests.ts";
 import { type BenchRow, launchBrowser, printTable, startServer } from "./harness.ts";
 import { benchLedger } from "./ledger.ts";
@@ -11,6 +12,7 @@ const scenarios: Array<{ name: string; run: (browser: Browser, url: string) => P
   { name: "ledger", run: benchLedger },
   { name: "offline", run: (browser) => benchOffline(browser) },
   { name: "print", run: benchPrint },
+  { name: "backup", run: benchBackup },
 ];
 
 const only = process.argv.slice(2);
