@@ -18,6 +18,7 @@ const RECORD_PAGES = [
   "parking",
   "food",
   "services",
+  "events",
   "payments",
   "expenses",
   "reports",
@@ -41,6 +42,7 @@ const BLANK_DIALOGS = [
   '[data-add="room"]',
   '[data-add="expense"]',
   '[data-add="service"]',
+  '[data-add="event"]',
   "[data-image]",
 ];
 
@@ -77,6 +79,8 @@ const MUST_REACH = [
   "food [data-edit] [data-editguestquick]",
   'food [data-add="food"]',
   "services [data-edit]",
+  "events [data-edit]",
+  'events [data-add="event"]',
   'services [data-add="service"]',
   'services [data-add="serviceorder"]',
   "payments [data-edit]",

@@ -7,14 +7,6 @@ type Coming = [view: string, group: string, icon: string, nav: Pair, title: Pair
 // this list when its page lands as a feature of its own.
 const COMING: readonly Coming[] = [
   [
-    "events",
-    "operation",
-    "🎪",
-    ["ইভেন্ট/ডে-আউট", "Events / Day-out"],
-    ["ইভেন্ট / ডে-আউট", "Events / Day-out"],
-    ["কনফারেন্স, কর্পোরেট ডে-আউট ও অনুষ্ঠান বুকিং", "Conference, corporate day-out and event bookings"],
-  ],
-  [
     "picnics",
     "operation",
     "🧺",

@@ -3,6 +3,7 @@ import { paymentsFeature } from "../accounts/payments.ts";
 import { printFeature } from "../accounts/print.ts";
 import { reportsFeature } from "../accounts/reports.ts";
 import type { Feature, NavGroupDecl } from "../core/registry.ts";
+import { eventsFeature } from "../operations/events.ts";
 import { foodFeature } from "../operations/food.ts";
 import { parkingFeature } from "../operations/parking.ts";
 import { servicesFeature } from "../operations/services.ts";
@@ -37,6 +38,7 @@ export const features: Feature[] = [
   parkingFeature,
   foodFeature,
   servicesFeature,
+  eventsFeature,
   visitorRecordsFeature,
   paymentsFeature,
   expensesFeature,

@@ -1,0 +1,59 @@
+import { addBtn, badge, rowActions } from "../core/blocks.ts";
+import { type Html, html } from "../core/html.ts";
+import { longTable, rowWriter } from "../core/long-table.ts";
+import { pageHead } from "../core/page-heads.ts";
+import type { Feature } from "../core/registry.ts";
+import { memo, moneyMemo } from "../core/stamps.ts";
+import { state } from "../core/state.ts";
+import { latestFirst, tr } from "../core/util.ts";
+import { completeEvent, editEvent, formEvent } from "./event-forms.ts";
+
+export const completeBtn = (id: unknown): Html =>
+  html`<button type="button" class="btn ghost small" data-eventdone="${id}">${tr("সম্পন্ন", "Complete")}</button>`;
+
+/** The events, the latest booked first; a reserved one carries its complete button. */
+export function events(): Html {
+  const amount = moneyMemo();
+  const status = memo(badge);
+  const reservedActions = rowActions("events", completeBtn);
+  const otherActions = rowActions("events");
+  const list = latestFirst(state.db.events);
+  const rows = rowWriter("events", list.length);
+  for (const e of list) {
+    const actions = e.status === "reserved" ? reservedActions : otherActions;
+    rows.row`<tr><td>${e.date}</td><td><b>${e.title}</b><br><small>${e.guest} • ${e.phone}</small></td><td>${e.venue}</td><td>${e.persons}</td><td>${e.package}</td><td>${amount(e.amount)}</td><td>${amount(e.advance)}</td><td>${status(e.status)}</td><td>${actions(e.id)}</td></tr>`;
+  }
+  return html`${pageHead("events", addBtn("event", tr("ইভেন্ট বুকিং", "Event booking")))}
+${longTable(
+  "events",
+  [
+    tr("তারিখ", "Date"),
+    tr("ইভেন্ট", "Event"),
+    tr("ভেন্যু", "Venue"),
+    tr("জন", "Persons"),
+    tr("প্যাকেজ", "Package"),
+    tr("মোট", "Total"),
+    tr("অগ্রিম", "Advance"),
+    tr("অবস্থা", "Status"),
+    tr("কার্যক্রম", "Action"),
+  ],
+  rows.chunks(),
+)}`;
+}
+
+export const eventsFeature: Feature = {
+  pages: [
+    {
+      view: "events",
+      group: "operation",
+      icon: "🎪",
+      nav: ["ইভেন্ট/ডে-আউট", "Events / Day-out"],
+      title: ["ইভেন্ট / ডে-আউট", "Events / Day-out"],
+      subtitle: ["কনফারেন্স, কর্পোরেট ডে-আউট ও অনুষ্ঠান বুকিং", "Conference, corporate day-out and event bookings"],
+      page: events,
+    },
+  ],
+  addForms: { event: formEvent },
+  editForms: { events: editEvent },
+  actions: [{ attr: "data-eventdone", event: "click", run: (id) => completeEvent(id) }],
+};
