@@ -124,6 +124,20 @@ export function generateDocument(seed: Record<string, unknown>, scale: number): 
         note: "",
       };
     }),
+    events: Array.from({ length: 10000 * scale }, (_, i) => ({
+      id: `EV-${pad(i, 7)}`,
+      title: pick(["কর্পোরেট ডে-আউট", "বার্ষিক সভা", "জন্মদিন"]),
+      guest: `প্রতিষ্ঠান ${i % 700}`,
+      phone: `019${pad(i % 100, 2)}-${pad(i, 6)}`,
+      date: day(Math.floor((i / (10000 * scale)) * 900)),
+      venue: pick(["লন", "হল", "লেক সাইড"]),
+      persons: 20 + (i % 80),
+      package: "লাঞ্চ + স্ন্যাকস",
+      amount: 20000 + (i % 30) * 1000,
+      advance: 5000,
+      status: i % 9 ? "done" : "reserved",
+      note: "",
+    })),
     foodOrders: charges("FO", (b, i) => ({
       date: b.checkIn,
       items: "ডিনার সেট × 2",

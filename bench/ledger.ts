@@ -23,6 +23,7 @@ const PAGES = listed("BENCH_PAGES") ?? [
   "parking",
   "food",
   "services",
+  "events",
   "dashboard",
   "reports",
   "reception",
@@ -35,7 +36,7 @@ const SCALES = (listed("BENCH_SCALES") ?? ["1", "2"]).map(Number);
 // Long pages take seconds per drawing, so they get fewer runs; the small ones more, as their figures are noisy.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SMALL_RUNS = 9;
-const LONG_PAGES: readonly string[] = ["bookings", "payments", "parking", "food", "services"];
+const LONG_PAGES: readonly string[] = ["bookings", "payments", "parking", "food", "services", "events"];
 // The add forms whose booking choice lists every bookable stay.
 const FORMS: readonly (readonly [view: string, type: string])[] = [
   ["payments", "payment"],
@@ -65,6 +66,12 @@ const CHANGES: Record<string, { label: string; script: string }> = {
     script: `const list = window.ResortCore.db.foodOrders;
       window.benchMeal ??= list.findLast((f) => f.status === "pending") ?? list[list.length - 1];
       window.benchMeal.status = window.benchMeal.status === "pending" ? "served" : "pending";`,
+  },
+  events: {
+    label: "one event done",
+    script: `const list = window.ResortCore.db.events;
+      window.benchEvent ??= list.findLast((e) => e.status === "reserved") ?? list[list.length - 1];
+      window.benchEvent.status = window.benchEvent.status === "reserved" ? "done" : "reserved";`,
   },
   payments: {
     label: "a payment added or removed",
