@@ -19,6 +19,7 @@ const RECORD_PAGES = [
   "food",
   "services",
   "events",
+  "picnics",
   "payments",
   "expenses",
   "reports",
@@ -33,6 +34,8 @@ const PAGE_OPENERS = [
   "data-add",
   "data-image",
   "data-receipt",
+  "data-picnicview",
+  "data-picnedit",
 ];
 const DIALOG_OPENERS = ["data-guestdetail", "data-editguestquick", "data-image"];
 
@@ -43,6 +46,7 @@ const BLANK_DIALOGS = [
   '[data-add="expense"]',
   '[data-add="service"]',
   '[data-add="event"]',
+  '[data-add="picnic"]',
   "[data-image]",
 ];
 
@@ -80,6 +84,8 @@ const MUST_REACH = [
   'food [data-add="food"]',
   "services [data-edit]",
   "events [data-edit]",
+  "picnics [data-picnicview]",
+  "picnics [data-picnedit]",
   'events [data-add="event"]',
   'services [data-add="service"]',
   'services [data-add="serviceorder"]',

@@ -1,22 +1,11 @@
 import { comingSoon } from "../core/page-heads.ts";
-import type { Feature, PageDecl, Pair } from "../core/registry.ts";
+import type { Feature, Pair } from "../core/registry.ts";
 
 type Coming = [view: string, group: string, icon: string, nav: Pair, title: Pair, subtitle: Pair];
 
 // Pages whose bodies are still to come: their navigation entry and head already show. Each entry leaves
 // this list when its page lands as a feature of its own.
 const COMING: readonly Coming[] = [
-  [
-    "picnics",
-    "operation",
-    "🧺",
-    ["পিকনিক", "Picnic"],
-    ["পিকনিক ব্যবস্থাপনা", "Picnic Management"],
-    [
-      "পিকনিক বুকিং, গ্রুপ, সময়, প্যাকেজ, খাবার, ভেন্যু, টাকা ও অন্যান্য সব তথ্য সম্পাদনা করুন",
-      "Edit picnic booking, group, schedule, package, food, venue, payments and all related details",
-    ],
-  ],
   [
     "visitors",
     "operation",
@@ -65,11 +54,6 @@ const COMING: readonly Coming[] = [
   ],
 ];
 
-// Its counter already runs on the document, so the navigation shows it before the page lands.
-const COUNTS: Partial<Record<string, PageDecl["count"]>> = {
-  picnics: (db) => db.picnics.filter((p) => p.bookingStatus === "reserved" || p.bookingStatus === "confirmed").length,
-};
-
 export const comingPagesFeature: Feature = {
   pages: COMING.map(([view, group, icon, nav, title, subtitle]) => ({
     view,
@@ -79,6 +63,5 @@ export const comingPagesFeature: Feature = {
     title,
     subtitle,
     page: comingSoon(view),
-    count: COUNTS[view],
   })),
 };

@@ -6,6 +6,7 @@ import type { Feature, NavGroupDecl } from "../core/registry.ts";
 import { eventsFeature } from "../operations/events.ts";
 import { foodFeature } from "../operations/food.ts";
 import { parkingFeature } from "../operations/parking.ts";
+import { picnicsFeature } from "../operations/picnics.ts";
 import { servicesFeature } from "../operations/services.ts";
 import { visitorRecordsFeature } from "../operations/visitor-records.ts";
 import { backupFeature } from "../settings/backup.ts";
@@ -39,6 +40,7 @@ export const features: Feature[] = [
   foodFeature,
   servicesFeature,
   eventsFeature,
+  picnicsFeature,
   visitorRecordsFeature,
   paymentsFeature,
   expensesFeature,

@@ -1,0 +1,254 @@
+import { printCurrentModal } from "../accounts/print-job.ts";
+import { statusLabel } from "../core/blocks.ts";
+import { clock } from "../core/clock.ts";
+import { type Html, html } from "../core/html.ts";
+import {
+  type Choice,
+  field,
+  input,
+  modal,
+  openForm,
+  readNumber,
+  readText,
+  select,
+  textarea,
+  textChoices,
+} from "../core/modal.ts";
+import { commit } from "../core/render.ts";
+import { state } from "../core/state.ts";
+import type { DbRecord } from "../core/types.ts";
+import { money, recordById, str, today, tr, uid } from "../core/util.ts";
+import {
+  defaultBookingNo,
+  PICNIC_METHODS,
+  type PicnicEntry,
+  paymentStatusOf,
+  picnicDue,
+  picnicProblem,
+} from "./picnic-records.ts";
+
+const TEXTS = [
+  "picnicType",
+  "altPhone",
+  "email",
+  "source",
+  "address",
+  "arrivalTime",
+  "departureTime",
+  "venue",
+  "package",
+  "menu",
+  "transport",
+  "services",
+  "equipment",
+  "coordinator",
+  "paymentMethod",
+  "bookingStatus",
+  "note",
+] as const;
+const id = (member: string) => `pc${member[0]!.toUpperCase()}${member.slice(1)}`;
+
+/** A stored choice outside the list stays as an extra entry, so an unchanged save keeps it. */
+const keeping = (choices: Choice[], current: unknown): Choice[] => {
+  const stored = str(current);
+  return stored && !choices.some((c) => c.value === stored) ? [...choices, { value: stored, label: stored }] : choices;
+};
+
+const BOOKING_STATUSES = () => [
+  { value: "draft", label: tr("খসড়া", "Draft") },
+  { value: "reserved", label: tr("রিজার্ভ", "Reserved") },
+  { value: "confirmed", label: tr("নিশ্চিত", "Confirmed") },
+  { value: "completed", label: tr("সম্পন্ন", "Completed") },
+  { value: "cancelled", label: tr("বাতিল", "Cancelled") },
+];
+const PAYMENT_STATUSES = () => [
+  { value: "unpaid", label: tr("অপরিশোধিত", "Unpaid") },
+  { value: "partial", label: tr("আংশিক", "Partial") },
+  { value: "paid", label: tr("পরিশোধ", "Paid") },
+];
+
+function newDefaults(): Partial<DbRecord> {
+  return {
+    bookingNo: defaultBookingNo(state.db.picnics.length, clock.now().getFullYear()),
+    source: "ফোন",
+    date: today(),
+    arrivalTime: "09:00",
+    departureTime: "18:00",
+    persons: 0,
+    adults: 0,
+    children: 0,
+    picnicType: "ফ্যামিলি পিকনিক",
+    vehicleCount: 0,
+    totalAmount: 0,
+    discount: 0,
+    advance: 0,
+    paymentMethod: "নগদ",
+    paymentStatus: "unpaid",
+    bookingStatus: "reserved",
+  };
+}
+
+function fields(p: Partial<DbRecord>): Html {
+  const t = (
+    member: string,
+    label: string,
+    opts: { type?: "text" | "email" | "date" | "time"; hint?: string; full?: boolean } = {},
+  ) =>
+    field(
+      id(member),
+      label,
+      input(id(member), {
+        type: opts.type ?? "text",
+        value: str(p[member]),
+        ...(opts.hint ? { placeholder: opts.hint } : {}),
+      }),
+      opts.full,
+    );
+  const n = (member: string, label: string) =>
+    field(id(member), label, input(id(member), { type: "number", value: p[member] as number, min: 0 }));
+  const area = (member: string, label: string) => field(id(member), label, textarea(id(member), p[member]), true);
+  return html`<div class="formgrid">
+${t("bookingNo", tr("বুকিং/রেফারেন্স নং", "Booking / reference no."))}
+${t("picnicType", tr("পিকনিকের ধরন", "Picnic type"), { hint: "ফ্যামিলি / কর্পোরেট / শিক্ষা প্রতিষ্ঠান" })}
+${t("organization", tr("প্রতিষ্ঠান/গ্রুপের নাম", "Organization / group"))}
+${t("contactName", tr("যোগাযোগের ব্যক্তি", "Contact person"))}
+${t("phone", tr("মোবাইল", "Phone"))}
+${t("altPhone", tr("বিকল্প মোবাইল", "Alternate phone"))}
+${t("email", tr("ইমেইল", "Email"), { type: "email" })}
+${t("source", tr("বুকিং উৎস", "Source"), { hint: "ফোন / ওয়াক-ইন / অনলাইন / রেফারেন্স" })}
+${t("address", tr("ঠিকানা", "Address"), { full: true })}
+${t("date", tr("পিকনিকের তারিখ", "Picnic date"), { type: "date" })}
+${t("arrivalTime", tr("আগমনের সময়", "Arrival time"), { type: "time" })}
+${t("departureTime", tr("প্রস্থানের সময়", "Departure time"), { type: "time" })}
+${n("persons", tr("মোট লোকসংখ্যা", "Total persons"))}
+${n("adults", tr("প্রাপ্তবয়স্ক", "Adults"))}
+${n("children", tr("শিশু", "Children"))}
+${t("venue", tr("পিকনিক স্পট / ভেন্যু", "Picnic spot / venue"), { full: true })}
+${area("package", tr("প্যাকেজ / অন্তর্ভুক্ত সুবিধা", "Package / inclusions"))}
+${area("menu", tr("খাবার / মেনু", "Food / menu"))}
+${t("transport", tr("যাতায়াত / পরিবহন", "Transport"))}
+${n("vehicleCount", tr("গাড়ির সংখ্যা", "Vehicle count"))}
+${area("services", tr("অতিরিক্ত সেবা", "Extra services"))}
+${area("equipment", tr("সরঞ্জাম / সেটআপ", "Equipment / setup"))}
+${t("coordinator", tr("দায়িত্বপ্রাপ্ত / কো-অর্ডিনেটর", "Coordinator"))}
+${n("totalAmount", tr("মোট টাকা", "Total amount"))}
+${n("discount", tr("ডিসকাউন্ট", "Discount"))}
+${n("advance", tr("অগ্রিম / আদায়", "Advance / received"))}
+${field(id("paymentMethod"), tr("পেমেন্ট পদ্ধতি", "Payment method"), select(id("paymentMethod"), keeping(textChoices(PICNIC_METHODS), p.paymentMethod), str(p.paymentMethod) || "নগদ"))}
+${field(id("paymentStatus"), tr("পেমেন্ট অবস্থা", "Payment status"), select(id("paymentStatus"), PAYMENT_STATUSES(), p.paymentStatus))}
+${field(id("bookingStatus"), tr("বুকিং অবস্থা", "Booking status"), select(id("bookingStatus"), keeping(BOOKING_STATUSES(), p.bookingStatus), str(p.bookingStatus) || "reserved"))}
+${area("note", tr("নোট / বিশেষ নির্দেশনা", "Notes / special instructions"))}
+<p class="full">${tr("বাকি টাকা স্বয়ংক্রিয় হিসাব", "Due amount is calculated automatically")}: <b id="pcDuePreview"></b></p>
+</div>`;
+}
+
+/** Shows the due and sets the payment status the amounts give; a status picked by hand does not stand. */
+function previewDue(): void {
+  const total = readNumber(id("totalAmount"));
+  const discount = readNumber(id("discount"));
+  const advance = readNumber(id("advance"));
+  const due = Math.max(0, Math.max(0, total - discount) - advance);
+  const preview = document.getElementById("pcDuePreview");
+  if (preview) preview.textContent = money(due);
+  const status = document.getElementById(id("paymentStatus")) as HTMLSelectElement | null;
+  if (status) status.value = paymentStatusOf(total, discount, advance);
+}
+
+function readEntry(): PicnicEntry {
+  return {
+    bookingNo: readText(id("bookingNo")).trim(),
+    organization: readText(id("organization")).trim(),
+    contactName: readText(id("contactName")).trim(),
+    phone: readText(id("phone")).trim(),
+    date: readText(id("date")),
+    totalAmount: readNumber(id("totalAmount")),
+    discount: readNumber(id("discount")),
+    advance: readNumber(id("advance")),
+    persons: readNumber(id("persons")),
+    adults: readNumber(id("adults")),
+    children: readNumber(id("children")),
+    vehicleCount: readNumber(id("vehicleCount")),
+  };
+}
+
+/** The picnic form: a new picnic without an id, else that picnic's edit form. */
+export function formPicnic(picnicId?: string): void {
+  const existing = picnicId ? recordById(state.db, "picnics", picnicId) : undefined;
+  if (picnicId && !existing) return;
+  const base = existing ?? newDefaults();
+  openForm({
+    title: existing ? tr("পিকনিক তথ্য এডিট", "Edit Picnic") : tr("নতুন পিকনিক বুকিং", "New Picnic Booking"),
+    body: fields(base),
+    saveId: existing ? "saveEdit" : "savePicnic",
+    saveLabel: existing ? tr("আপডেট করুন", "Update") : tr("সংরক্ষণ", "Save"),
+    onSave: () => {
+      previewDue();
+      const entry = readEntry();
+      const problem = picnicProblem(entry, state.db.picnics, existing?.id);
+      if (problem) return alert(problem);
+      const now = clock.now().toISOString();
+      const record: DbRecord = { ...(base as DbRecord), id: existing?.id ?? uid("PC") };
+      for (const member of TEXTS) record[member] = readText(id(member));
+      Object.assign(record, entry, {
+        paymentStatus: readText(id("paymentStatus")),
+        createdAt: existing?.createdAt ?? now,
+        updatedAt: now,
+      });
+      if (existing) state.db.picnics[state.db.picnics.indexOf(existing)] = record;
+      else state.db.picnics.push(record);
+      commit({ nav: true });
+    },
+  });
+  for (const member of ["totalAmount", "discount", "advance"]) {
+    const control = document.getElementById(id(member));
+    if (control) control.oninput = previewDue;
+  }
+  previewDue();
+}
+
+const line = (label: string, value: unknown) => html`<p><b>${label}:</b> ${str(value) || "—"}</p>`;
+
+/** The detail view of a picnic, printable from its footer. */
+export function picnicDetail(picnicId: string): void {
+  const p = recordById(state.db, "picnics", picnicId);
+  if (!p) return;
+  const contact = [p.contactName, p.phone, ...(str(p.altPhone) ? [p.altPhone] : [])].map(str).join(" • ");
+  const body = html`<div class="grid2">
+<section class="panel printable"><header><h3>${str(p.organization) || "—"}</h3></header>
+${line(tr("বুকিং নং", "Booking no."), str(p.bookingNo) || p.id)}
+${line(tr("ধরন", "Type"), p.picnicType)}
+${line(tr("যোগাযোগ", "Contact"), contact)}
+${line(tr("ইমেইল", "Email"), p.email)}
+${line(tr("ঠিকানা", "Address"), p.address)}
+${line(tr("তারিখ ও সময়", "Date & time"), `${str(p.date)} • ${str(p.arrivalTime)} → ${str(p.departureTime)}`)}
+${line(tr("লোকসংখ্যা", "Persons"), `${str(p.persons)} (${tr("প্রাপ্তবয়স্ক", "Adults")} ${str(p.adults)}, ${tr("শিশু", "Children")} ${str(p.children)})`)}
+${line(tr("স্থান", "Venue"), p.venue)}
+</section>
+<section class="panel printable">
+${line(tr("প্যাকেজ", "Package"), p.package)}
+${line(tr("খাবার", "Food"), p.menu)}
+${line(tr("পরিবহন", "Transport"), `${str(p.transport)} • ${tr("গাড়ি", "Vehicles")}: ${str(p.vehicleCount)}`)}
+${line(tr("অতিরিক্ত সেবা", "Extra services"), p.services)}
+${line(tr("সরঞ্জাম", "Equipment"), p.equipment)}
+${line(tr("কো-অর্ডিনেটর", "Coordinator"), p.coordinator)}
+${line(tr("মোট", "Total"), `${money(p.totalAmount)} • ${tr("ডিসকাউন্ট", "Discount")}: ${money(p.discount)}`)}
+${line(tr("অগ্রিম", "Advance"), `${money(p.advance)} • ${tr("বাকি", "Due")}: ${money(picnicDue(p))}`)}
+${line(tr("পেমেন্ট", "Payment"), `${str(p.paymentMethod)} • ${statusLabel(p.paymentStatus || "unpaid")}`)}
+${line(tr("বুকিং অবস্থা", "Booking status"), statusLabel(p.bookingStatus || "reserved"))}
+${line(tr("নোট", "Note"), p.note)}
+</section></div>`;
+  const foot = html`<button type="button" id="picnicClose" class="btn ghost">${tr("বন্ধ", "Close")}</button><button type="button" id="picnicEdit" class="btn primary">${tr("এডিট", "Edit")}</button><button type="button" id="picnicPrint" class="btn primary">🖨 ${tr("প্রিন্ট", "Print")}</button>`;
+  const title = tr("পিকনিকের বিস্তারিত", "Picnic Details");
+  modal(title, body, foot);
+  const bind = (buttonId: string, run: () => void) => {
+    const button = document.getElementById(buttonId);
+    if (button) button.onclick = run;
+  };
+  bind("picnicClose", () => document.getElementById("modalClose")?.click());
+  bind("picnicEdit", () => {
+    // The edit form takes the detail view's place.
+    document.getElementById("modalClose")?.click();
+    formPicnic(p.id);
+  });
+  bind("picnicPrint", () => void printCurrentModal(title, true));
+}

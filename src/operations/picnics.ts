@@ -1,0 +1,113 @@
+import { addBtn, badge, delBtn } from "../core/blocks.ts";
+import { type Html, html } from "../core/html.ts";
+import { longTable, rowWriter } from "../core/long-table.ts";
+import { pageHead } from "../core/page-heads.ts";
+import type { Feature } from "../core/registry.ts";
+import { memo, moneyMemo, stamp } from "../core/stamps.ts";
+import { state } from "../core/state.ts";
+import { money, num, str, tr } from "../core/util.ts";
+import { formPicnic, picnicDetail } from "./picnic-forms.ts";
+import { picnicDue, picnicSearchText, picnicsByDate } from "./picnic-records.ts";
+
+const card = (icon: string, figure: string | number, caption: string) =>
+  html`<div class="stat"><span class="ico" aria-hidden="true">${icon}</span><strong>${figure}</strong><small>${caption}</small></div>`;
+
+const or = (value: unknown) => str(value) || "—";
+
+/** The picnics, latest day first, with the four cards over all of them and a search and status filter. */
+export function picnics(): Html {
+  const list = picnicsByDate(state.db.picnics);
+  let total = 0;
+  let advance = 0;
+  let due = 0;
+  for (const p of list) {
+    total += num(p.totalAmount);
+    advance += num(p.advance);
+    due += picnicDue(p);
+  }
+  const amount = moneyMemo();
+  const status = memo(badge);
+  const actions = stamp(
+    (id) =>
+      html`<div class="row-actions"><button type="button" class="btn ghost small" data-picnicview="${id}">${tr("বিস্তারিত", "Details")}</button><button type="button" class="btn primary small" data-picnedit="${id}">${tr("এডিট", "Edit")}</button>${delBtn("picnics", id)}</div>`,
+  );
+  const adult = tr("বড়", "Adult");
+  const child = tr("শিশু", "Child");
+  const advanceLabel = tr("অগ্রিম", "Advance");
+  const dueLabel = tr("বাকি", "Due");
+  const rows = rowWriter("picnics", list.length);
+  for (const p of list) {
+    rows.row`<tr data-search="${picnicSearchText(p)}" data-status="${str(p.bookingStatus)}"><td><b>${str(p.bookingNo) || p.id}</b><br><small>${p.date}</small></td><td><b>${or(p.organization)}</b><br><small>${p.contactName} • ${p.phone}</small></td><td>${or(p.arrivalTime)} → ${or(p.departureTime)}</td><td>${p.persons}<br><small>${adult}: ${p.adults} • ${child}: ${p.children}</small></td><td>${or(p.venue)}</td><td>${or(p.package)}</td><td>${amount(p.totalAmount)}<br><small>${advanceLabel}: ${amount(p.advance)} • ${dueLabel}: ${amount(picnicDue(p))}</small></td><td>${status(p.paymentStatus || "unpaid")}<br>${status(p.bookingStatus || "reserved")}</td><td>${actions(p.id)}</td></tr>`;
+  }
+  const headActions = html`<button type="button" id="printPicnic" class="btn ghost" data-printpreview="1">🖨 ${tr("প্রিন্ট", "Print")}</button>${addBtn("picnic", tr("নতুন পিকনিক", "New picnic"))}`;
+  const choice = (value: string, label: string) => html`<option value="${value}">${label}</option>`;
+  return html`${pageHead("picnics", headActions)}
+<div class="cards">
+${card("🧺", list.length, tr("মোট পিকনিক", "Total picnics"))}
+${card("৳", money(total), tr("মোট বুকিং মূল্য", "Booking value"))}
+${card("✓", money(advance), tr("মোট অগ্রিম", "Advance"))}
+${card("!", money(due), tr("মোট বাকি", "Due"))}
+</div>
+<section class="panel printable">
+<div class="toolbar"><div class="field"><label for="picnicSearch">${tr("খুঁজুন", "Search")}</label><input id="picnicSearch" type="search" placeholder="${tr("নাম / মোবাইল / বুকিং নং / স্থান খুঁজুন", "Search name / phone / booking / venue")}"></div>
+<div class="field"><label for="picnicStatusFilter">${tr("অবস্থা", "Status")}</label><select id="picnicStatusFilter">${choice("", tr("সব অবস্থা", "All status"))}${choice("reserved", tr("রিজার্ভ", "Reserved"))}${choice("confirmed", tr("নিশ্চিত", "Confirmed"))}${choice("completed", tr("সম্পন্ন", "Completed"))}${choice("cancelled", tr("বাতিল", "Cancelled"))}</select></div></div>
+${longTable(
+  "picnics",
+  [
+    tr("বুকিং", "Booking"),
+    tr("গ্রুপ / যোগাযোগ", "Group / contact"),
+    tr("সময়", "Time"),
+    tr("লোকসংখ্যা", "Persons"),
+    tr("স্থান", "Venue"),
+    tr("প্যাকেজ", "Package"),
+    tr("টাকা", "Amount"),
+    tr("অবস্থা", "Status"),
+    tr("কার্যক্রম", "Action"),
+  ],
+  rows.chunks(),
+)}
+</section>`;
+}
+
+/**
+ * Shows the rows whose search text holds the typed text and whose status is the chosen one. Rows are hidden by
+ * their display setting, never rebuilt, so a key costs one pass over the drawn rows and printing still gets all.
+ */
+export function filterPicnics(): void {
+  const wanted = ((document.getElementById("picnicSearch") as HTMLInputElement | null)?.value ?? "")
+    .trim()
+    .toLowerCase();
+  const status = (document.getElementById("picnicStatusFilter") as HTMLSelectElement | null)?.value ?? "";
+  for (const row of document.querySelectorAll<HTMLElement>("#main tr[data-search]")) {
+    const shown =
+      (!wanted || (row.dataset.search ?? "").includes(wanted)) && (!status || row.dataset.status === status);
+    row.style.display = shown ? "" : "none";
+  }
+}
+
+export const picnicsFeature: Feature = {
+  pages: [
+    {
+      view: "picnics",
+      group: "operation",
+      icon: "🧺",
+      nav: ["পিকনিক", "Picnic"],
+      title: ["পিকনিক ব্যবস্থাপনা", "Picnic Management"],
+      subtitle: [
+        "পিকনিক বুকিং, গ্রুপ, সময়, প্যাকেজ, খাবার, ভেন্যু, টাকা ও অন্যান্য সব তথ্য সম্পাদনা করুন",
+        "Edit picnic booking, group, schedule, package, food, venue, payments and all related details",
+      ],
+      page: picnics,
+      count: (db) =>
+        db.picnics.filter((p) => p && (p.bookingStatus === "reserved" || p.bookingStatus === "confirmed")).length,
+    },
+  ],
+  addForms: { picnic: () => formPicnic() },
+  editForms: { picnics: (id) => formPicnic(id) },
+  actions: [
+    { attr: "data-picnicview", event: "click", run: (id) => picnicDetail(id) },
+    { attr: "data-picnedit", event: "click", run: (id) => formPicnic(id) },
+    { id: "picnicSearch", event: "input", run: () => filterPicnics() },
+    { id: "picnicStatusFilter", event: "change", run: () => filterPicnics() },
+  ],
+};
