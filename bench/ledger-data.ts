@@ -138,6 +138,31 @@ export function generateDocument(seed: Record<string, unknown>, scale: number): 
       status: i % 9 ? "done" : "reserved",
       note: "",
     })),
+    picnics: Array.from({ length: 10000 * scale }, (_, i) => {
+      const total = 20000 + (i % 40) * 1000;
+      const advance = i % 3 ? 5000 : 0;
+      return {
+        id: `PC-${pad(i, 7)}`,
+        bookingNo: `PIC-${pad(i, 6)}`,
+        organization: `গ্রুপ ${i % 900}`,
+        contactName: `যোগাযোগ ${i % 500}`,
+        phone: `016${pad(i % 100, 2)}-${pad(i, 6)}`,
+        date: day(Math.floor((i / (10000 * scale)) * 900)),
+        arrivalTime: "09:00",
+        departureTime: "18:00",
+        persons: 30 + (i % 70),
+        adults: 20,
+        children: 10,
+        venue: pick(["লেক সাইড", "বাগান", "হল"]),
+        package: "লাঞ্চ + খেলা",
+        totalAmount: total,
+        discount: 0,
+        advance,
+        paymentMethod: "নগদ",
+        paymentStatus: advance ? "partial" : "unpaid",
+        bookingStatus: pick(["reserved", "confirmed", "completed", "cancelled"]),
+      };
+    }),
     foodOrders: charges("FO", (b, i) => ({
       date: b.checkIn,
       items: "ডিনার সেট × 2",

@@ -24,6 +24,7 @@ const PAGES = listed("BENCH_PAGES") ?? [
   "food",
   "services",
   "events",
+  "picnics",
   "dashboard",
   "reports",
   "reception",
@@ -36,7 +37,7 @@ const SCALES = (listed("BENCH_SCALES") ?? ["1", "2"]).map(Number);
 // Long pages take seconds per drawing, so they get fewer runs; the small ones more, as their figures are noisy.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SMALL_RUNS = 9;
-const LONG_PAGES: readonly string[] = ["bookings", "payments", "parking", "food", "services", "events"];
+const LONG_PAGES: readonly string[] = ["bookings", "payments", "parking", "food", "services", "events", "picnics"];
 // The add forms whose booking choice lists every bookable stay.
 const FORMS: readonly (readonly [view: string, type: string])[] = [
   ["payments", "payment"],
@@ -179,6 +180,7 @@ export async function benchLedger(browser: Browser, url: string): Promise<BenchR
         }
         rows.push({ scenario, figure: `${view} own after ${change.label}`, value: ms(median(samples)) });
       }
+      if (view === "picnics") rows.push(await searchKeyRow(page, scenario, scale));
     }
     if (PAGES.includes("detail")) {
       await showPage(page, "bookings");
@@ -209,6 +211,30 @@ export async function benchLedger(browser: Browser, url: string): Promise<BenchR
     });
   }
   return rows;
+}
+
+/** One key typed into the picnic search, to the second frame: the drawn rows filtered, the page not rebuilt. */
+async function searchKeyRow(page: Page, scenario: string, scale: number): Promise<BenchRow> {
+  const samples = await page.evaluate(async () => {
+    const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+    const box = document.getElementById("picnicSearch") as HTMLInputElement;
+    const spent: number[] = [];
+    for (const text of ["g", "গ্", "গ্রু", "গ্রুপ 1", "গ্রুপ 12", "গ্রুপ 1", "", "pic-00", "confirmed"]) {
+      const start = performance.now();
+      box.value = text;
+      box.dispatchEvent(new Event("input", { bubbles: true }));
+      await frames();
+      spent.push(performance.now() - start);
+    }
+    return spent;
+  });
+  const value = median(samples);
+  return {
+    scenario,
+    figure: "picnics search, one key",
+    value: ms(value),
+    ...(scale === 1 ? { target: "< 50 ms", ok: value < 50 } : {}),
+  };
 }
 
 /** The ledger by fresh scans and through the index, and how many times quicker the index is. */

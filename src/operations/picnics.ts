@@ -69,19 +69,48 @@ ${longTable(
 </section>`;
 }
 
+interface RowIndex {
+  rows: HTMLElement[];
+  texts: string[];
+  statuses: string[];
+  shown: boolean[];
+}
+
+// The drawn rows with their search texts, read once per drawing: each key then is one pass over strings.
+let drawnRows: RowIndex | null = null;
+
+function rowIndex(): RowIndex {
+  const first = drawnRows?.rows[0];
+  if (drawnRows && (!first || first.isConnected)) {
+    const now = document.querySelector("#main tr[data-search]");
+    if (now === (first ?? null)) return drawnRows;
+  }
+  const rows = [...document.querySelectorAll<HTMLElement>("#main tr[data-search]")];
+  drawnRows = {
+    rows,
+    texts: rows.map((r) => r.dataset.search ?? ""),
+    statuses: rows.map((r) => r.dataset.status ?? ""),
+    shown: rows.map((r) => r.style.display !== "none"),
+  };
+  return drawnRows;
+}
+
 /**
  * Shows the rows whose search text holds the typed text and whose status is the chosen one. Rows are hidden by
- * their display setting, never rebuilt, so a key costs one pass over the drawn rows and printing still gets all.
+ * their display setting, never rebuilt, and only rows whose state changes are touched, so a key stays quick
+ * and printing still gets every row.
  */
 export function filterPicnics(): void {
   const wanted = ((document.getElementById("picnicSearch") as HTMLInputElement | null)?.value ?? "")
     .trim()
     .toLowerCase();
   const status = (document.getElementById("picnicStatusFilter") as HTMLSelectElement | null)?.value ?? "";
-  for (const row of document.querySelectorAll<HTMLElement>("#main tr[data-search]")) {
-    const shown =
-      (!wanted || (row.dataset.search ?? "").includes(wanted)) && (!status || row.dataset.status === status);
-    row.style.display = shown ? "" : "none";
+  const index = rowIndex();
+  for (let i = 0; i < index.rows.length; i++) {
+    const shown = (!wanted || index.texts[i]!.includes(wanted)) && (!status || index.statuses[i] === status);
+    if (shown === index.shown[i]) continue;
+    index.shown[i] = shown;
+    index.rows[i]!.style.display = shown ? "" : "none";
   }
 }
 
