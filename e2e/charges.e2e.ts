@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { enterAs, expect, readOpfsFile, test } from "./fixtures.ts";
+import { enterInEnglish, expect, readOpfsFile, test } from "./fixtures.ts";
 import { showView } from "./stay-helpers.ts";
 
 type Core = { ResortCore: { db: Record<string, Record<string, unknown>[]> } };
@@ -9,18 +9,7 @@ const bookingRow = (page: Page, id: string) => page.locator(`#main tr:has([data-
 const totalOf = async (page: Page, id: string) => (await bookingRow(page, id).locator("td").nth(6).innerText()).trim();
 const navCount = (page: Page, view: string) => page.locator(`#nav [data-v="${view}"] .count`);
 
-async function start(page: Page, user: number): Promise<string[]> {
-  const messages: string[] = [];
-  page.on("dialog", async (dialog) => {
-    messages.push(dialog.message());
-    await dialog.accept();
-  });
-  await page.goto("./");
-  await page.evaluate(() => localStorage.setItem("orvik_resort_lang_v1", "en"));
-  await page.reload();
-  await enterAs(page, { id: user });
-  return messages;
-}
+const start = (page: Page, user: number) => enterInEnglish(page, { id: user });
 
 test.describe("charges to a stay", () => {
   test("a car parked against a stay, dinner and a boat ride reach its bill; letting the car out stamps the time", async ({

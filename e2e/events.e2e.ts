@@ -1,4 +1,4 @@
-import { enterAs, expect, test } from "./fixtures.ts";
+import { enterInEnglish, expect, test } from "./fixtures.ts";
 import { showView } from "./stay-helpers.ts";
 
 type Core = { ResortCore: { db: { events: Record<string, unknown>[] }; render(): void } };
@@ -7,15 +7,7 @@ test("a day-out booked, marked done, and an older file's status kept by an uncha
   page,
   pageProblems,
 }) => {
-  const messages: string[] = [];
-  page.on("dialog", async (dialog) => {
-    messages.push(dialog.message());
-    await dialog.accept();
-  });
-  await page.goto("./");
-  await page.evaluate(() => localStorage.setItem("orvik_resort_lang_v1", "en"));
-  await page.reload();
-  await enterAs(page, { id: 1301 });
+  const messages = await enterInEnglish(page, { id: 1301 });
   await showView(page, "events");
   await page.locator('[data-add="event"]').click();
   const form = page.locator(".modal");

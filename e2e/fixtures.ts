@@ -71,3 +71,17 @@ export function readOpfsFile(page: Page, name: string): Promise<string | null> {
     }
   }, name);
 }
+
+/** Opens the application in English as a user; the plain message boxes are answered yes, their texts collected. */
+export async function enterInEnglish(page: Page, user: Record<string, unknown>): Promise<string[]> {
+  const messages: string[] = [];
+  page.on("dialog", async (dialog) => {
+    messages.push(dialog.message());
+    await dialog.accept();
+  });
+  await page.goto("./");
+  await page.evaluate(() => localStorage.setItem("orvik_resort_lang_v1", "en"));
+  await page.reload();
+  await enterAs(page, user);
+  return messages;
+}

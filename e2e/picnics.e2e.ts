@@ -1,4 +1,4 @@
-import { enterAs, expect, test } from "./fixtures.ts";
+import { enterInEnglish, expect, test } from "./fixtures.ts";
 import { showView } from "./stay-helpers.ts";
 
 type Core = { ResortCore: { db: { picnics: Record<string, unknown>[] } } };
@@ -7,15 +7,7 @@ test("a picnic added, found by search and by status, edited, and printed from it
   page,
   pageProblems,
 }) => {
-  const messages: string[] = [];
-  page.on("dialog", async (dialog) => {
-    messages.push(dialog.message());
-    await dialog.accept();
-  });
-  await page.goto("./");
-  await page.evaluate(() => localStorage.setItem("orvik_resort_lang_v1", "en"));
-  await page.reload();
-  await enterAs(page, { id: 1401 });
+  const messages = await enterInEnglish(page, { id: 1401 });
   await showView(page, "picnics");
   const counter = page.locator('#nav [data-v="picnics"] .count');
   const before = Number((await counter.textContent()) ?? "0");

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { enterAs, expect, test } from "./fixtures.ts";
+import { enterInEnglish, expect, test } from "./fixtures.ts";
 import { showView } from "./stay-helpers.ts";
 
 type Printed = { __printed?: string[] };
@@ -23,10 +23,7 @@ async function lastPrinted(page: Page, count: number): Promise<string> {
 }
 
 async function start(page: Page, user: number): Promise<void> {
-  await page.goto("./");
-  await page.evaluate(() => localStorage.setItem("orvik_resort_lang_v1", "en"));
-  await page.reload();
-  await enterAs(page, { id: user });
+  await enterInEnglish(page, { id: user });
   await capturePrints(page);
 }
 

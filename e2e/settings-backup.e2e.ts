@@ -1,28 +1,12 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
-import { enterAs, expect, readOpfsFile, test } from "./fixtures.ts";
+import { enterInEnglish, expect, readOpfsFile, test } from "./fixtures.ts";
 import { showView } from "./stay-helpers.ts";
 
 type Core = { ResortCore: { db: Record<string, unknown>; logout(): Promise<void> } };
 
-function answer(page: Page): string[] {
-  const messages: string[] = [];
-  page.on("dialog", async (dialog) => {
-    messages.push(dialog.message());
-    await dialog.accept();
-  });
-  return messages;
-}
-
-async function start(page: Page, user: number): Promise<string[]> {
-  const messages = answer(page);
-  await page.goto("./");
-  await page.evaluate(() => localStorage.setItem("orvik_resort_lang_v1", "en"));
-  await page.reload();
-  await enterAs(page, { id: user });
-  return messages;
-}
+const start = (page: Page, user: number) => enterInEnglish(page, { id: user });
 
 const deviceFile = (page: Page, user: number) => readOpfsFile(page, `orvik-resort-${user}.json`);
 

@@ -1,12 +1,9 @@
-import { enterAs, expect, test } from "./fixtures.ts";
+import { enterInEnglish, expect, test } from "./fixtures.ts";
 import { showView } from "./stay-helpers.ts";
 
 test.describe("a dialog opened from a form", () => {
   test.beforeEach(async ({ page }) => {
-    await page.goto("./");
-    await page.evaluate(() => localStorage.setItem("orvik_resort_lang_v1", "en"));
-    await page.reload();
-    await enterAs(page, { id: 611 });
+    await enterInEnglish(page, { id: 611 });
     await showView(page, "bookings");
   });
 

@@ -1,11 +1,10 @@
-import { table } from "../core/blocks.ts";
+import { stat, table } from "../core/blocks.ts";
 import { type Html, html } from "../core/html.ts";
 import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
 import { state } from "../core/state.ts";
 import type { CollectionName, DbDocument, DbRecord } from "../core/types.ts";
 import { money, num, tr } from "../core/util.ts";
-import { stat } from "../stay/dashboard.ts";
 import { bookingTotal, indexedLedger, type Ledger } from "../stay/ledger.ts";
 import { pageLedger } from "../stay/page-ledger.ts";
 

@@ -19,6 +19,10 @@ export function table(headers: readonly (Html | string)[], rows: readonly Html[]
   return html`<div class="tablewrap"><table><thead><tr>${headers.map((h) => html`<th>${h}</th>`)}</tr></thead><tbody>${body}</tbody></table></div>`;
 }
 
+/** A figure card: its symbol, the figure and its caption. */
+export const stat = (icon: string, figure: string | number, caption: string): Html =>
+  html`<div class="stat"><span class="ico" aria-hidden="true">${icon}</span><strong>${figure}</strong><small>${caption}</small></div>`;
+
 export function addBtn(type: string, label: string): Html {
   return html`<button type="button" class="btn primary" data-add="${type}">＋ ${label}</button>`;
 }

@@ -154,6 +154,12 @@ export function imageInput(id: string, camera?: "user" | "environment"): Html {
 export const keepingCurrent = (choices: Choice[], current: unknown): Choice[] =>
   choices.some((c) => c.value === String(current ?? "")) ? choices : [{ value: "", label: "" }, ...choices];
 
+/** The choices with a stored value outside them kept as an extra last entry, so an unchanged save keeps it. */
+export function keepingStored(choices: Choice[], current: unknown): Choice[] {
+  const stored = current === null || current === undefined ? "" : String(current);
+  return stored && !choices.some((c) => c.value === stored) ? [...choices, { value: stored, label: stored }] : choices;
+}
+
 /** Choices whose stored value is also their label. */
 export const textChoices = (texts: readonly string[]): Choice[] => texts.map((t) => ({ value: t, label: t }));
 

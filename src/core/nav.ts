@@ -3,7 +3,8 @@ import { navGroups, type PageDecl, pages } from "./registry.ts";
 import { state } from "./state.ts";
 import { tr } from "./util.ts";
 
-const FIRST_GROUP = () => navGroups[0]?.id ?? "";
+/** The first navigation group, open at start and the group of an unknown view. */
+export const firstGroup = (): string => navGroups[0]?.id ?? "";
 
 /** The pages of a navigation group, in the order their features were listed. */
 export function groupPages(group: string): PageDecl[] {
@@ -12,7 +13,7 @@ export function groupPages(group: string): PageDecl[] {
 
 /** The navigation group of a view. */
 export function groupOfView(view: string): string {
-  return Object.hasOwn(pages, view) ? pages[view]!.group : FIRST_GROUP();
+  return Object.hasOwn(pages, view) ? pages[view]!.group : firstGroup();
 }
 
 /** The counter of a navigation item, from the current document. */

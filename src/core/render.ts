@@ -1,7 +1,7 @@
 import { rememberFocus, restoreFocus } from "./focus.ts";
 import { closeModal } from "./modal.ts";
 import { currentPageLabel, groupOfView, navMarkup } from "./nav.ts";
-import { bindActions, navGroups, renderHooks, views } from "./registry.ts";
+import { bindActions, renderHooks, views } from "./registry.ts";
 import { state } from "./state.ts";
 import { save } from "./user-data.ts";
 import { resortName, tr } from "./util.ts";
@@ -79,9 +79,6 @@ export function showView(view: string): void {
   render();
   byId("sidebar")?.classList.remove("show");
 }
-
-/** The first navigation group, open at start. */
-export const firstGroup = (): string => navGroups[0]?.id ?? "";
 
 function shellShown(): boolean {
   const shell = byId("appShell");

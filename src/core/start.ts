@@ -1,6 +1,7 @@
 import { safeDelete } from "./deletion.ts";
 import { KEYS, readKey } from "./keys.ts";
 import { bindModalCommonActions, showImage } from "./modal.ts";
+import { firstGroup } from "./nav.ts";
 import { startupDocument } from "./normalize.ts";
 import { publishResortCore, type SessionOps } from "./public-api.ts";
 import {
@@ -13,7 +14,7 @@ import {
   registerNavGroups,
   splitRef,
 } from "./registry.ts";
-import { applyResortBranding, firstGroup, showSaveNotice } from "./render.ts";
+import { applyResortBranding, showSaveNotice } from "./render.ts";
 import { applySiteFooter, registerWorker, startClock, wireMenu, wireTheme } from "./shell.ts";
 import { loadStoredLang, state } from "./state.ts";
 import { onSaveHealth } from "./user-data.ts";

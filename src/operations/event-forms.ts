@@ -1,9 +1,9 @@
 import { html } from "../core/html.ts";
-import { type Choice, field, input, openForm, readNumber, readText, select } from "../core/modal.ts";
+import { type Choice, field, input, keepingStored, openForm, readNumber, readText, select } from "../core/modal.ts";
 import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
-import { num, recordById, str, today, tr, uid } from "../core/util.ts";
+import { num, recordById, today, tr, uid } from "../core/util.ts";
 import { exceedsLimit } from "../stay/ledger.ts";
 
 /** What both event forms hold once read. */
@@ -61,12 +61,8 @@ const STATUSES = () => [
   { value: "cancelled", label: tr("বাতিল", "Cancelled") },
 ];
 
-/** The status choices with a stored status from an older file kept as an extra entry, so an unchanged save keeps it. */
-export function statusChoices(current: unknown): Choice[] {
-  const choices = STATUSES();
-  const stored = str(current);
-  return stored && !choices.some((c) => c.value === stored) ? [...choices, { value: stored, label: stored }] : choices;
-}
+/** The status choices, a stored status from an older file kept as an extra entry. */
+export const statusChoices = (current: unknown): Choice[] => keepingStored(STATUSES(), current);
 
 function fields(e: Partial<DbRecord>, editing: boolean) {
   const n = (id: string, label: string, value: unknown) =>

@@ -3,9 +3,9 @@ import { statusLabel } from "../core/blocks.ts";
 import { clock } from "../core/clock.ts";
 import { type Html, html } from "../core/html.ts";
 import {
-  type Choice,
   field,
   input,
+  keepingStored,
   modal,
   openForm,
   readNumber,
@@ -47,12 +47,6 @@ const TEXTS = [
   "note",
 ] as const;
 const id = (member: string) => `pc${member[0]!.toUpperCase()}${member.slice(1)}`;
-
-/** A stored choice outside the list stays as an extra entry, so an unchanged save keeps it. */
-const keeping = (choices: Choice[], current: unknown): Choice[] => {
-  const stored = str(current);
-  return stored && !choices.some((c) => c.value === stored) ? [...choices, { value: stored, label: stored }] : choices;
-};
 
 const BOOKING_STATUSES = () => [
   { value: "draft", label: tr("খসড়া", "Draft") },
@@ -134,9 +128,9 @@ ${t("coordinator", tr("দায়িত্বপ্রাপ্ত / কো-�
 ${n("totalAmount", tr("মোট টাকা", "Total amount"))}
 ${n("discount", tr("ডিসকাউন্ট", "Discount"))}
 ${n("advance", tr("অগ্রিম / আদায়", "Advance / received"))}
-${field(id("paymentMethod"), tr("পেমেন্ট পদ্ধতি", "Payment method"), select(id("paymentMethod"), keeping(textChoices(PICNIC_METHODS), p.paymentMethod), str(p.paymentMethod) || "নগদ"))}
+${field(id("paymentMethod"), tr("পেমেন্ট পদ্ধতি", "Payment method"), select(id("paymentMethod"), keepingStored(textChoices(PICNIC_METHODS), p.paymentMethod), str(p.paymentMethod) || "নগদ"))}
 ${field(id("paymentStatus"), tr("পেমেন্ট অবস্থা", "Payment status"), select(id("paymentStatus"), PAYMENT_STATUSES(), p.paymentStatus))}
-${field(id("bookingStatus"), tr("বুকিং অবস্থা", "Booking status"), select(id("bookingStatus"), keeping(BOOKING_STATUSES(), p.bookingStatus), str(p.bookingStatus) || "reserved"))}
+${field(id("bookingStatus"), tr("বুকিং অবস্থা", "Booking status"), select(id("bookingStatus"), keepingStored(BOOKING_STATUSES(), p.bookingStatus), str(p.bookingStatus) || "reserved"))}
 ${area("note", tr("নোট / বিশেষ নির্দেশনা", "Notes / special instructions"))}
 <p class="full">${tr("বাকি টাকা স্বয়ংক্রিয় হিসাব", "Due amount is calculated automatically")}: <b id="pcDuePreview"></b></p>
 </div>`;

@@ -1,4 +1,4 @@
-import { addBtn, badge, delBtn } from "../core/blocks.ts";
+import { addBtn, badge, delBtn, stat } from "../core/blocks.ts";
 import { type Html, html } from "../core/html.ts";
 import { longTable, rowWriter } from "../core/long-table.ts";
 import { pageHead } from "../core/page-heads.ts";
@@ -8,9 +8,6 @@ import { state } from "../core/state.ts";
 import { money, num, str, tr } from "../core/util.ts";
 import { formPicnic, picnicDetail } from "./picnic-forms.ts";
 import { picnicDue, picnicSearchText, picnicsByDate } from "./picnic-records.ts";
-
-const card = (icon: string, figure: string | number, caption: string) =>
-  html`<div class="stat"><span class="ico" aria-hidden="true">${icon}</span><strong>${figure}</strong><small>${caption}</small></div>`;
 
 const or = (value: unknown) => str(value) || "—";
 
@@ -43,10 +40,10 @@ export function picnics(): Html {
   const choice = (value: string, label: string) => html`<option value="${value}">${label}</option>`;
   return html`${pageHead("picnics", headActions)}
 <div class="cards">
-${card("🧺", list.length, tr("মোট পিকনিক", "Total picnics"))}
-${card("৳", money(total), tr("মোট বুকিং মূল্য", "Booking value"))}
-${card("✓", money(advance), tr("মোট অগ্রিম", "Advance"))}
-${card("!", money(due), tr("মোট বাকি", "Due"))}
+${stat("🧺", list.length, tr("মোট পিকনিক", "Total picnics"))}
+${stat("৳", money(total), tr("মোট বুকিং মূল্য", "Booking value"))}
+${stat("✓", money(advance), tr("মোট অগ্রিম", "Advance"))}
+${stat("!", money(due), tr("মোট বাকি", "Due"))}
 </div>
 <section class="panel printable">
 <div class="toolbar"><div class="field"><label for="picnicSearch">${tr("খুঁজুন", "Search")}</label><input id="picnicSearch" type="search" placeholder="${tr("নাম / মোবাইল / বুকিং নং / স্থান খুঁজুন", "Search name / phone / booking / venue")}"></div>

@@ -1,16 +1,13 @@
 import type { Feature } from "../core/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
-
-const PHOTO_PLACEHOLDER = "assets/guest1.svg";
-const NID_FRONT = "assets/nid-front.svg";
-const NID_BACK = "assets/nid-back.svg";
+import { ID_BACK_PLACEHOLDER, ID_FRONT_PLACEHOLDER, PHOTO_PLACEHOLDER } from "../stay/guest-views.ts";
 
 const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
 
 function fillVisitorImages(visitor: DbRecord): void {
-  if (!filled(visitor.idFront)) visitor.idFront = NID_FRONT;
-  if (!filled(visitor.idBack)) visitor.idBack = NID_BACK;
+  if (!filled(visitor.idFront)) visitor.idFront = ID_FRONT_PLACEHOLDER;
+  if (!filled(visitor.idBack)) visitor.idBack = ID_BACK_PLACEHOLDER;
 }
 
 /** The identity pictures an opened document's visitors fall back to. */

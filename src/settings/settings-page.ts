@@ -1,3 +1,4 @@
+import { BUILT_IN_LOGO } from "../accounts/print-settings.ts";
 import { fileData } from "../core/file-data.ts";
 import { type Html, html } from "../core/html.ts";
 import { imageUrl } from "../core/image-url.ts";
@@ -12,7 +13,6 @@ import type { Settings } from "../core/types.ts";
 import { save } from "../core/user-data.ts";
 import { completePrintHeader, resortName, str, tr } from "../core/util.ts";
 
-const BUILT_IN_LOGO = "assets/resort-logo.png";
 const LOGO_SIDE = 512;
 /** What a logo may be: raster pictures only; an HTML or SVG file could carry script. */
 const LOGO_TYPES = ["image/png", "image/jpeg", "image/webp", "image/gif"];

@@ -1,4 +1,4 @@
-import { badge } from "../core/blocks.ts";
+import { badge, stat } from "../core/blocks.ts";
 import { type Html, html } from "../core/html.ts";
 import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
@@ -49,10 +49,6 @@ export function upcomingArrivals(bookings: readonly DbRecord[], limit = 5): DbRe
     .slice(0, limit)
     .map((x) => x.b);
 }
-
-/** A figure card: its symbol, the figure and its caption. */
-export const stat = (icon: string, figure: string | number, caption: string) =>
-  html`<div class="stat"><span class="ico" aria-hidden="true">${icon}</span><strong>${figure}</strong><small>${caption}</small></div>`;
 
 function arrivalLine(b: DbRecord): Html {
   return html`<div class="rowline"><div><b>${b.guest} • ${tr("কটেজ/রুম", "Cottage/Room")} ${b.room}</b><small>${b.checkIn} → ${b.checkOut} • ${b.phone}</small></div>${badge(b.status)}</div>`;

@@ -1,10 +1,9 @@
 import { SAMPLE_GUEST_PHOTOS, SAMPLE_ID_BACK, SAMPLE_ID_FRONT } from "../core/seed.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { str } from "../core/util.ts";
+import { ID_BACK_PLACEHOLDER, ID_FRONT_PLACEHOLDER } from "./guest-views.ts";
 
 const PLACEHOLDER_PHOTOS = ["assets/guest1.svg", "assets/guest2.svg", "assets/guest3.svg"];
-const NID_FRONT = "assets/nid-front.svg";
-const NID_BACK = "assets/nid-back.svg";
 
 const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
 const firstFilled = (...values: unknown[]): unknown => values.find(filled) ?? "";
@@ -38,8 +37,8 @@ export function normalizeGuest(guest: DbRecord): DbRecord {
     idType: firstFilled(guest.idType) || "জাতীয় পরিচয়পত্র (NID)",
     idNo: firstFilled(guest.idNo, guest.nid),
     photo: samplePhoto && !guest.photoDeleted && usesPlaceholder ? samplePhoto : firstFilled(photo),
-    idFront: sampleImage(guest, "idFront", SAMPLE_ID_FRONT, NID_FRONT, "nidFront"),
-    idBack: sampleImage(guest, "idBack", SAMPLE_ID_BACK, NID_BACK, "nidBack"),
+    idFront: sampleImage(guest, "idFront", SAMPLE_ID_FRONT, ID_FRONT_PLACEHOLDER, "nidFront"),
+    idBack: sampleImage(guest, "idBack", SAMPLE_ID_BACK, ID_BACK_PLACEHOLDER, "nidBack"),
     presentAddress: firstFilled(guest.presentAddress, guest.address),
     permanentAddress: firstFilled(guest.permanentAddress, guest.address),
     extraDocs: Array.isArray(guest.extraDocs) ? guest.extraDocs : [],
