@@ -7,6 +7,7 @@ import { isInlinePicture, pictureFolderOf, picturesNamed, removePictures } from 
 import { createSaveQueue, type SaveTarget, type WriteAttempt } from "./save-queue.ts";
 import { cloneSeed } from "./seed.ts";
 import { state } from "./state.ts";
+import { claimDocument, writeHeld } from "./tab-lock.ts";
 
 export const LOCAL_DB_FILE = "orvik-resort-local.json";
 
@@ -61,7 +62,7 @@ export async function writeDocumentFile(
 }
 
 async function writeJob(target: SaveTarget, attempt: WriteAttempt): Promise<void> {
-  const named = await writeDocumentFile(target.name, target.doc, attempt);
+  const named = await writeHeld(target.name, () => writeDocumentFile(target.name, target.doc, attempt));
   const book = bookOf(target.name);
   // Files go only now that a written state no longer names them.
   const gone = new Set([...book.named, ...book.stored].filter((ref) => !named.has(ref) && !pinned.has(ref)));
@@ -213,16 +214,22 @@ let openings = 0;
 
 /**
  * Opens a user's document as `db` and waits for it to be written back. When another opening starts
- * meanwhile, the newer one wins: the older stops before touching `db` and resolves to false.
+ * meanwhile, the newer one wins: the older stops before touching `db` and resolves to false. When another
+ * tab holds the document the answer is "busy" and nothing changes, unless `takeOver` takes it from that tab.
  */
-export async function activateUserData(user: UserRecord | null | undefined): Promise<boolean> {
+export async function activateUserData(
+  user: UserRecord | null | undefined,
+  takeOver = false,
+): Promise<boolean | "busy"> {
   const ticket = ++openings;
   const key = userKey(user);
   const fileName = `orvik-resort-${key}.json`;
-  storage.activeDbFile = fileName;
-  // A write still queued for this file must land before it is read.
+  // A write still queued, for this file or the previous user's, must land before anything is read or let go.
   await queue.idle();
   if (ticket !== openings) return false;
+  if (!(await claimDocument(fileName, takeOver))) return ticket === openings ? "busy" : false;
+  if (ticket !== openings) return false;
+  storage.activeDbFile = fileName;
 
   const read = await readDeviceFileDetailed(fileName);
   if (ticket !== openings) return false;
