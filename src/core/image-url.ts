@@ -140,6 +140,18 @@ export async function loadPictures(values: Iterable<unknown>): Promise<void> {
   swapStandIns();
 }
 
+/** Reads the pictures whose stand-ins a part of the page shows and puts them in place: a printout waits for this. */
+export function resolveStandIns(root: ParentNode): Promise<void> {
+  const refs = new Set<string>();
+  for (const el of root.querySelectorAll<HTMLElement>('img[src*="#picture:"], [data-image*="#picture:"]')) {
+    for (const attr of ["src", "data-image"]) {
+      const value = el.getAttribute(attr);
+      if (value?.startsWith(STAND_IN)) refs.add(value.slice(STAND_IN.length));
+    }
+  }
+  return refs.size ? loadPictures(refs) : Promise.resolve();
+}
+
 /** The data address of a stored picture value (reference, data URL or asset path), or "" when there is none. */
 export async function pictureDataUrl(value: unknown): Promise<string> {
   if (!isPictureValue(value)) return "";
