@@ -168,7 +168,10 @@ export function editVisitor(visitorId: string): void {
 }
 
 function addAfter(form: Element, member: string, markup: Html): void {
-  form.querySelector(`#${id(member)}`)?.closest(".field")?.insertAdjacentHTML("afterend", markup.text);
+  form
+    .querySelector(`#${id(member)}`)
+    ?.closest(".field")
+    ?.insertAdjacentHTML("afterend", markup.text);
 }
 
 /** The photo after the front side and the further document after the back side, in either visitor form. */
@@ -192,7 +195,7 @@ function extendForm(form: Element): void {
 export function enhanceVisitorImageModal(): void {
   const root = document.getElementById("modalRoot");
   const form = root?.querySelector('[data-form="formVisitor"], [data-form="editVisitor"]');
-  if (form) return extendForm(form);
   const gallery = root?.querySelector("[data-visitorgallery]");
-  if (gallery) extendVisitorGallery(gallery);
+  if (form) extendForm(form);
+  else if (gallery) extendVisitorGallery(gallery);
 }
