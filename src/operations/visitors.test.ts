@@ -189,7 +189,7 @@ describe("gate register", () => {
       visitors: [visit("VS-1", { status: "exited", exitTime: "11:00" }), visit("VS-2", { photo: "", extraDocs: null })],
     });
     render();
-    const rows = [...document.querySelectorAll<HTMLElement>("#main .rowchunk tr")];
+    const rows = [...document.querySelectorAll<HTMLTableRowElement>("#main .rowchunk tr")];
     expect(rows.map((r) => r.cells[1]!.querySelector("b")!.textContent)).toEqual(["Visitor VS-2", "Visitor VS-1"]);
     expect(rows.map((r) => r.cells[5]!.textContent)).toEqual(["—", "11:00"]);
     expect(rows.map((r) => !!r.querySelector("[data-visitexit]"))).toEqual([true, false]);
