@@ -23,6 +23,7 @@ const RECORD_PAGES = [
   "payments",
   "expenses",
   "reports",
+  "visitors",
 ];
 
 /** Buttons that may open a dialog, on a page and inside a dialog. */
@@ -36,6 +37,7 @@ const PAGE_OPENERS = [
   "data-receipt",
   "data-picnicview",
   "data-picnedit",
+  "data-visitordetail",
 ];
 const DIALOG_OPENERS = ["data-guestdetail", "data-editguestquick", "data-image"];
 
@@ -47,6 +49,7 @@ const BLANK_DIALOGS = [
   '[data-add="service"]',
   '[data-add="event"]',
   '[data-add="picnic"]',
+  '[data-add="visitor"]',
   "[data-image]",
 ];
 
@@ -95,6 +98,12 @@ const MUST_REACH = [
   'payments [data-add="payment"] [data-image]',
   "expenses [data-edit]",
   'expenses [data-add="expense"]',
+  "visitors [data-visitordetail]",
+  "visitors [data-visitordetail] [data-image]",
+  "visitors [data-edit]",
+  "visitors [data-edit] [data-image]",
+  'visitors [data-add="visitor"]',
+  "visitors [data-image]",
 ];
 
 interface Seen {
