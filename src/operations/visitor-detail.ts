@@ -12,7 +12,7 @@ const line = (label: string, value: unknown): Html => html`<p>${label}: ${orDash
 
 function factsPanel(v: DbRecord): Html {
   return html`<section class="panel"><h3>${orDash(v.visitorName)}</h3>
-<div class="guestFacts">
+<div class="guestFacts visitorFacts">
 <p>📞 <b>${orDash(v.phone)}</b></p>
 ${line(tr("তারিখ", "Date"), v.date)}
 ${line(tr("যার কাছে এসেছে", "Host"), v.guest)}

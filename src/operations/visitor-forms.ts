@@ -19,7 +19,7 @@ import { currentIdPanel, extendVisitorGallery } from "./visitor-views.ts";
 const ENTRY_TEXTS = ["date", "visitorName", "phone", "guest", "idType", "idNo", "entryTime", "purpose"] as const;
 const id = (member: string) => `vs${member[0]!.toUpperCase()}${member.slice(1)}`;
 
-export const VISITOR_STATUSES = (): Choice[] => [
+const VISITOR_STATUSES = (): Choice[] => [
   { value: "inside", label: tr("ভিতরে", "Inside") },
   { value: "exited", label: tr("বের হয়েছে", "Exited") },
 ];

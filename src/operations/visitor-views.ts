@@ -8,7 +8,7 @@ import { imageButton, lazyImg } from "../stay/guest-views.ts";
 import { type VisitorPicture, visitorPicture } from "./visitor-records.ts";
 
 /** A captioned picture that opens the preview. */
-export function pictureFigure(value: string, caption: string): Html {
+function pictureFigure(value: string, caption: string): Html {
   return html`<figure>${imageButton(value, lazyImg(value, caption))}<figcaption>${caption}</figcaption></figure>`;
 }
 

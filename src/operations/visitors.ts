@@ -53,7 +53,7 @@ ${longTable(
 }
 
 /** Lets a visitor out: the exit time is stamped, nothing is asked. */
-export function visitorExit(id: string): void {
+function visitorExit(id: string): void {
   const visitor = recordById(state.db, "visitors", id);
   if (!visitor) return;
   recordExit(visitor, nowTime());
