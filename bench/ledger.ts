@@ -25,6 +25,7 @@ const PAGES = listed("BENCH_PAGES") ?? [
   "services",
   "events",
   "picnics",
+  "visitors",
   "dashboard",
   "reports",
   "reception",
@@ -37,7 +38,16 @@ const SCALES = (listed("BENCH_SCALES") ?? ["1", "2"]).map(Number);
 // Long pages take seconds per drawing, so they get fewer runs; the small ones more, as their figures are noisy.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SMALL_RUNS = 9;
-const LONG_PAGES: readonly string[] = ["bookings", "payments", "parking", "food", "services", "events", "picnics"];
+const LONG_PAGES: readonly string[] = [
+  "bookings",
+  "payments",
+  "parking",
+  "food",
+  "services",
+  "events",
+  "picnics",
+  "visitors",
+];
 // The add forms whose booking choice lists every bookable stay.
 const FORMS: readonly (readonly [view: string, type: string])[] = [
   ["payments", "payment"],
@@ -73,6 +83,12 @@ const CHANGES: Record<string, { label: string; script: string }> = {
     script: `const list = window.ResortCore.db.events;
       window.benchEvent ??= list.findLast((e) => e.status === "reserved") ?? list[list.length - 1];
       window.benchEvent.status = window.benchEvent.status === "reserved" ? "done" : "reserved";`,
+  },
+  visitors: {
+    label: "one exit",
+    script: `const list = window.ResortCore.db.visitors;
+      window.benchVisit ??= list.findLast((v) => v.status === "inside") ?? list[list.length - 1];
+      window.benchVisit.status = window.benchVisit.status === "inside" ? "exited" : "inside";`,
   },
   payments: {
     label: "a payment added or removed",
