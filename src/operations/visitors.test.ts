@@ -26,7 +26,7 @@ vi.mock("../core/file-data.ts", () => ({
 const boxes = stubMessageBoxes();
 useWholeApp();
 
-const JPEG = (n: number) => `data:image/jpeg;base64,/9j/${"A".repeat(n)}`;
+const JPEG = (n: number) => `data:image/jpeg;base64,/9j/${"A".repeat(4 * n)}`;
 
 beforeEach(() => {
   state.lang = "en";
@@ -205,6 +205,29 @@ describe("gate register", () => {
     expect(doc.visitors[1]).toMatchObject({ status: "exited", exitTime: "18:40", date: "2026-09-20" });
     expect(document.querySelector("#main [data-visitexit]")).toBeNull();
     expect(document.querySelector("#main .rowchunk tr .badge")!.textContent).toBe("Exited");
+  });
+
+  it("a deletion asks, removes that visit alone and gives back only the picture addresses nobody shows", async () => {
+    const doc = useDoc({
+      visitors: [visit("VS-1", { photo: JPEG(20) }), visit("VS-2", { photo: JPEG(21) })],
+      guests: [{ id: "G-1", photo: JPEG(5) }],
+    });
+    render();
+    const revoked = vi.spyOn(URL, "revokeObjectURL");
+    const shared = document.querySelector<HTMLImageElement>("#main .docsStrip img[alt='ID Back']")!.src;
+    visitorDetail("VS-2");
+    await settle();
+    // The photo, first of the four pictures, is VS-2's own.
+    const unique = document.querySelector<HTMLImageElement>("#modalRoot .gallery img")!.getAttribute("src");
+    closeAllModals();
+    click('[data-del="visitors|VS-2"]');
+    expect(boxes.confirm).toHaveBeenCalledWith("Permanently delete this record?");
+    expect(doc.visitors.map((v) => v.id)).toEqual(["VS-1"]);
+    expect(doc.guests).toHaveLength(1);
+    const gone = revoked.mock.calls.map(([url]) => url);
+    expect(gone).toContain(unique);
+    expect(gone).not.toContain(shared);
+    revoked.mockRestore();
   });
 
   it("with no visit shows the empty table", () => {

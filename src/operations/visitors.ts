@@ -1,12 +1,15 @@
 import { addBtn, badge, delBtn, editBtn } from "../core/blocks.ts";
+import { plainDeletion } from "../core/deletion.ts";
 import { type Html, html } from "../core/html.ts";
 import { longTable, rowWriter } from "../core/long-table.ts";
 import { pageHead } from "../core/page-heads.ts";
-import type { Feature } from "../core/registry.ts";
+import type { Deletion, Feature } from "../core/registry.ts";
 import { commit } from "../core/render.ts";
 import { memo, stamp } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
+import type { DbDocument, DbRecord } from "../core/types.ts";
 import { latestFirst, nowTime, recordById, str, tr } from "../core/util.ts";
+import { releaseUnusedPictures } from "../stay/guest-views.ts";
 import { visitorDetail } from "./visitor-detail.ts";
 import { editVisitor, enhanceVisitorImageModal, formVisitor } from "./visitor-forms.ts";
 import { fillVisitorDefaults, normalizeVisitors, recordExit } from "./visitor-records.ts";
@@ -60,6 +63,19 @@ function visitorExit(id: string): void {
   commit({ keepDialog: true });
 }
 
+/** A visit goes alone, with the general question; the addresses of its pictures are given back. */
+function visitorDeletion(_db: DbDocument, visitor: DbRecord): Deletion {
+  const plain = plainDeletion("visitors", visitor);
+  return {
+    question: plain.question,
+    apply: (doc) => {
+      plain.apply(doc);
+      const docs = Array.isArray(visitor.extraDocs) ? visitor.extraDocs : [];
+      releaseUnusedPictures(doc, [visitor.photo, visitor.idFront, visitor.idBack, ...docs]);
+    },
+  };
+}
+
 export const visitorsFeature: Feature = {
   pages: [
     {
@@ -81,6 +97,7 @@ export const visitorsFeature: Feature = {
     { attr: "data-visitordetail", event: "click", run: (id) => visitorDetail(id) },
     { attr: "data-visitexit", event: "click", run: (id) => visitorExit(id) },
   ],
+  deletions: { visitors: visitorDeletion },
   enhancers: { enhanceVisitorImageModal },
   normalize: normalizeVisitors,
   beforeRender: () => fillVisitorDefaults(state.db),
