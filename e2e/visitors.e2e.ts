@@ -4,7 +4,9 @@ import { enterAs, enterInEnglish, expect, readOpfsFile, test } from "./fixtures.
 import { showView } from "./stay-helpers.ts";
 
 type Visit = Record<string, unknown>;
-type Core = { ResortCore: { db: { visitors: Visit[] }; logout(): Promise<void> } };
+type Core = {
+  ResortCore: { db: { visitors: Visit[] }; logout(): Promise<void>; resolvePicture(value: unknown): Promise<string> };
+};
 
 const visitors = (page: Page) => page.evaluate(() => (window as unknown as Core).ResortCore.db.visitors);
 
@@ -14,21 +16,34 @@ const jpeg = (width: number, height: number, background: string) =>
     .jpeg({ quality: 90 })
     .toBuffer();
 
+/** The data of a stored picture, inline or in its own file. */
+const pictureData = (page: Page, stored: unknown) =>
+  page.evaluate((value) => (window as unknown as Core).ResortCore.resolvePicture(value), stored);
+
 /** Width, height and media type of a stored picture, decoded by the page. */
-function pictureOf(page: Page, dataUrl: unknown) {
-  return page.evaluate(async (src) => {
-    const img = new Image();
-    img.src = src;
-    await img.decode();
-    return { width: img.naturalWidth, height: img.naturalHeight, type: src.slice(5, src.indexOf(";")) };
-  }, String(dataUrl));
+async function pictureOf(page: Page, stored: unknown) {
+  return page.evaluate(
+    async (src) => {
+      const img = new Image();
+      img.src = src;
+      await img.decode();
+      return { width: img.naturalWidth, height: img.naturalHeight, type: src.slice(5, src.indexOf(";")) };
+    },
+    await pictureData(page, stored),
+  );
 }
 
-/** The sources of a dialog's or row's pictures, once each has been decoded by the browser. */
+/** The sources of a dialog's or row's pictures, once each is an object address or an asset, decoded. */
 async function drawnSources(page: Page, selector: string): Promise<string[]> {
   const images = page.locator(selector);
   await expect
-    .poll(() => images.evaluateAll((list) => list.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+    .poll(() =>
+      images.evaluateAll((list) =>
+        list.every(
+          (i) => /^(blob:|assets\/)/.test(i.getAttribute("src") ?? "") && (i as HTMLImageElement).naturalWidth > 1,
+        ),
+      ),
+    )
     .toBe(true);
   return images.evaluateAll((list) => list.map((i) => i.getAttribute("src") ?? ""));
 }
@@ -83,7 +98,7 @@ test("a visitor entered with a photo and both ID sides is shown, survives signin
     expect.stringMatching(/^blob:/),
     expect.stringMatching(/^blob:/),
   ]);
-  expect(await page.locator("#main").innerHTML()).not.toContain("data:image");
+  expect(await page.locator("#main").innerHTML()).not.toMatch(/data:image\/(jpeg|png|webp)/);
 
   // Out and back in: the visit comes from the device file.
   await expect
@@ -95,7 +110,9 @@ test("a visitor entered with a photo and both ID sides is shown, survives signin
   await enterAs(page, user);
   await showView(page, "visitors");
   const again = (await visitors(page)).at(-1)!;
-  expect([again.photo, again.idFront, again.idBack]).toEqual([added.photo, added.idFront, added.idBack]);
+  for (const member of ["photo", "idFront", "idBack"]) {
+    expect(await pictureData(page, again[member])).toBe(await pictureData(page, added[member]));
+  }
 
   await page.locator("#main .rowchunk tr").first().getByRole("button", { name: "Details" }).click();
   await expect(page.locator("#modalTitle")).toHaveText("Visitor Details");
