@@ -93,26 +93,30 @@ const openDialog = () => document.querySelector("#modalRoot .modalOverlay");
  * dialog it was started from. Reading pictures takes a while; a dialog cancelled, replaced or covered
  * meanwhile, or a document replaced by another sign-in, takes nothing, so no other dialog is closed.
  */
-function pictureSave(
+function pictureSave<T>(
   buttonId: string,
-  check: () => string | undefined,
-  write: (images: VisitorImages) => boolean,
+  read: () => T,
+  problemOf: (typed: T) => string | undefined,
+  write: (typed: T, images: VisitorImages) => boolean,
 ): () => void {
   return () => {
     const button = document.getElementById(buttonId) as HTMLButtonElement | null;
     if (button?.disabled) return;
-    const problem = check();
+    const typed = read();
+    const problem = problemOf(typed);
     if (problem) return alert(problem);
     const dialog = openDialog();
     const db = state.db;
     if (button) button.disabled = true;
     readImages()
-      .then((images) => {
-        if (dialog && openDialog() === dialog && state.db === db && write(images)) commit();
-      })
-      .catch(() => {
-        // An unreadable file stops the save without a message; the dialog stays open.
-      })
+      .then(
+        (images) => {
+          if (dialog && openDialog() === dialog && state.db === db && write(typed, images)) commit();
+        },
+        () => {
+          // An unreadable file stops the save without a message; the dialog stays open.
+        },
+      )
       .finally(() => {
         if (button) button.disabled = false;
       });
@@ -121,7 +125,6 @@ function pictureSave(
 
 /** The entry form of a new visit. */
 export function formVisitor(): void {
-  let entry: VisitorEntry;
   openForm({
     title: tr("ভিজিটর এন্ট্রি", "Visitor Entry"),
     body: entryBody(),
@@ -129,11 +132,9 @@ export function formVisitor(): void {
     saveLabel: tr("সংরক্ষণ", "Save"),
     onSave: pictureSave(
       "saveVisitor",
-      () => {
-        entry = readEntry();
-        return visitorNameProblem(entry.visitorName);
-      },
-      (images) => {
+      readEntry,
+      (entry) => visitorNameProblem(entry.visitorName),
+      (entry, images) => {
         state.db.visitors.push(newVisitor(uid("VS"), entry, images));
         return true;
       },
@@ -141,11 +142,16 @@ export function formVisitor(): void {
   });
 }
 
+const readEdit = (): VisitorEdit => ({
+  ...readEntry(),
+  exitTime: readText(id("exitTime")),
+  status: readText(id("status")),
+});
+
 /** The edit form of a visit; an unknown id opens nothing. */
 export function editVisitor(visitorId: string): void {
   const visitor = recordById(state.db, "visitors", visitorId);
   if (!visitor) return;
-  let edit: VisitorEdit;
   openForm({
     title: tr("ভিজিটর তথ্য এডিট", "Edit Visitor"),
     body: editBody(visitor),
@@ -153,11 +159,9 @@ export function editVisitor(visitorId: string): void {
     saveLabel: tr("আপডেট", "Update"),
     onSave: pictureSave(
       "saveEdit",
-      () => {
-        edit = { ...readEntry(), exitTime: readText(id("exitTime")), status: readText(id("status")) };
-        return visitorNameProblem(edit.visitorName);
-      },
-      (images) => {
+      readEdit,
+      (edit) => visitorNameProblem(edit.visitorName),
+      (edit, images) => {
         // A visit deleted meanwhile is not written back.
         if (!state.db.visitors.includes(visitor)) return false;
         releaseUnusedPictures(state.db, updateVisitor(visitor, edit, images));

@@ -19,7 +19,9 @@ const pictures = vi.hoisted(() => ({ chosen: {} as Record<string, string>, gate:
 vi.mock("../core/file-data.ts", () => ({
   fileData: async (input: HTMLInputElement | null) => {
     if (pictures.gate) await pictures.gate;
-    return input ? (pictures.chosen[input.id] ?? "") : "";
+    const chosen = input ? (pictures.chosen[input.id] ?? "") : "";
+    if (chosen === "unreadable") throw new Error("File could not be read");
+    return chosen;
   },
 }));
 
@@ -323,6 +325,18 @@ describe("entry form", () => {
     });
     expect(doc.visitors[1]!.id).toMatch(/^VS-/);
     expect(dialogTitle()).toBeNull();
+  });
+
+  it("a file that cannot be read stops the save quietly, the form open and ready again", async () => {
+    const doc = useDoc();
+    formVisitor();
+    await settle();
+    setValue("vsVisitorName", "Rana");
+    pictures.chosen = { vsPhoto: "unreadable" };
+    click("#saveVisitor");
+    await settle();
+    expect([doc.visitors.length, boxes.alert.mock.calls.length, dialogTitle()]).toEqual([0, 0, "Visitor Entry"]);
+    expect((document.getElementById("saveVisitor") as HTMLButtonElement).disabled).toBe(false);
   });
 
   it.each([
