@@ -23,6 +23,10 @@ const RECORD_PAGES = [
   "payments",
   "expenses",
   "reports",
+  "housekeeping",
+  "maintenance",
+  "inventory",
+  "staff",
   "visitors",
 ];
 
@@ -51,6 +55,9 @@ const BLANK_DIALOGS = [
   '[data-add="picnic"]',
   '[data-add="visitor"]',
   "[data-image]",
+  '[data-add="maintenance"]',
+  '[data-add="inventory"]',
+  '[data-add="staff"]',
 ];
 
 /** Dialogs the walk must reach, so a page that loses its buttons cannot pass by opening nothing. */
@@ -98,6 +105,14 @@ const MUST_REACH = [
   'payments [data-add="payment"] [data-image]',
   "expenses [data-edit]",
   'expenses [data-add="expense"]',
+  "housekeeping [data-edit]",
+  'housekeeping [data-add="housekeeping"]',
+  "maintenance [data-edit]",
+  'maintenance [data-add="maintenance"]',
+  "inventory [data-edit]",
+  'inventory [data-add="inventory"]',
+  "staff [data-edit]",
+  'staff [data-add="staff"]',
   "visitors [data-visitordetail]",
   "visitors [data-visitordetail] [data-image]",
   "visitors [data-edit]",
