@@ -5,19 +5,7 @@ type Coming = [view: string, group: string, icon: string, nav: Pair, title: Pair
 
 // Pages whose bodies are still to come: their navigation entry and head already show. Each entry leaves
 // this list when its page lands as a feature of its own.
-const COMING: readonly Coming[] = [
-  [
-    "visitors",
-    "operation",
-    "🛡",
-    ["গেট/ভিজিটর", "Gate / Visitors"],
-    ["গেট ও ভিজিটর রেজিস্টার", "Gate & Visitor Register"],
-    [
-      "ভিজিটর পরিচয়, NID/ID এপিঠ-ওপিঠ, যাকে দেখতে এসেছে, প্রবেশ-বাহির সময় ও উদ্দেশ্য",
-      "Visitor identity, ID front/back, host, entry/exit time and purpose",
-    ],
-  ],
-];
+const COMING: readonly Coming[] = [];
 
 export const comingPagesFeature: Feature = {
   pages: COMING.map(([view, group, icon, nav, title, subtitle]) => ({

@@ -12,7 +12,7 @@ import { parkingFeature } from "../operations/parking.ts";
 import { picnicsFeature } from "../operations/picnics.ts";
 import { servicesFeature } from "../operations/services.ts";
 import { staffFeature } from "../operations/staff.ts";
-import { visitorRecordsFeature } from "../operations/visitor-records.ts";
+import { visitorsFeature } from "../operations/visitors.ts";
 import { backupFeature } from "../settings/backup.ts";
 import { settingsFeature } from "../settings/settings-page.ts";
 import { bookingsFeature } from "../stay/bookings.ts";
@@ -45,7 +45,7 @@ export const features: Feature[] = [
   servicesFeature,
   eventsFeature,
   picnicsFeature,
-  visitorRecordsFeature,
+  visitorsFeature,
   paymentsFeature,
   expensesFeature,
   reportsFeature,
