@@ -140,4 +140,3 @@ describe("writing a backup file", () => {
     expect(texts("guests")).toEqual(['{"id":"G-late"}']);
   });
 });
-});
