@@ -1,3 +1,4 @@
+import { drawPage } from "./fill.ts";
 import { rememberFocus, restoreFocus } from "./focus.ts";
 import { closeModal } from "./modal.ts";
 import { currentPageLabel, groupOfView, navMarkup } from "./nav.ts";
@@ -20,7 +21,11 @@ function homeView(): string {
   return Object.hasOwn(views, "dashboard") ? "dashboard" : (Object.keys(views)[0] ?? "dashboard");
 }
 
-/** Redraws the current page whole from the document and binds its actions; focus stays where it was. */
+/**
+ * Redraws the current page from the document and binds its actions; focus stays where it was. A page drawn
+ * again keeps its unchanged chunks of long lists and its scroll position; long lists fill in after the
+ * first screen.
+ */
 export function render(): void {
   if (!Object.hasOwn(views, state.view)) state.view = homeView();
   for (const hook of coreHooks) hook();
@@ -29,7 +34,7 @@ export function render(): void {
   const page = views[state.view];
   if (main && page) {
     const focus = rememberFocus(main);
-    main.innerHTML = page().text;
+    drawPage(main, page, [state.view, state.db]);
     restoreFocus(main, focus);
   }
   const notice = byId("saveNotice");

@@ -1,5 +1,6 @@
 import { addBtn, delBtn, editBtn } from "../core/blocks.ts";
 import { type Html, html } from "../core/html.ts";
+import { longList, rowWriter } from "../core/long-table.ts";
 import { pageHead } from "../core/page-heads.ts";
 import { type Feature, splitRef } from "../core/registry.ts";
 import { commit } from "../core/render.ts";
@@ -52,6 +53,10 @@ function guestCard(g: DbRecord, l: CardLabels): Html {
   return html`<div class="guestCard guest-card">${guestMediaTile(g, "photo", l.photo, "photo")}<div><h3>${g.name}</h3><p>📞 ${g.phone}</p><p>🪪 ${str(g.idType) || "ID"}: ${g.idNo}</p><p>👤 ${l.emergency}: ${str(g.emergencyPhone) || "—"}</p><p>⌂ ${g.presentAddress}</p></div><div class="mediaTiles">${guestMediaTile(g, "idFront", l.front)}${guestMediaTile(g, "idBack", l.back)}</div><div class="row-actions"><button type="button" class="btn ghost small" data-guestdetail="${g.id}">${l.details}</button>${editBtn("guests", g.id)}${delBtn("guests", g.id)}</div></div>`;
 }
 
+// Sixty cards a chunk: every chunk is its own grid, and sixty fills whole rows of one to six columns.
+const CARD_CHUNK = { rows: 60, fromTop: true };
+
+/** The guests as cards in stored order, in chunks filled in after the first screen as a register's rows are. */
 export function guests(): Html {
   const labels: CardLabels = {
     photo: tr("বোর্ডার ছবি", "Guest photo"),
@@ -63,7 +68,14 @@ export function guests(): Html {
   return html`${pageHead("guests", addBtn("guest", tr("নতুন অতিথি", "Add guest")))}<p class="notice">🛡 ${tr(
     "নিচের নমুনা পরিচয়পত্রগুলো স্পষ্টভাবে DEMO / NOT VALID—এগুলো কোনো সরকারি পরিচয়পত্র নয়।",
     "The sample identity cards below are clearly marked DEMO / NOT VALID and are not government IDs.",
-  )}</p><div class="cardgrid guest-grid">${state.db.guests.map((g) => guestCard(g, labels))}</div>`;
+  )}</p>${guestCards(labels)}`;
+}
+
+function guestCards(labels: CardLabels): Html {
+  const list = state.db.guests.filter((g) => !!g);
+  const cards = rowWriter("guests", list.length, CARD_CHUNK);
+  for (const g of list) cards.row`${guestCard(g, labels)}`;
+  return longList("cardgrid guest-grid", cards.chunks(), html`<div class="cardgrid guest-grid"></div>`);
 }
 
 export const guestsFeature: Feature = {
