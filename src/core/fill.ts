@@ -8,7 +8,7 @@ import type { Html } from "./html.ts";
  */
 
 /** Rows (or cards, or lines) of each list drawn with the page itself: the first screen and a margin. */
-export const FIRST_SCREEN_ROWS = 60;
+export const FIRST_SCREEN_ROWS = 30;
 /** The main-thread time one slice of the fill may take. */
 export const SLICE_MS = 8;
 // A redraw rebuilds at once the changed chunks this far around the screen, in screen heights.
@@ -19,10 +19,17 @@ export interface ListPlan {
   readonly chunks: readonly string[];
   /** Rows in each chunk. */
   readonly rows: readonly number[];
+  /**
+   * A leading chunk's first rows, up to the first screen's, when they are not the whole chunk: drawn at
+   * once, the chunk's other rows follow in the fill as a part of their own, laid out only near the screen.
+   */
+  readonly heads: readonly (string | undefined)[];
   /** The class of a chunk's element, and the markup around its rows inside it. */
   readonly chunkClass: string;
   readonly open: string;
   readonly close: string;
+  /** What opens the rest of a chunk whose head was drawn first. */
+  readonly restOpen: string;
   /** Chunks are counted from the top (stored order) rather than from the bottom (latest-first lists). */
   readonly fromTop: boolean;
 }
@@ -32,6 +39,8 @@ interface Slot {
   text: string;
   /** The element does not show `text` yet. */
   stale: boolean;
+  /** The element shows only these first rows of `text`; the others are still to be added. */
+  head?: string;
 }
 
 interface ListState {
@@ -107,7 +116,11 @@ export function onChunkDrawn(listener: (chunk: HTMLElement) => void): void {
 
 function draw(state: ListState, slot: Slot): void {
   if (!slot.stale) return;
-  slot.el.innerHTML = state.plan.open + slot.text + state.plan.close;
+  const { open, close } = state.plan;
+  if (slot.head !== undefined) {
+    slot.el.insertAdjacentHTML("beforeend", state.plan.restOpen + slot.text.slice(slot.head.length) + close);
+  } else slot.el.innerHTML = open + slot.text + close;
+  slot.head = undefined;
   slot.stale = false;
   for (const listener of chunkListeners) listener(slot.el);
 }
@@ -127,13 +140,20 @@ function firstDrawing(wrapper: Element, plan: ListPlan): ListState {
   let rows = 0;
   let leading = 0;
   while (leading < plan.chunks.length && rows < FIRST_SCREEN_ROWS) rows += plan.rows[leading++]!;
-  for (let i = 0; i < plan.chunks.length; i++) markup += chunkMarkup(plan, i < leading ? plan.chunks[i]! : null);
+  for (let i = 0; i < plan.chunks.length; i++) {
+    markup += chunkMarkup(plan, i < leading ? (plan.heads[i] ?? plan.chunks[i]!) : null);
+  }
   wrapper.insertAdjacentHTML("beforeend", markup);
   const els = wrapper.querySelectorAll<HTMLElement>(`:scope > .${plan.chunkClass}`);
-  const slots = plan.chunks.map((text, i) => ({ el: els[i]!, text, stale: i >= leading }));
+  const slots: Slot[] = plan.chunks.map((text, i) => {
+    const head = i < leading ? plan.heads[i] : undefined;
+    return { el: els[i]!, text, stale: i >= leading || head !== undefined, head };
+  });
   const state = { plan, slots };
   lists.set(wrapper, state);
-  for (const slot of slots) if (!slot.stale) for (const listener of chunkListeners) listener(slot.el);
+  for (const slot of slots) {
+    if (!slot.stale || slot.head !== undefined) for (const listener of chunkListeners) listener(slot.el);
+  }
   return state;
 }
 

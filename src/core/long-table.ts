@@ -1,5 +1,5 @@
 import { table } from "./blocks.ts";
-import { type ListPlan, planList } from "./fill.ts";
+import { FIRST_SCREEN_ROWS, type ListPlan, planList } from "./fill.ts";
 import { esc, type Html, html, raw, writeMarkup } from "./html.ts";
 import { beforeRender } from "./render.ts";
 import { state } from "./state.ts";
@@ -16,6 +16,8 @@ declare const CHUNKS: unique symbol;
 export type RowChunks = readonly string[] & {
   readonly [CHUNKS]: true;
   readonly rows: readonly number[];
+  /** The markup of a leading chunk's rows that the first screen shows, when that is not the whole chunk. */
+  readonly heads: readonly (string | undefined)[];
   readonly fromTop: boolean;
 };
 
@@ -39,6 +41,7 @@ interface DrawnChunk {
   pieces: string[];
   text: string;
   rows: number;
+  head?: string;
 }
 
 // The chunks of the registers last drawn, by name, kept while their page stays current: a chunk whose
@@ -75,12 +78,20 @@ export function rowWriter(name: string, total: number, shape: ChunkShape = BY_LA
   let used = 0;
   let rows = 0;
   let target = shape.fromTop ? Math.min(size, total) : total % size || size;
+  // Rows of the first screen still to write, and where they end in the chunk that holds their end.
+  let firstLeft = FIRST_SCREEN_ROWS;
+  let headAt = -1;
   // Joining a chunk at a time keeps the heap free of the many small strings concatenation would leave
   // alive until the page is parsed, which the young-generation collector would copy again and again.
   const flush = () => {
     out.length = used;
     const old = shape.fromTop ? before[made.length] : before[before.length - (chunkCount - made.length)];
-    made.push(old && samePieces(old.pieces, out) ? old : { pieces: out.slice(), text: out.join(""), rows });
+    if (old && samePieces(old.pieces, out)) made.push(old);
+    else {
+      const head = headAt < 0 ? undefined : out.slice(0, headAt).join("");
+      made.push({ pieces: out.slice(), text: out.join(""), rows, head });
+    }
+    headAt = -1;
     used = 0;
     rows = 0;
     target = size;
@@ -97,7 +108,9 @@ export function rowWriter(name: string, total: number, shape: ChunkShape = BY_LA
         out[at++] = strings[i + 1]!;
       }
       used = at;
-      if (++rows === target) flush();
+      ++rows;
+      if (firstLeft > 0 && --firstLeft === 0 && rows < target) headAt = at;
+      if (rows === target) flush();
     },
     chunks() {
       if (rows) flush();
@@ -106,14 +119,18 @@ export function rowWriter(name: string, total: number, shape: ChunkShape = BY_LA
       }
       drawn.registers.set(name, made);
       const texts = made.map((chunk) => chunk.text);
-      return Object.assign(texts, { rows: made.map((c) => c.rows), fromTop: shape.fromTop }) as unknown as RowChunks;
+      const sizes = made.map((c) => c.rows);
+      const heads = made.map((c) => c.head);
+      return Object.assign(texts, { rows: sizes, heads, fromTop: shape.fromTop }) as unknown as RowChunks;
     },
   };
 }
 
-const plan = (chunks: RowChunks, chunkClass: string, open: string, close: string): ListPlan => ({
+const plan = (chunks: RowChunks, chunkClass: string, open: string, close: string, restOpen = open): ListPlan => ({
   chunks,
+  restOpen,
   rows: chunks.rows,
+  heads: chunks.heads,
   chunkClass,
   open,
   close,
@@ -145,7 +162,11 @@ function wrap(cls: string, inner: Html, list: ListPlan): Html {
 export function longTable(name: string, headers: readonly (Html | string)[], chunks: RowChunks): Html {
   if (!chunks.length) return table(headers, []);
   const head = html`<table class="longhead"><thead><tr>${headers.map((h) => html`<th>${h}</th>`)}</tr></thead></table>`;
-  return wrap(`tablewrap longtable ${name}`, head, plan(chunks, "rowchunk", "<table><tbody>", "</tbody></table>"));
+  return wrap(
+    `tablewrap longtable ${name}`,
+    head,
+    plan(chunks, "rowchunk", "<table><tbody>", "</tbody></table>", '<table class="rest"><tbody>'),
+  );
 }
 
 /**
