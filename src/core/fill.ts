@@ -73,9 +73,9 @@ export const fillSchedule = {
   },
 };
 
+// A message to itself is an ordinary task: frames and input come first when they are due. A continuation of
+// `scheduler.yield` would run ahead of the frames and let the screen lag by a hundred milliseconds.
 function defaultYield(): () => Promise<void> {
-  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof s?.yield === "function") return () => s.yield!();
   if (typeof MessageChannel === "function") {
     const channel = new MessageChannel();
     const waiting: Array<() => void> = [];
@@ -86,6 +86,8 @@ function defaultYield(): () => Promise<void> {
         channel.port2.postMessage(0);
       });
   }
+  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof s?.yield === "function") return () => s.yield!();
   return () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 }
 
@@ -282,12 +284,12 @@ export function drawPage(area: HTMLElement, build: () => Html, page: readonly un
   const again = samePage && shown!.area === area && shown!.wrappers.every((w) => area.contains(w));
   let states = again ? redraw(area, text, plans) : null;
   if (!states) {
+    // Another page starts at its top; set before the new content so it costs no extra layout.
+    if (!samePage) area.scrollTop = 0;
     area.innerHTML = text;
     states = [...area.querySelectorAll("[data-fill]")].map((w) =>
       firstDrawing(w, plans[Number(w.getAttribute("data-fill"))]!),
     );
-    // Another page starts at its top.
-    if (!samePage) area.scrollTop = 0;
   }
   shown = { area, page, wrappers: [...area.querySelectorAll("[data-fill]")] };
   for (const state of states) for (const slot of state.slots) if (slot.stale) queue.push([state, slot]);
