@@ -48,7 +48,11 @@ beforeEach(() => {
   slices = [[]];
   yields = [];
   fillSchedule.now = () => clock;
-  fillSchedule.firstFrame = () => Promise.resolve();
+  // A frame ends a slice as a yield does.
+  fillSchedule.firstFrame = () => {
+    if (slices.at(-1)!.length) slices.push([]);
+    return Promise.resolve();
+  };
   fillSchedule.yieldTask = () =>
     new Promise<void>((resolve) => {
       slices.push([]);

@@ -53,7 +53,7 @@ export const fillSchedule = {
   now: (): number => performance.now(),
   /** Gives the thread back for a moment: input, frames and other tasks run. */
   yieldTask: defaultYield(),
-  /** Waits until the first screen has been shown. */
+  /** Waits until the next frame has been shown (the first screen's, first). */
   firstFrame: (): Promise<void> =>
     new Promise<void>((resolve) => {
       // A hidden page draws no frames; the timer keeps the fill going there.
@@ -73,9 +73,11 @@ export const fillSchedule = {
   },
 };
 
-// A message to itself is an ordinary task: frames and input come first when they are due. A continuation of
-// `scheduler.yield` would run ahead of the frames and let the screen lag by a hundred milliseconds.
+// `scheduler.yield` keeps the fill's place ahead of other tasks: in Chromium a message to itself or a timer
+// can wait behind the browser's other work for seconds (seen under the test driver). Input still comes first.
 function defaultYield(): () => Promise<void> {
+  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof s?.yield === "function") return () => s.yield!();
   if (typeof MessageChannel === "function") {
     const channel = new MessageChannel();
     const waiting: Array<() => void> = [];
@@ -86,8 +88,6 @@ function defaultYield(): () => Promise<void> {
         channel.port2.postMessage(0);
       });
   }
-  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof s?.yield === "function") return () => s.yield!();
   return () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 }
 
