@@ -6,6 +6,7 @@ import { type BenchRow, launchBrowser, printTable, startServer } from "./harness
 import { benchLedger } from "./ledger.ts";
 import { benchOffline } from "./offline.ts";
 import { benchPrint } from "./print.ts";
+import { benchStorage } from "./storage.ts";
 
 /** Every scenario, run one after another against one server and one browser. */
 const scenarios: Array<{ name: string; run: (browser: Browser, url: string) => Promise<BenchRow[]> }> = [
@@ -15,6 +16,7 @@ const scenarios: Array<{ name: string; run: (browser: Browser, url: string) => P
   { name: "print", run: benchPrint },
   { name: "backup", run: benchBackup },
   { name: "first-screen", run: benchFirstScreen },
+  { name: "storage", run: benchStorage },
 ];
 
 const only = process.argv.slice(2);

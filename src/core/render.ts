@@ -1,5 +1,6 @@
-import { drawPage } from "./fill.ts";
+import { drawPage, onChunkDrawn } from "./fill.ts";
 import { rememberFocus, restoreFocus } from "./focus.ts";
+import { resolveStandIns } from "./image-url.ts";
 import { closeModal } from "./modal.ts";
 import { currentPageLabel, groupOfView, navMarkup } from "./nav.ts";
 import { bindActions, renderHooks, views } from "./registry.ts";
@@ -10,6 +11,10 @@ import { resortName, tr } from "./util.ts";
 const byId = (id: string) => document.getElementById(id);
 
 const coreHooks: Array<() => void> = [];
+
+// Pictures are put in place of their stand-ins once read, over the page as it stood; rows the fill draws
+// later bring stand-ins of their own.
+onChunkDrawn((chunk) => void resolveStandIns(chunk));
 
 /** Core work that must come before every page drawing (dropping per-pass caches, for one). */
 export function beforeRender(hook: () => void): void {
