@@ -1,5 +1,6 @@
 import type { Browser } from "@playwright/test";
 import { benchBackup } from "./backup.ts";
+import { benchFirstScreen } from "./first-screen.ts";
 import { benchGuests } from "./guests.ts";
 import { type BenchRow, launchBrowser, printTable, startServer } from "./harness.ts";
 import { benchLedger } from "./ledger.ts";
@@ -14,6 +15,7 @@ const scenarios: Array<{ name: string; run: (browser: Browser, url: string) => P
   { name: "offline", run: (browser) => benchOffline(browser) },
   { name: "print", run: benchPrint },
   { name: "backup", run: benchBackup },
+  { name: "first-screen", run: benchFirstScreen },
   { name: "storage", run: benchStorage },
 ];
 
