@@ -14,10 +14,14 @@ export interface Mp3Summary {
 export function readMp3(bytes: Uint8Array): Mp3Summary {
   let at = 0;
   if (bytes[0] === 0x49 && bytes[1] === 0x44 && bytes[2] === 0x33) {
-    at = 10 + (((bytes[6]! & 0x7f) << 21) | ((bytes[7]! & 0x7f) << 14) | ((bytes[8]! & 0x7f) << 7) | (bytes[9]! & 0x7f));
+    at =
+      10 + (((bytes[6]! & 0x7f) << 21) | ((bytes[7]! & 0x7f) << 14) | ((bytes[8]! & 0x7f) << 7) | (bytes[9]! & 0x7f));
   }
   // An ID3v1 tag may close the file.
-  const end = bytes.length >= 128 && String.fromCharCode(...bytes.subarray(-128, -125)) === "TAG" ? bytes.length - 128 : bytes.length;
+  const end =
+    bytes.length >= 128 && String.fromCharCode(...bytes.subarray(-128, -125)) === "TAG"
+      ? bytes.length - 128
+      : bytes.length;
   let frames = 0;
   let samples = 0;
   let sampleRate = 0;

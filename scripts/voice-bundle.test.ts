@@ -16,7 +16,9 @@ const manifest = JSON.parse(readFileSync(join(dir, "manifest.json"), "utf8")) as
 
 function filesUnder(folder: string, prefix = ""): string[] {
   return readdirSync(folder).flatMap((name) =>
-    statSync(join(folder, name)).isDirectory() ? filesUnder(join(folder, name), `${prefix}${name}/`) : [`${prefix}${name}`],
+    statSync(join(folder, name)).isDirectory()
+      ? filesUnder(join(folder, name), `${prefix}${name}/`)
+      : [`${prefix}${name}`],
   );
 }
 
@@ -24,7 +26,11 @@ describe("the clip bundle", () => {
   it("lists exactly the clips in its folder: every topic in every language, sorted", () => {
     const expected = VOICE_LANGS.flatMap((lang) => TOPICS.map((topic) => clipPath(lang, topic))).sort();
     expect(manifest.files).toEqual(expected);
-    expect(filesUnder(dir).filter((f) => f !== "manifest.json").sort()).toEqual(expected);
+    expect(
+      filesUnder(dir)
+        .filter((f) => f !== "manifest.json")
+        .sort(),
+    ).toEqual(expected);
     expect(manifest).toMatchObject({ assistant: "Suralee", version: "3.6.7" });
     // The offline worker stores every listed clip.
     expect(voiceFiles(manifest)).toEqual(expected.map((f) => `assets/voice/${f}`));
@@ -41,7 +47,8 @@ describe("the clip bundle", () => {
       const { seconds } = readMp3(readFileSync(join(dir, file)));
       // Speech runs at a few to about twenty characters a second.
       const chars = packs[lang][name].length;
-      if (seconds < 0.5 || seconds < chars / 25 || seconds > chars / 3 + 1) wrong.push(`${file}: ${seconds.toFixed(1)} s`);
+      if (seconds < 0.5 || seconds < chars / 25 || seconds > chars / 3 + 1)
+        wrong.push(`${file}: ${seconds.toFixed(1)} s`);
     }
     expect(wrong).toEqual([]);
   });
