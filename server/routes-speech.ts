@@ -23,7 +23,7 @@ type Checked = { text: string; lang: VoiceLang } | { error: string; message: str
 
 /** The request's text (white space collapsed) and language, or why it cannot be spoken. */
 export function checkSpeechRequest(body: Record<string, unknown> | undefined): Checked {
-  const text = typeof body?.text === "string" ? body.text.replace(/[\s\u0000-\u001f\u007f]+/g, " ").trim() : "";
+  const text = typeof body?.text === "string" ? body.text.replace(/[\s\p{Cc}]+/gu, " ").trim() : "";
   if (!text) return { error: "text_missing", message: messages.speechTextMissing };
   if ([...text].length > maxSpeechChars) {
     return { error: "text_too_long", message: messages.speechTextTooLong(maxSpeechChars) };
