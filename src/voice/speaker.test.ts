@@ -22,15 +22,17 @@ function world(answers: Answers = {}) {
   const stored: Array<[VoiceLang, Blob]> = [];
   const timers: Array<() => void> = [];
   const state = { on: true, lang: "en" as VoiceLang };
+  const asked = (entry: string, answer: Promise<Blob | null> | undefined, name: string) => {
+    log.push(entry);
+    return answer ?? Promise.resolve(audio(name));
+  };
   const deps: SpeakerDeps = {
     isOn: () => state.on,
     lang: () => state.lang,
-    clip: (lang, topic) => (log.push(`clip ${lang}/${topic}`), answers.clip?.(lang, topic) ?? Promise.resolve(audio("clip"))),
-    storedWelcome: (lang) => (log.push(`stored ${lang}`), answers.storedWelcome?.(lang) ?? Promise.resolve(audio("stored"))),
+    clip: (lang, topic) => asked(`clip ${lang}/${topic}`, answers.clip?.(lang, topic), "clip"),
+    storedWelcome: (lang) => asked(`stored ${lang}`, answers.storedWelcome?.(lang), "stored"),
     storeWelcome: async (lang, a) => void stored.push([lang, a]),
-    service: (text, lang) => (
-      log.push(`service ${lang} ${text}`), answers.service?.(text, lang) ?? Promise.resolve(audio("service"))
-    ),
+    service: (text, lang) => asked(`service ${lang} ${text}`, answers.service?.(text, lang), "service"),
     play: (a, what) => void played.push({ audio: a, ...what }),
     platform: (text, lang) => void log.push(`platform ${lang} ${text}`),
     stop: () => void log.push("stop"),
@@ -153,7 +155,11 @@ describe("muted", () => {
 describe("the stored welcome", () => {
   it("is stored under the language of the request when the language changes before the answer", async () => {
     const answer = deferred<Blob | null>();
-    const { speaker, stored, played, state } = world({ clip: none, storedWelcome: none, service: () => answer.promise });
+    const { speaker, stored, played, state } = world({
+      clip: none,
+      storedWelcome: none,
+      service: () => answer.promise,
+    });
     state.lang = "de";
     const request = speaker.speak("Willkommen bei Ellowmere Management.", { welcome: true, key: "welcome" });
     state.lang = "fr";
@@ -170,7 +176,10 @@ describe("the stored welcome", () => {
     const { speaker, stored, played } = world({
       clip: none,
       storedWelcome: none,
-      service: () => (asked.resolve(), answer.promise),
+      service: () => {
+        asked.resolve();
+        return answer.promise;
+      },
     });
     const request = speaker.speak("Welcome.", { welcome: true, key: "welcome" });
     await asked.promise;
