@@ -65,7 +65,9 @@ describe("the assistant's controls", () => {
     await settle();
     expect([asked, played.length]).toEqual([[], 1]);
 
-    document.body.innerHTML = document.body.innerHTML;
+    // A reload: the page as drawn, with buttons the new start has not bound yet.
+    const drawn = document.body.innerHTML;
+    document.body.innerHTML = drawn;
     startAssistant();
     expect(byId("assistantMuteBtn").textContent).toBe("🔇");
     expect(byId("appAssistantFab").classList.contains("muted")).toBe(true);

@@ -16,7 +16,7 @@ const BUTTON_MS = 120;
 const FIELD_MS = 160;
 
 /** The language stored by the language switch, read at each use; Bengali when none is stored. */
-export const currentLang = (): VoiceLang => voiceLang(readKey(KEYS.lang) ?? "bn");
+const currentLang = (): VoiceLang => voiceLang(readKey(KEYS.lang) ?? "bn");
 
 const isSignInPage = (page: string) => page === "login" || page === "register";
 

@@ -1,6 +1,6 @@
 import { uiWords, type VoiceLang } from "./topics.ts";
 
-export interface ControlHandlers {
+interface ControlHandlers {
   assistant(): void;
   mute(): void;
   welcome(): void;

@@ -23,7 +23,11 @@ describe("the current page", () => {
   it.each([
     ["the sign-in form", `<div id="loginPage"><form id="registerForm" ${hidden}></form></div>`, "login"],
     ["the registration form", `<div id="loginPage"><form id="registerForm"></form></div>`, "register"],
-    ["the active navigation entry", `<nav id="nav"><button data-v="rooms"></button><button class="active" data-v="food"></button></nav>`, "food"],
+    [
+      "the active navigation entry",
+      `<nav id="nav"><button data-v="rooms"></button><button class="active" data-v="food"></button></nav>`,
+      "food",
+    ],
     ["no active entry", `<nav id="nav"><button data-v="rooms"></button></nav>`, "dashboard"],
   ])("is read from %s", (_name, markup, page) => {
     document.body.innerHTML = markup;

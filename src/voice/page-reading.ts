@@ -1,7 +1,7 @@
 // What the assistant reads from the drawn page: where the user is, and the names of its controls.
 import { isPageTopic, type PageTopic, packs, type Topic, uiWords, type VoiceLang } from "./topics.ts";
 
-export function isVisible(el: Element): boolean {
+function isVisible(el: Element): boolean {
   const style = getComputedStyle(el);
   return style.display !== "none" && style.visibility !== "hidden" && el.getClientRects().length > 0;
 }
@@ -21,13 +21,13 @@ export function currentPage(): string {
 export const pageTopic = (page: string): PageTopic => (isPageTopic(page) ? page : "dashboard");
 
 /** A control's name: its text, else its label for assistive technology, else its placeholder, else its id. */
-export function controlName(el: Element): string {
+function controlName(el: Element): string {
   const text = collapse(el.textContent);
   return text || collapse(el.getAttribute("aria-label")) || collapse(el.getAttribute("placeholder")) || el.id;
 }
 
 /** A field's caption, the label of its `.field`, else its placeholder; never its value. */
-export function fieldCaption(el: Element): string {
+function fieldCaption(el: Element): string {
   const label = el.closest(".field")?.querySelector("label");
   return collapse(label?.textContent) || collapse(el.getAttribute("placeholder"));
 }
@@ -56,7 +56,7 @@ export function currentText(lang: VoiceLang): string {
   return parts.join(" ");
 }
 
-export interface Help {
+interface Help {
   text: string;
   topic: Topic;
 }

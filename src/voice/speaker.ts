@@ -1,6 +1,6 @@
 import type { Topic, VoiceLang } from "./topics.ts";
 
-export type Source = "clip" | "welcome" | "service" | "platform";
+type Source = "clip" | "welcome" | "service" | "platform";
 
 /** What a playback speaks: its text, language and source, and the topic it was asked for. */
 export interface Playing {
@@ -27,16 +27,16 @@ export interface SpeakerDeps {
   later(run: () => void, ms: number): void;
 }
 
-export interface SpeakOptions {
+interface SpeakOptions {
   welcome?: boolean;
   key?: Topic;
 }
 
-export const maxChars = 3400;
+const maxChars = 3400;
 const repeatMs = 1200;
 
 /** What became of a request: the source it was spoken from, "outdated" when a newer request or muting overtook it. */
-export type SpeakResult = Source | "outdated" | "skipped";
+type SpeakResult = Source | "outdated" | "skipped";
 
 export function createSpeaker(deps: SpeakerDeps) {
   let lastText = "";
@@ -94,5 +94,3 @@ export function createSpeaker(deps: SpeakerDeps) {
     },
   };
 }
-
-export type Speaker = ReturnType<typeof createSpeaker>;

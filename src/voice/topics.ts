@@ -3,7 +3,7 @@
 export const VOICE_LANGS = ["bn", "en", "ar", "de", "fr"] as const;
 export type VoiceLang = (typeof VOICE_LANGS)[number];
 
-export const PAGE_TOPICS = [
+const PAGE_TOPICS = [
   "welcome",
   "login",
   "register",
@@ -24,7 +24,7 @@ export const PAGE_TOPICS = [
   "backup",
   "settings",
 ] as const;
-export const CONTROL_TOPICS = ["button", "field", "password"] as const;
+const CONTROL_TOPICS = ["button", "field", "password"] as const;
 export const TOPICS = [...PAGE_TOPICS, ...CONTROL_TOPICS] as const;
 export type Topic = (typeof TOPICS)[number];
 export type PageTopic = (typeof PAGE_TOPICS)[number];
@@ -206,7 +206,6 @@ export const locales: Record<VoiceLang, string> = {
 export const voiceLang = (code: string | null | undefined): VoiceLang =>
   (VOICE_LANGS as readonly string[]).includes(code ?? "") ? (code as VoiceLang) : "en";
 
-export const isTopic = (key: string): key is Topic => (TOPICS as readonly string[]).includes(key);
 export const isPageTopic = (key: string): key is PageTopic => (PAGE_TOPICS as readonly string[]).includes(key);
 
 /** A clip's path inside the bundle, as the manifest lists it. */

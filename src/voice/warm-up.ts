@@ -2,7 +2,7 @@ import { AUDIO_CACHE, askService, storeWelcome, welcomeKey } from "./sources.ts"
 import { packs, VOICE_LANGS, type VoiceLang } from "./topics.ts";
 
 /** Makes sure the language's synthesised welcome is stored; true when it is. Every error is a quiet false. */
-export async function warmWelcome(lang: VoiceLang): Promise<boolean> {
+async function warmWelcome(lang: VoiceLang): Promise<boolean> {
   try {
     if (typeof caches === "undefined" || !navigator.onLine) return false;
     if (await (await caches.open(AUDIO_CACHE)).match(welcomeKey(lang))) return true;
