@@ -38,7 +38,10 @@ function writeTabKey(key: string, value: string): void {
 export function startAssistant(): void {
   let on = readKey(KEYS.voiceEnabled) !== "0";
   const isOn = () => on;
-  const output = createOutput(isOn);
+  // The persona's button pulses while a clip or the service's audio plays.
+  const output = createOutput(isOn, (playing) =>
+    document.getElementById("appAssistantFab")?.classList.toggle("speaking", playing),
+  );
   const speaker = createSpeaker({
     isOn,
     lang: currentLang,

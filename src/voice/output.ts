@@ -14,7 +14,7 @@ export function pickVoice<V extends VoiceLike>(voices: readonly V[], locale: str
 }
 
 /** The assistant's one audio output, the playback the platform refused before a gesture, and platform speech. */
-export function createOutput(isOn: () => boolean) {
+export function createOutput(isOn: () => boolean, speaking: (on: boolean) => void = () => undefined) {
   let audio: HTMLAudioElement | null = null;
   let address: string | null = null;
   let pending: { audio: HTMLAudioElement; text: string; lang: VoiceLang } | null = null;
@@ -52,6 +52,8 @@ export function createOutput(isOn: () => boolean) {
     // Names what is playing, for the browser tests and for anyone inspecting the page.
     element.dataset.voice = `${source}:${lang}/${key ?? ""}`;
     audio = element;
+    element.addEventListener("playing", () => speaking(true));
+    for (const end of ["pause", "ended", "error"]) element.addEventListener(end, () => speaking(false));
     element.play().catch(() => {
       // Refused before the first gesture: it waits for one, unless something newer took its place.
       if (audio === element) pending = { audio: element, text, lang };
