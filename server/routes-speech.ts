@@ -54,14 +54,15 @@ export function registerSpeechRoutes(app: FastifyInstance, options: SpeechOption
   routeOnly(app, "/api/speech.php", ["POST"], async (request, reply) => {
     const checked = checkSpeechRequest(objectBody(request));
     if ("error" in checked) return fail(reply, 400, checked.error, checked.message);
-    const retryAfterMs = limit.take(request.ip);
-    if (retryAfterMs > 0) {
-      reply.header("retry-after", String(Math.ceil(retryAfterMs / 1000)));
-      return fail(reply, 429, "throttled", messages.speechThrottled);
-    }
     const key = `${checked.lang}\n${checked.text}`;
     let audio = recent.get(key);
     if (!audio) {
+      // Only a synthesis counts: a recent answer (the five welcomes every device warms up) costs nothing.
+      const retryAfterMs = limit.take(request.ip);
+      if (retryAfterMs > 0) {
+        reply.header("retry-after", String(Math.ceil(retryAfterMs / 1000)));
+        return fail(reply, 429, "throttled", messages.speechThrottled);
+      }
       const done = await jobs.run(() => synthesizeWithin(engine, checked.text, checked.lang, timeoutMs));
       if (!done) return fail(reply.header("retry-after", "2"), 503, "busy", messages.speechBusy);
       if (done.value === "timeout") return fail(reply, 504, "timeout", messages.speechTimeout);

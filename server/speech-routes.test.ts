@@ -145,15 +145,21 @@ describe("the speech service's limits", () => {
     expect(calls.at(-1)).toMatchObject({ text: "a", lang: "en" });
   });
 
-  it("limits the requests of one address, not of the others", async () => {
+  it("limits the syntheses of one address, not of the others, and not the recent answers", async () => {
     const { engine } = standIn();
     const server = await start({ engine, perAddress: { max: 2, windowMs: 60_000 } });
     const statuses = [];
-    for (const ip of ["10.0.0.1", "10.0.0.1", "10.0.0.1", "10.0.0.2"]) {
-      statuses.push((await speak(server, { text: "Hi", language: "en" }, ip)).statusCode);
+    for (const [text, ip] of [
+      ["one", "10.0.0.1"],
+      ["two", "10.0.0.1"],
+      ["three", "10.0.0.1"],
+      ["one", "10.0.0.1"],
+      ["three", "10.0.0.2"],
+    ]) {
+      statuses.push((await speak(server, { text, language: "en" }, ip)).statusCode);
     }
-    expect(statuses).toEqual([200, 200, 429, 200]);
-    const refused = await speak(server, { text: "Hi", language: "en" });
+    expect(statuses).toEqual([200, 200, 429, 200, 200]);
+    const refused = await speak(server, { text: "four", language: "en" });
     expect(refused.json()).toEqual({ code: "throttled", message: messages.speechThrottled });
     expect(Number(refused.headers["retry-after"])).toBeGreaterThan(0);
   });
