@@ -45,9 +45,7 @@ test("saved settings brand the top bar, the window title and the sign-in page; t
     "01888-000222",
   ]);
   // The device file names the logo's own picture file; the published resolver gives its data back.
-  await expect
-    .poll(async () => (await storedSettings(page)).printLogo)
-    .toMatch(/^picture:[0-9a-f]{64}\.jpg$/);
+  await expect.poll(async () => (await storedSettings(page)).printLogo).toMatch(/^picture:[0-9a-f]{64}\.jpg$/);
   const dataUrl = await page.evaluate(
     (value) => (window as unknown as Core).ResortCore.resolvePicture(value),
     (await storedSettings(page)).printLogo,

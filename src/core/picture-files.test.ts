@@ -61,22 +61,25 @@ describe("pictures apart from the document", () => {
   it.each([
     ["a picture write fails", (key: string) => key.includes(".pictures/")],
     ["the document write fails after its pictures were written", (key: string) => key === "orvik-resort-m2.json"],
-  ])("when %s, the device keeps the original document, which still opens with all its pictures", async (_label, when) => {
-    const original = JSON.stringify(oldDocument());
-    await writeDeviceFile("orvik-resort-m2.json", original);
-    const failing = failWrites(when);
-    await activateUserData({ id: "m2" });
-    expect(storage.saveFailed).toBe(true);
-    failing.mockRestore();
-    expect(JSON.stringify(await stored("m2"))).toBe(original);
+  ])(
+    "when %s, the device keeps the original document, which still opens with all its pictures",
+    async (_label, when) => {
+      const original = JSON.stringify(oldDocument());
+      await writeDeviceFile("orvik-resort-m2.json", original);
+      const failing = failWrites(when);
+      await activateUserData({ id: "m2" });
+      expect(storage.saveFailed).toBe(true);
+      failing.mockRestore();
+      expect(JSON.stringify(await stored("m2"))).toBe(original);
 
-    // Opened again (a new tab, say), the original moves over this time.
-    await activateUserData({ id: "other" });
-    await activateUserData({ id: "m2" });
-    expect(storage.saveFailed).toBe(false);
-    const doc = await stored("m2");
-    expect(await pictureDataUrl(doc.guests[0]!.photo)).toBe(pictureA);
-  });
+      // Opened again (a new tab, say), the original moves over this time.
+      await activateUserData({ id: "other" });
+      await activateUserData({ id: "m2" });
+      expect(storage.saveFailed).toBe(false);
+      const doc = await stored("m2");
+      expect(await pictureDataUrl(doc.guests[0]!.photo)).toBe(pictureA);
+    },
+  );
 
   it("a picture no longer named keeps its file until a document without it is written", async () => {
     await writeDeviceFile("orvik-resort-m3.json", JSON.stringify(oldDocument()));

@@ -5,6 +5,8 @@ import { startAssistant } from "./assistant.ts";
 const clip = () => new Response(new Uint8Array(400), { headers: { "content-type": "audio/mpeg" } });
 let asked: string[];
 let played: string[];
+const running: Array<() => void> = [];
+const start = () => running.push(startAssistant());
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -29,6 +31,7 @@ beforeEach(() => {
     <main id="main"><button id="plain">Print</button></main>`;
 });
 afterEach(() => {
+  for (const stop of running.splice(0)) stop();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -41,7 +44,7 @@ const settle = async () => {
 
 describe("the assistant's controls", () => {
   it("puts its two buttons in the page with the words of the language", () => {
-    startAssistant();
+    start();
     expect(byId("appAssistantFab").getAttribute("aria-label")).toBe("Voice assistant");
     expect(byId("appAssistantFab").querySelector("img")?.getAttribute("src")).toBe("assets/assistant-girl-mic.png");
     expect(byId("assistantMuteBtn").textContent).toBe("🎙");
@@ -49,7 +52,7 @@ describe("the assistant's controls", () => {
   });
 
   it("mutes: stores it, shows it, stops asking and playing, and starts muted next time", async () => {
-    startAssistant();
+    start();
     byId("plain").click();
     await settle();
     expect(played).toEqual(["clip:en/button"]);
@@ -66,9 +69,10 @@ describe("the assistant's controls", () => {
     expect([asked, played.length]).toEqual([[], 1]);
 
     // A reload: the page as drawn, with buttons the new start has not bound yet.
+    running.pop()!();
     const drawn = document.body.innerHTML;
     document.body.innerHTML = drawn;
-    startAssistant();
+    start();
     expect(byId("assistantMuteBtn").textContent).toBe("🔇");
     expect(byId("appAssistantFab").classList.contains("muted")).toBe(true);
     byId("assistantMuteBtn").click();
@@ -78,8 +82,21 @@ describe("the assistant's controls", () => {
     expect(played).toEqual(["clip:en/button", "clip:en/parking"]);
   });
 
+  it("the welcome button speaks the welcome and nothing cuts it short", async () => {
+    byId("loginPage").removeAttribute("style");
+    byId("loginPage").innerHTML = `<button id="authWelcomeListenBtn">🔊</button><button id="loginBtn">Login</button>`;
+    start();
+    byId("authWelcomeListenBtn").click();
+    await settle();
+    expect(played).toEqual(["clip:en/welcome"]);
+    expect(byId("authWelcomeListenBtn").textContent).toBe("🔊 সুরালি কণ্ঠ");
+    byId("loginBtn").click();
+    await settle();
+    expect(played).toEqual(["clip:en/welcome", "clip:en/login"]);
+  });
+
   it("a click that changes the page loses its help", async () => {
-    startAssistant();
+    start();
     byId("plain").addEventListener("click", () => byId("main").append(document.createElement("p")));
     byId("plain").click();
     await settle();

@@ -35,7 +35,8 @@ function writeTabKey(key: string, value: string): void {
   }
 }
 
-export function startAssistant(): void {
+/** Starts the assistant; the result stops it again (its listeners and its watch of the page). */
+export function startAssistant(): () => void {
   let on = readKey(KEYS.voiceEnabled) !== "0";
   const isOn = () => on;
   // The persona's button pulses while a clip or the service's audio plays.
@@ -101,8 +102,10 @@ export function startAssistant(): void {
   }
 
   repaint();
-  document.addEventListener("pointerdown", output.firstGesture, true);
-  document.addEventListener("keydown", output.firstGesture, true);
+  const quit = new AbortController();
+  const capture = { capture: true, signal: quit.signal };
+  document.addEventListener("pointerdown", output.firstGesture, capture);
+  document.addEventListener("keydown", output.firstGesture, capture);
   document.addEventListener(
     "click",
     (event) => {
@@ -110,7 +113,7 @@ export function startAssistant(): void {
       const help = buttonHelp(event.target, currentLang());
       if (help) wait(() => void speaker.speak(help.text, { key: help.topic }), BUTTON_MS);
     },
-    true,
+    capture,
   );
   document.addEventListener(
     "focusin",
@@ -119,15 +122,20 @@ export function startAssistant(): void {
       const help = fieldHelp(event.target, currentLang());
       if (help) wait(() => void speaker.speak(help.text, { key: help.topic }), FIELD_MS);
     },
-    true,
+    capture,
   );
-  document.addEventListener("resort:language", () => {
-    speaker.forget();
-    const page = currentPage();
-    shownPage = page;
-    setTimeout(() => (isSignInPage(page) ? welcome() : guide()), LANGUAGE_MS);
-  });
-  new MutationObserver(() => wait(repaint, REPAINT_MS)).observe(document.body, { childList: true, subtree: true });
+  document.addEventListener(
+    "resort:language",
+    () => {
+      speaker.forget();
+      const page = currentPage();
+      shownPage = page;
+      setTimeout(() => (isSignInPage(page) ? welcome() : guide()), LANGUAGE_MS);
+    },
+    { signal: quit.signal },
+  );
+  const watch = new MutationObserver(() => wait(repaint, REPAINT_MS));
+  watch.observe(document.body, { childList: true, subtree: true });
 
   if (navigator.onLine) setTimeout(() => void warmAllWelcome(), WARM_MS);
   const tabKey = `orvik_resort_welcome_${readKey(KEYS.lang) ?? "bn"}`;
@@ -135,4 +143,11 @@ export function startAssistant(): void {
     writeTabKey(tabKey, "1");
     setTimeout(welcome, WELCOME_MS);
   }
+  return () => {
+    quit.abort();
+    watch.disconnect();
+    clearTimeout(slot);
+    speaker.drop();
+    output.stop();
+  };
 }
