@@ -9,7 +9,7 @@ import { buildApp } from "./app.ts";
 import { messages } from "./messages.ts";
 import type { SpeechOptions } from "./routes-speech.ts";
 import type { SpeechEngine } from "./speech-engine.ts";
-import { speechToolsPresent } from "./speech-engine.ts";
+import { createEspeakEngine, speechToolsPresent } from "./speech-engine.ts";
 
 let dataDir = "";
 let app: FastifyInstance | undefined;
@@ -173,6 +173,13 @@ describe("the speech service's limits", () => {
 });
 
 describe.skipIf(!speechToolsPresent())("the speech service with espeak-ng", () => {
+  it("stops espeak-ng and lame when the job is stopped", async () => {
+    const stop = new AbortController();
+    const speaking = createEspeakEngine().synthesize("Manage picnic bookings. ".repeat(140), "en", stop.signal);
+    stop.abort();
+    await expect(speaking).rejects.toThrow("speech stopped");
+  });
+
   it("answers a Bengali text with MP3 audio of a fitting length", async () => {
     const reply = await speak(await start({}), { text: "রিসোর্টের সকল খরচ লিখুন।", language: "bn", locale: "bn-BD" });
     expect(reply.statusCode).toBe(200);
