@@ -103,3 +103,30 @@ describe("the assistant's controls", () => {
     expect(played).toEqual([]);
   });
 });
+
+describe("what the assistant hears", () => {
+  it.each([
+    ["on the sign-in page, the welcome", true, "clip:de/welcome"],
+    ["in the application, the page's description", false, "clip:de/parking"],
+  ])("after a language change, %s in the new language", async (_name, signIn, clip) => {
+    if (signIn) byId("loginPage").removeAttribute("style");
+    start();
+    localStorage.setItem("orvik_resort_lang_v1", "de");
+    document.dispatchEvent(new CustomEvent("resort:language", { detail: { lang: "de" } }));
+    await settle();
+    expect(played).toEqual([clip]);
+    expect(byId("appAssistantFab").getAttribute("aria-label")).toBe("Sprachassistent");
+  });
+
+  it("a focused field speaks its help, a password field only the password topic", async () => {
+    byId("main").innerHTML = `<div class="field"><label for="p">PIN</label><input id="p" type="password"></div>
+      <div class="field"><label for="n">Name</label><input id="n"></div>`;
+    start();
+    await settle();
+    (byId("p") as HTMLInputElement).focus();
+    await settle();
+    (byId("n") as HTMLInputElement).focus();
+    await settle();
+    expect(played).toEqual(["clip:en/password", "clip:en/field"]);
+  });
+});

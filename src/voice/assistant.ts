@@ -130,6 +130,8 @@ export function startAssistant(): () => void {
       speaker.forget();
       const page = currentPage();
       shownPage = page;
+      // The buttons' words follow the language even when the switch changes nothing else in the page.
+      repaint();
       setTimeout(() => (isSignInPage(page) ? welcome() : guide()), LANGUAGE_MS);
     },
     { signal: quit.signal },
