@@ -5,6 +5,7 @@ import { type BenchRow, launchBrowser, printTable, startServer } from "./harness
 import { benchLedger } from "./ledger.ts";
 import { benchOffline } from "./offline.ts";
 import { benchPrint } from "./print.ts";
+import { benchStorage } from "./storage.ts";
 import { benchVoice } from "./voice.ts";
 
 /** Every scenario, run one after another against one server and one browser. */
@@ -14,6 +15,7 @@ const scenarios: Array<{ name: string; run: (browser: Browser, url: string) => P
   { name: "offline", run: (browser) => benchOffline(browser) },
   { name: "print", run: benchPrint },
   { name: "backup", run: benchBackup },
+  { name: "storage", run: benchStorage },
   { name: "voice", run: benchVoice },
 ];
 

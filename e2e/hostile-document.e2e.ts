@@ -23,6 +23,10 @@ const RECORD_PAGES = [
   "payments",
   "expenses",
   "reports",
+  "housekeeping",
+  "maintenance",
+  "inventory",
+  "staff",
 ];
 
 /** Buttons that may open a dialog, on a page and inside a dialog. */
@@ -48,6 +52,9 @@ const BLANK_DIALOGS = [
   '[data-add="event"]',
   '[data-add="picnic"]',
   "[data-image]",
+  '[data-add="maintenance"]',
+  '[data-add="inventory"]',
+  '[data-add="staff"]',
 ];
 
 /** Dialogs the walk must reach, so a page that loses its buttons cannot pass by opening nothing. */
@@ -95,6 +102,14 @@ const MUST_REACH = [
   'payments [data-add="payment"] [data-image]',
   "expenses [data-edit]",
   'expenses [data-add="expense"]',
+  "housekeeping [data-edit]",
+  'housekeeping [data-add="housekeeping"]',
+  "maintenance [data-edit]",
+  'maintenance [data-add="maintenance"]',
+  "inventory [data-edit]",
+  'inventory [data-add="inventory"]',
+  "staff [data-edit]",
+  'staff [data-add="staff"]',
 ];
 
 interface Seen {

@@ -52,16 +52,24 @@ export async function movePictures(record: unknown, target: PictureTarget): Prom
   eachString(record, (text, holder, key) => {
     if (isInlinePicture(text)) found.push({ text, holder, key });
   });
-  for (const { text, holder, key } of found) {
-    const picture = inlinePicture(text);
-    if (!picture) continue;
+  // A record's pictures are written side by side: the file store answers three at once nearly as fast as one.
+  const written = new Map<string, Promise<string | null>>();
+  const store = async (text: string) => {
+    const picture = await inlinePicture(text);
+    if (!picture) return null;
     if (!target.stored.has(picture.ref)) {
       await writePicture(target.folder, picture.ref, picture.bytes);
       target.stored.add(picture.ref);
     }
     target.moved?.(text, picture.ref, picture.bytes, picture.type);
+    return picture.ref;
+  };
+  for (const { text } of found) if (!written.has(text)) written.set(text, store(text));
+  await Promise.all(written.values());
+  for (const { text, holder, key } of found) {
+    const ref = await written.get(text)!;
     const slot = holder as Record<string | number, unknown>;
-    if (slot[key] === text) slot[key] = picture.ref;
+    if (ref && slot[key] === text) slot[key] = ref;
   }
 }
 

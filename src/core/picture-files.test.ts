@@ -11,7 +11,8 @@ import { activateUserData, save, storage } from "./user-data.ts";
 // Two tiny but real JPEG headers are enough: the store keeps bytes, it never decodes them.
 const pictureA = `data:image/jpeg;base64,${btoa("\xff\xd8\xff\xe0 picture A")}`;
 const pictureB = `data:image/jpeg;base64,${btoa("\xff\xd8\xff\xe0 picture B")}`;
-const refOf = (dataUrl: string) => inlinePicture(dataUrl)!.ref;
+const refs = new Map<string, string>();
+const refOf = (dataUrl: string) => refs.get(dataUrl)!;
 
 type Doc = ReturnType<typeof cloneSeed>;
 
@@ -36,7 +37,8 @@ function failWrites(when: (key: string) => boolean) {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  for (const picture of [pictureA, pictureB]) refs.set(picture, (await inlinePicture(picture))!.ref);
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 afterEach(() => {

@@ -37,8 +37,21 @@ function base64Bytes(text: string): Uint8Array {
   return bytes;
 }
 
+/** SHA-256 of the bytes, in hex: the platform's where the page may use it, else a careful script of its own. */
+async function digestHex(bytes: Uint8Array): Promise<string> {
+  const subtle = globalThis.crypto?.subtle;
+  if (subtle) {
+    try {
+      return bytesToHex(new Uint8Array(await subtle.digest("SHA-256", bytes as BufferSource)));
+    } catch {
+      // Outside a secure context the platform refuses; the script gives the same digest.
+    }
+  }
+  return bytesToHex(sha256(bytes));
+}
+
 /** The bytes and reference of an inline picture, or null when its data cannot be decoded. */
-export function inlinePicture(dataUrl: string): { ref: string; bytes: Uint8Array; type: string } | null {
+export async function inlinePicture(dataUrl: string): Promise<{ ref: string; bytes: Uint8Array; type: string } | null> {
   const head = INLINE.exec(dataUrl);
   if (!head) return null;
   const ext = EXT_OF_TYPE[head[1]!.toLowerCase()]!;
@@ -48,7 +61,7 @@ export function inlinePicture(dataUrl: string): { ref: string; bytes: Uint8Array
   } catch {
     return null;
   }
-  return { ref: `picture:${bytesToHex(sha256(bytes))}.${ext}`, bytes, type: TYPE_OF_EXT[ext]! };
+  return { ref: `picture:${await digestHex(bytes)}.${ext}`, bytes, type: TYPE_OF_EXT[ext]! };
 }
 
 export const pictureType = (ref: string) => TYPE_OF_EXT[ref.slice(ref.lastIndexOf(".") + 1)] ?? "image/jpeg";
@@ -61,9 +74,16 @@ interface StoredBytes {
 
 const idbKey = (folder: string, ref: string) => `${folder}/${fileNameOf(ref)}`;
 
+const folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
 async function opfsFolder(folder: string, create: boolean): Promise<FileSystemDirectoryHandle> {
-  const root = await navigator.storage.getDirectory();
-  return root.getDirectoryHandle(folder, { create });
+  const known = folders.get(folder);
+  if (known) return known;
+  const opening = navigator.storage.getDirectory().then((root) => root.getDirectoryHandle(folder, { create }));
+  // Only a folder that exists is kept; a missing one is asked for again next time.
+  folders.set(folder, opening);
+  opening.catch(() => folders.delete(folder));
+  return opening;
 }
 
 const isNotFound = (error: unknown) =>

@@ -17,41 +17,6 @@ const COMING: readonly Coming[] = [
       "Visitor identity, ID front/back, host, entry/exit time and purpose",
     ],
   ],
-  [
-    "housekeeping",
-    "operation",
-    "✦",
-    ["হাউসকিপিং", "Housekeeping"],
-    ["হাউসকিপিং", "Housekeeping"],
-    ["কটেজ/ভিলা পরিষ্কার, লিনেন ও অতিথি আগমনের প্রস্তুতি", "Cottage/villa cleaning, linen and guest-arrival preparation"],
-  ],
-  [
-    "maintenance",
-    "operation",
-    "🔧",
-    ["মেইনটেন্যান্স", "Maintenance"],
-    ["মেইনটেন্যান্স", "Maintenance"],
-    ["এসি, বিদ্যুৎ, পানি, জেনারেটর ও কটেজ/ভিলা মেরামত", "AC, electrical, water, generator and cottage/villa maintenance"],
-  ],
-  [
-    "inventory",
-    "operation",
-    "📦",
-    ["স্টোর/ইনভেন্টরি", "Store / Inventory"],
-    ["স্টোর / ইনভেন্টরি", "Store / Inventory"],
-    ["লিনেন, খাবার, ক্লিনিং সামগ্রী ও অন্যান্য রিসোর্ট স্টক", "Linen, food, cleaning supplies and other resort stock"],
-  ],
-  [
-    "staff",
-    "operation",
-    "♟",
-    ["স্টাফ", "Staff"],
-    ["স্টাফ", "Staff"],
-    [
-      "ম্যানেজার, রিসিপশন, নিরাপত্তা, রেস্টুরেন্ট ও হাউসকিপিং স্টাফ",
-      "Manager, reception, security, restaurant and housekeeping staff",
-    ],
-  ],
 ];
 
 export const comingPagesFeature: Feature = {

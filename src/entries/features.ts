@@ -5,9 +5,13 @@ import { reportsFeature } from "../accounts/reports.ts";
 import type { Feature, NavGroupDecl } from "../core/registry.ts";
 import { eventsFeature } from "../operations/events.ts";
 import { foodFeature } from "../operations/food.ts";
+import { housekeepingFeature } from "../operations/housekeeping.ts";
+import { inventoryFeature } from "../operations/inventory.ts";
+import { maintenanceFeature } from "../operations/maintenance.ts";
 import { parkingFeature } from "../operations/parking.ts";
 import { picnicsFeature } from "../operations/picnics.ts";
 import { servicesFeature } from "../operations/services.ts";
+import { staffFeature } from "../operations/staff.ts";
 import { visitorRecordsFeature } from "../operations/visitor-records.ts";
 import { backupFeature } from "../settings/backup.ts";
 import { settingsFeature } from "../settings/settings-page.ts";
@@ -47,6 +51,10 @@ export const features: Feature[] = [
   reportsFeature,
   printFeature,
   comingPagesFeature,
+  housekeepingFeature,
+  maintenanceFeature,
+  inventoryFeature,
+  staffFeature,
   backupFeature,
   settingsFeature,
 ];

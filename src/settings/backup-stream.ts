@@ -3,6 +3,7 @@ import { SLICE_MS, yieldToPage } from "../core/doc-writer.ts";
 import { eachString, isPictureRef } from "../core/picture-store.ts";
 
 const CHUNK_CHARS = 1 << 20;
+const FEED_CHARS = 1 << 15;
 
 const indented = (text: string, indent: string) => text.replace(/\n/g, `\n${indent}`);
 
@@ -76,7 +77,7 @@ export async function writeBackupText(
       eachString(value, (text) => {
         if (text.length < 80 && isPictureRef(text)) inline.set(text, "");
       });
-      for (const ref of inline.keys()) inline.set(ref, await pictureData(ref));
+      await Promise.all([...inline.keys()].map(async (ref) => inline.set(ref, await pictureData(ref))));
     }
     const text = inline.size
       ? JSON.stringify(value, (_key, v) => (typeof v === "string" && inline.get(v)) || v, 2)
@@ -188,12 +189,21 @@ export async function readBackupStream(
   const reader = stream
     .pipeThrough(new TextDecoderStream() as unknown as TransformStream<Uint8Array, string>)
     .getReader();
+  let sliceStart = performance.now();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    tokenizer.write(value);
+    // A file on disk may come in large pieces and answers without a pause of its own: the tokenizer
+    // gets it a little at a time, with pauses that let the page run.
+    for (let at = 0; at < value.length && !failure; at += FEED_CHARS) {
+      tokenizer.write(value.slice(at, at + FEED_CHARS));
+      await takeReady();
+      if (performance.now() - sliceStart > SLICE_MS) {
+        await yieldToPage();
+        sliceStart = performance.now();
+      }
+    }
     if (failure) break;
-    await takeReady();
   }
   if (!failure && !tokenizer.isEnded) tokenizer.end();
   await takeReady();
