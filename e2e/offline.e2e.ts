@@ -89,6 +89,7 @@ test("the manifest and icons pass Chromium's installability check", async ({ bas
 test("a new build's worker brings a changed picture, and the old build's store and the stored welcomes go", async ({
   page,
 }) => {
+  test.slow();
   const root = mkdtempSync(join(tmpdir(), "ellowmere-update-"));
   const www = join(root, "www");
   cpSync("www", www, { recursive: true });
@@ -100,12 +101,15 @@ test("a new build's worker brings a changed picture, and the old build's store a
     const picture = () => page.evaluate(async () => (await fetch("assets/guest1.svg")).text());
     const before = await picture();
     const caches = () => page.evaluate(() => window.caches.keys());
-    // The assistant's warm-up has stored the five synthesised welcomes beside the old build's files.
+    // The assistant's warm-up has stored the five synthesised welcomes beside the old build's files; they are
+    // asked for one after another from a server that is also sending the whole clip bundle to the worker.
     await expect
-      .poll(() =>
-        page.evaluate(
-          async () => (await (await window.caches.open("orvik-resort-multilingual-audio-v2")).keys()).length,
-        ),
+      .poll(
+        () =>
+          page.evaluate(
+            async () => (await (await window.caches.open("orvik-resort-multilingual-audio-v2")).keys()).length,
+          ),
+        { timeout: 20_000 },
       )
       .toBe(5);
     const [oldCache] = (await caches()).filter((name) => name.startsWith("ellowmere-"));
