@@ -82,6 +82,8 @@ export function startAssistant(): () => void {
         speaker.drop();
         output.stop();
       }
+      // Pages visited while muted are not described once switched on again.
+      shownPage = currentPage();
       repaint();
     },
     welcome() {
