@@ -6,7 +6,7 @@ import { createEspeakEngine, espeakVoices, speechToolsPresent } from "../server/
 import { clipPath, packs, TOPICS, VOICE_LANGS } from "../src/voice/topics.ts";
 import { textStamp } from "./voice-stamp.ts";
 
-export const bundleDir = "www/assets/voice";
+const bundleDir = "www/assets/voice";
 
 if (!speechToolsPresent()) {
   console.error("voice-clips needs espeak-ng and lame (Debian: apt-get install -y espeak-ng lame)");
