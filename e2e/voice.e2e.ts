@@ -133,6 +133,33 @@ test.describe("the voice assistant", () => {
   });
 });
 
+test.describe("the voice assistant without its clips", () => {
+  test.beforeEach(async ({ page }) => {
+    await watchPlayback(page);
+    await page.route("**/assets/voice/**", (route) => route.abort());
+  });
+
+  test("the welcome comes from the stored synthesised copy, the page summary from the speech service", async ({
+    page,
+  }) => {
+    await page.goto("./");
+    // The warm-up stores one synthesised welcome per language.
+    const stored = () =>
+      page.evaluate(async () =>
+        (await (await caches.open("orvik-resort-multilingual-audio-v2")).keys()).map((r) => new URL(r.url).pathname),
+      );
+    await expect.poll(stored, { timeout: 15_000 }).toHaveLength(5);
+    expect((await stored()).sort()).toEqual(
+      ["ar", "bn", "de", "en", "fr"].map((lang) => `/__resort_welcome_${lang}_voice_v3.mp3`),
+    );
+    await gesture(page);
+    await page.locator("#authWelcomeListenBtn").click();
+    await expect.poll(() => lastPlay(page)).toMatchObject({ voice: "welcome:bn/welcome", state: "playing" });
+    await page.locator("#appAssistantFab").click();
+    await expect.poll(() => lastPlay(page)).toMatchObject({ voice: "service:bn/login", state: "playing" });
+  });
+});
+
 test.describe("the voice assistant offline", () => {
   test.use({ serviceWorkers: "allow" });
   test.beforeEach(async ({ page }) => watchPlayback(page));
