@@ -1,6 +1,6 @@
 /**
  * A busy resort's document: `scale` × (10,000 bookings, 3,000 guests without pictures, 20,000 payments,
- * 10,000 each of service orders, parking records and food orders; one housekeeping task per stay, the
+ * 10,000 each of service orders, parking records, food orders and gate visits; one housekeeping task per stay, the
  * check-out's own for those checked out; 2,000 maintenance jobs, 400 stock items and 100 staff). Most stays are checked out; a few
  * per cent are reserved or in house. Runs inside the page, so it must not use anything it does not define.
  */
@@ -210,6 +210,26 @@ export function generateDocument(seed: Record<string, unknown>, scale: number): 
       };
     }),
     ...operations(bookings),
+    visitors: Array.from({ length: 10000 * scale }, (_, i) => {
+      const inside = i % 20 === 0;
+      return {
+        id: `VS-${pad(i, 7)}`,
+        date: day(Math.floor((i / (10000 * scale)) * 900)),
+        guest: `অতিথি ${i % 3000}`,
+        visitorName: `ভিজিটর ${i}`,
+        phone: `015${pad(i % 100, 2)}-${pad(i, 6)}`,
+        idType: "NID",
+        idNo: `VNID-${pad(i, 8)}`,
+        idFront: "assets/nid-front.svg",
+        idBack: "assets/nid-back.svg",
+        entryTime: "10:15",
+        exitTime: inside ? "" : "12:40",
+        purpose: pick(["সাক্ষাৎ", "সরবরাহ", "মেরামত"]),
+        status: inside ? "inside" : "exited",
+        photo: "assets/guest1.svg",
+        extraDocs: [],
+      };
+    }),
     foodOrders: charges("FO", (b, i) => ({
       date: b.checkIn,
       items: "ডিনার সেট × 2",
@@ -217,6 +237,5 @@ export function generateDocument(seed: Record<string, unknown>, scale: number): 
       status: i % 5 ? "served" : "pending",
       note: "",
     })),
-    ...operations(bookings),
   };
 }

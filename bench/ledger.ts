@@ -29,6 +29,7 @@ const PAGES = listed("BENCH_PAGES") ?? [
   "maintenance",
   "inventory",
   "staff",
+  "visitors",
   "dashboard",
   "reports",
   "reception",
@@ -51,6 +52,7 @@ const LONG_PAGES: readonly string[] = [
   "picnics",
   "housekeeping",
   "maintenance",
+  "visitors",
 ];
 // The add forms whose booking choice lists every bookable stay.
 const FORMS: readonly (readonly [view: string, type: string])[] = [
@@ -111,6 +113,12 @@ const CHANGES: Record<string, { label: string; script: string }> = {
     script: `const list = window.ResortCore.db.staff;
       window.benchMember ??= list[Math.floor(list.length / 2)];
       window.benchMember.status = window.benchMember.status === "active" ? "inactive" : "active";`,
+  },
+  visitors: {
+    label: "one exit",
+    script: `const list = window.ResortCore.db.visitors;
+      window.benchVisit ??= list.findLast((v) => v.status === "inside") ?? list[list.length - 1];
+      window.benchVisit.status = window.benchVisit.status === "inside" ? "exited" : "inside";`,
   },
   payments: {
     label: "a payment added or removed",

@@ -38,6 +38,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const problems: string[] = [];
     page.on("pageerror", (error) => problems.push(`pageerror: ${error.message}`));
     page.on("requestfailed", (request) => {
+      // The browser's own fetch of the tab icon is cut short by a print or a reload while it is on its way.
+      if (new URL(request.url()).pathname.endsWith("/favicon.ico")) return;
       // The assistant's clips and speech are fetched in the background; a reload may cut one short.
       const voice = /\/(assets\/voice\/|api\/speech\.php$)/.test(request.url());
       if (voice && request.failure()?.errorText === "net::ERR_ABORTED") return;

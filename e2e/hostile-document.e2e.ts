@@ -27,6 +27,7 @@ const RECORD_PAGES = [
   "maintenance",
   "inventory",
   "staff",
+  "visitors",
 ];
 
 /** Buttons that may open a dialog, on a page and inside a dialog. */
@@ -40,6 +41,7 @@ const PAGE_OPENERS = [
   "data-receipt",
   "data-picnicview",
   "data-picnedit",
+  "data-visitordetail",
 ];
 const DIALOG_OPENERS = ["data-guestdetail", "data-editguestquick", "data-image"];
 
@@ -51,6 +53,7 @@ const BLANK_DIALOGS = [
   '[data-add="service"]',
   '[data-add="event"]',
   '[data-add="picnic"]',
+  '[data-add="visitor"]',
   "[data-image]",
   '[data-add="maintenance"]',
   '[data-add="inventory"]',
@@ -110,6 +113,12 @@ const MUST_REACH = [
   'inventory [data-add="inventory"]',
   "staff [data-edit]",
   'staff [data-add="staff"]',
+  "visitors [data-visitordetail]",
+  "visitors [data-visitordetail] [data-image]",
+  "visitors [data-edit]",
+  "visitors [data-edit] [data-image]",
+  'visitors [data-add="visitor"]',
+  "visitors [data-image]",
 ];
 
 interface Seen {

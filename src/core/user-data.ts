@@ -1,6 +1,6 @@
 import { openDeviceWriter, readDeviceFileDetailed, writeDeviceFile } from "./device-files.ts";
 import { movePictures, writeDocument } from "./doc-writer.ts";
-import { adoptMovedPicture, usePictureFolder } from "./image-url.ts";
+import { adoptMovedPicture, loadPictures, usePictureFolder } from "./image-url.ts";
 import { KEYS, legacyUserKey, readKey, removeKey } from "./keys.ts";
 import { normalizeDocument } from "./normalize.ts";
 import { isInlinePicture, pictureFolderOf, picturesNamed, removePictures } from "./picture-store.ts";
@@ -252,6 +252,8 @@ export async function activateUserData(
   const named = picturesNamed(state.db);
   pictureBooks.set(fileName, { stored: new Set(named), named });
   usePictureFolder(pictureFolderOf(fileName));
+  // The print logo is on every printout and the sign-in page: read it ahead.
+  void loadPictures([state.db.settings?.printLogo]);
   // An older document's inline pictures move to their own files in this first write; the file is replaced
   // only once all of them are written, so a failure leaves it as it was.
   await save();

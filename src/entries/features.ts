@@ -12,7 +12,7 @@ import { parkingFeature } from "../operations/parking.ts";
 import { picnicsFeature } from "../operations/picnics.ts";
 import { servicesFeature } from "../operations/services.ts";
 import { staffFeature } from "../operations/staff.ts";
-import { visitorRecordsFeature } from "../operations/visitor-records.ts";
+import { visitorsFeature } from "../operations/visitors.ts";
 import { backupFeature } from "../settings/backup.ts";
 import { settingsFeature } from "../settings/settings-page.ts";
 import { bookingsFeature } from "../stay/bookings.ts";
@@ -21,7 +21,6 @@ import { deletionFeature } from "../stay/deletion.ts";
 import { guestsFeature } from "../stay/guests.ts";
 import { receptionFeature } from "../stay/reception.ts";
 import { roomsFeature } from "../stay/rooms.ts";
-import { comingPagesFeature } from "./coming-pages.ts";
 
 /** The navigation groups, top to bottom; each lists the pages that name it. */
 export const navGroups: NavGroupDecl[] = [
@@ -45,12 +44,11 @@ export const features: Feature[] = [
   servicesFeature,
   eventsFeature,
   picnicsFeature,
-  visitorRecordsFeature,
+  visitorsFeature,
   paymentsFeature,
   expensesFeature,
   reportsFeature,
   printFeature,
-  comingPagesFeature,
   housekeepingFeature,
   maintenanceFeature,
   inventoryFeature,
