@@ -7,6 +7,7 @@ import { benchLedger } from "./ledger.ts";
 import { benchOffline } from "./offline.ts";
 import { benchPrint } from "./print.ts";
 import { benchStorage } from "./storage.ts";
+import { benchVoice } from "./voice.ts";
 
 /** Every scenario, run one after another against one server and one browser. */
 const scenarios: Array<{ name: string; run: (browser: Browser, url: string) => Promise<BenchRow[]> }> = [
@@ -17,6 +18,7 @@ const scenarios: Array<{ name: string; run: (browser: Browser, url: string) => P
   { name: "backup", run: benchBackup },
   { name: "first-screen", run: benchFirstScreen },
   { name: "storage", run: benchStorage },
+  { name: "voice", run: benchVoice },
 ];
 
 const only = process.argv.slice(2);

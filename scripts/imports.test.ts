@@ -53,4 +53,15 @@ describe("the layers of the page code", () => {
     expect(cycles(graph)).toEqual([]);
     expect(Object.keys(graph)).toContain("src/stay/ledger.ts");
   });
+
+  it("the voice assistant holds no copy of the core's state: of the core it imports only the key helpers", async () => {
+    const graph = await importGraph();
+    const outward = Object.entries(graph)
+      .filter(([file]) => file.startsWith("src/voice/") || file === "src/entries/assistant.ts")
+      .flatMap(([file, deps]) =>
+        deps.filter((d) => !d.startsWith("src/voice/") && d !== "src/core/keys.ts").map((d) => `${file} → ${d}`),
+      );
+    expect(outward).toEqual([]);
+    expect(graph["src/voice/assistant.ts"]).toContain("src/core/keys.ts");
+  });
 });
