@@ -126,7 +126,11 @@ async function addPictureGuests(page: Page, count: number): Promise<number> {
 }
 
 async function figures(page: Page, scenario: string, user: string): Promise<BenchRow[]> {
-  const row = (figure: string, value: string): BenchRow => ({ scenario, figure, value });
+  // Each figure is printed as it comes: a run of the gigabyte scenario takes many minutes.
+  const row = (figure: string, value: string): BenchRow => {
+    console.error(`${scenario} · ${figure}: ${value}`);
+    return { scenario, figure, value };
+  };
   const rows: BenchRow[] = [];
   const fileSize = await page.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
@@ -165,9 +169,18 @@ async function figures(page: Page, scenario: string, user: string): Promise<Benc
   await page.evaluate(() => document.querySelector<HTMLElement>('[data-v="backup"]')?.click());
   let path = "";
   const download = await watch(page, async () => {
-    const file = page.waitForEvent("download", { timeout: 900_000 });
+    const file = page.waitForEvent("download", { timeout: 1_800_000 });
     await page.evaluate(() => document.getElementById("downloadBackup")!.click());
-    path = (await (await file).path())!;
+    // A refused backup says so in a message instead of offering a file.
+    const refused = page
+      .waitForFunction(() => (window as unknown as { told: string[] }).told.length > 0, null, {
+        timeout: 1_800_000,
+        polling: 500,
+      })
+      .then(async () => {
+        throw new Error(await page.evaluate(() => (window as unknown as { told: string[] }).told.join(" / ")));
+      });
+    path = (await (await Promise.race([file, refused])).path())!;
   });
   rows.push(
     row("backup download", ms(download.ms)),
