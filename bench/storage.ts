@@ -159,6 +159,35 @@ async function figures(page: Page, scenario: string, user: string): Promise<Benc
     row("save after one edit: bytes written", `${(save.bytes / 1024 / 1024).toFixed(2)} MB`),
   );
 
+  // A gate entry with a photograph and both sides of an identity card, on a device already holding all the above.
+  const entry = await watch(page, () =>
+    page.evaluate(async () => {
+      const core = (window as unknown as Core).ResortCore;
+      const canvas = document.createElement("canvas");
+      canvas.width = 1200;
+      canvas.height = 900;
+      const context = canvas.getContext("2d")!;
+      const pictures = [0, 1, 2].map((n) => {
+        context.fillStyle = `rgb(${40 + n * 60}, ${Date.now() % 200}, 90)`;
+        context.fillRect(0, 0, 1200, 900);
+        return canvas.toDataURL("image/jpeg", 0.78);
+      });
+      core.db.visitors.push({
+        id: `VS-bench-${Date.now()}`,
+        visitorName: "Bench Visitor",
+        photo: pictures[0],
+        idFront: pictures[1],
+        idBack: pictures[2],
+        status: "inside",
+      });
+      await core.save();
+    }),
+  );
+  rows.push(
+    row("save after one visitor entry (3 new pictures): longest hold", ms(entry.gapMs)),
+    row("save after one visitor entry: bytes written", `${(entry.bytes / 1024 / 1024).toFixed(2)} MB`),
+  );
+
   // The message boxes answer at once inside the page, so no round trip to the driver is billed to the restore.
   await page.evaluate(() => {
     const w = window as unknown as { told: string[] };
@@ -216,6 +245,9 @@ export async function benchStorage(browser: Browser, url: string): Promise<Bench
 
   page = await browser.newPage({ viewport: { width: 1366, height: 900 } });
   await page.addInitScript("globalThis.__name ??= (f) => f;");
+  page.on("console", (message) => {
+    if (message.type() === "error") console.error(`page: ${message.text()}`);
+  });
   await page.goto(url);
   await page.waitForFunction(() => "ResortCore" in window);
   await page.evaluate(() => (window as unknown as Core).ResortCore.enterApp({ id: "pictures", username: "pictures" }));
