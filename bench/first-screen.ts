@@ -1,4 +1,5 @@
 import type { Browser, Page } from "@playwright/test";
+import { PAGE_CHANGES, type PageChange } from "./changes.ts";
 import { type BenchRow, CLEAN_START, loadDocument, median, ms, openApp, showPage } from "./harness.ts";
 import { generateDocument } from "./ledger-data.ts";
 
@@ -24,7 +25,8 @@ const SCALES = (listed("BENCH_SCALES") ?? ["1", "2"]).map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 // One typical change per page, undone by the next run: the redraw then rebuilds only what it touched.
-const CHANGES: Record<string, { label: string; script: string }> = {
+const CHANGES: Record<string, PageChange> = {
+  ...PAGE_CHANGES,
   bookings: {
     label: "one check-in",
     script: `const list = window.ResortCore.db.bookings;
@@ -48,29 +50,11 @@ const CHANGES: Record<string, { label: string; script: string }> = {
     script: `const g = window.ResortCore.db.guests[1500];
       g.phone = g.phone.endsWith("9") ? g.phone.slice(0, -1) : g.phone + "9";`,
   },
-  parking: {
-    label: "one exit",
-    script: `const list = window.ResortCore.db.parking;
-      window.benchCar ??= list.findLast((p) => p.status === "inside") ?? list[list.length - 1];
-      window.benchCar.status = window.benchCar.status === "inside" ? "exited" : "inside";`,
-  },
-  food: {
-    label: "one order served",
-    script: `const list = window.ResortCore.db.foodOrders;
-      window.benchMeal ??= list.findLast((f) => f.status === "pending") ?? list[list.length - 1];
-      window.benchMeal.status = window.benchMeal.status === "pending" ? "served" : "pending";`,
-  },
   services: {
     label: "one charge done",
     script: `const list = window.ResortCore.db.serviceOrders;
       window.benchOrder ??= list[list.length - 1];
       window.benchOrder.status = window.benchOrder.status === "pending" ? "done" : "pending";`,
-  },
-  events: {
-    label: "one event done",
-    script: `const list = window.ResortCore.db.events;
-      window.benchEvent ??= list.findLast((e) => e.status === "reserved") ?? list[list.length - 1];
-      window.benchEvent.status = window.benchEvent.status === "reserved" ? "done" : "reserved";`,
   },
   picnics: {
     label: "one picnic confirmed",

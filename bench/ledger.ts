@@ -1,5 +1,6 @@
 import type { Browser, Page } from "@playwright/test";
 import { build } from "esbuild";
+import { PAGE_CHANGES, type PageChange } from "./changes.ts";
 import {
   type BenchRow,
   type BenchWindow,
@@ -65,60 +66,13 @@ const FORMS: readonly (readonly [view: string, type: string])[] = [
 type Sampled = "ownMs" | "redrawMs" | "floorMs" | "markupChars";
 
 // One typical change before a drawing of a long page: the drawing then builds again only what changed.
-const CHANGES: Record<string, { label: string; script: string }> = {
+const CHANGES: Record<string, PageChange> = {
+  ...PAGE_CHANGES,
   bookings: {
     label: "one stay edited",
     script: `const core = window.ResortCore;
       window.benchStay ??= core.db.bookings.reduce((a, b) => (b.checkIn > a.checkIn ? b : a));
       window.benchStay.discount = (Number(window.benchStay.discount) || 0) ^ 1;`,
-  },
-  parking: {
-    label: "one exit",
-    script: `const list = window.ResortCore.db.parking;
-      window.benchCar ??= list.findLast((p) => p.status === "inside") ?? list[list.length - 1];
-      window.benchCar.status = window.benchCar.status === "inside" ? "exited" : "inside";`,
-  },
-  food: {
-    label: "one order served",
-    script: `const list = window.ResortCore.db.foodOrders;
-      window.benchMeal ??= list.findLast((f) => f.status === "pending") ?? list[list.length - 1];
-      window.benchMeal.status = window.benchMeal.status === "pending" ? "served" : "pending";`,
-  },
-  events: {
-    label: "one event done",
-    script: `const list = window.ResortCore.db.events;
-      window.benchEvent ??= list.findLast((e) => e.status === "reserved") ?? list[list.length - 1];
-      window.benchEvent.status = window.benchEvent.status === "reserved" ? "done" : "reserved";`,
-  },
-  housekeeping: {
-    label: "one task done",
-    script: `const list = window.ResortCore.db.housekeeping;
-      window.benchTask ??= list.findLast((t) => t.status === "pending") ?? list[list.length - 1];
-      window.benchTask.status = window.benchTask.status === "pending" ? "done" : "pending";`,
-  },
-  maintenance: {
-    label: "one job done",
-    script: `const list = window.ResortCore.db.maintenance;
-      window.benchJob ??= list.findLast((m) => m.status === "pending") ?? list[list.length - 1];
-      window.benchJob.status = window.benchJob.status === "pending" ? "done" : "pending";`,
-  },
-  inventory: {
-    label: "one item's stock set low",
-    script: `const list = window.ResortCore.db.inventory;
-      window.benchItem ??= list[Math.floor(list.length / 2)];
-      window.benchItem.stock = Number(window.benchItem.stock) > Number(window.benchItem.minStock) ? 0 : 100;`,
-  },
-  staff: {
-    label: "one member inactive",
-    script: `const list = window.ResortCore.db.staff;
-      window.benchMember ??= list[Math.floor(list.length / 2)];
-      window.benchMember.status = window.benchMember.status === "active" ? "inactive" : "active";`,
-  },
-  visitors: {
-    label: "one exit",
-    script: `const list = window.ResortCore.db.visitors;
-      window.benchVisit ??= list.findLast((v) => v.status === "inside") ?? list[list.length - 1];
-      window.benchVisit.status = window.benchVisit.status === "inside" ? "exited" : "inside";`,
   },
   payments: {
     label: "a payment added or removed",
