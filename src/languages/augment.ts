@@ -1,56 +1,109 @@
 import { addCsv } from "../accounts/csv.ts";
-import { state } from "../core/state.ts";
-import type { Lang } from "../core/types.ts";
 import { addSettings } from "../shell/device-settings.ts";
-import { bindMobileSidebarDismiss, forceMobileActionBar, revealMobileLanguages } from "../shell/mobile.ts";
+import { bindMobileSidebarDismiss, forceMobileActionBar } from "../shell/mobile.ts";
 import { addLoginMarketLink, addTopTools } from "../shell/top-tools.ts";
+import { addLanguageButtons, markActiveLanguage, refreshLabels, setLanguage } from "./added-languages.ts";
+import { currentLanguage, isAddedLanguage } from "./languages.ts";
+import { isSkipped, isTranslating, layerWrites, TRANSLATED_ATTRIBUTES, translateChanges } from "./translate-dom.ts";
 
-/**
- * The layer's re-application after every change of the page: each step checks first whether its work is
- * in place, so running it again changes nothing. The strip is not scrolled back here: the page changes
- * often, and that would keep the strip's last controls out of reach on a phone.
- */
-export function augment(): void {
-  followCoreLanguage();
-  addLoginMarketLink();
-  addTopTools();
-  addSettings();
-  bindMobileSidebarDismiss();
-  forceMobileActionBar();
-  addCsv();
+/** What the layer has done since the page was loaded, for the benchmarks and tests. */
+export const layerStats = { passes: 0, passMs: 0, writes: 0 };
+
+// What the page changed since the last pass, gathered from its change records.
+const changedNodes = new Set<Node>();
+const changedAttributes = new Set<Element>();
+let observer: MutationObserver | undefined;
+
+/** Files the change records: inserted parts and rewritten texts and attributes, outside skipped parts. */
+function gather(records: readonly MutationRecord[]): boolean {
+  let structural = false;
+  for (const record of records) {
+    if (record.type === "childList") {
+      if (!record.addedNodes.length && !record.removedNodes.length) continue;
+      if (isSkipped(record.target)) continue;
+      structural = true;
+      for (const node of record.addedNodes) changedNodes.add(node);
+    } else if (record.type === "characterData") {
+      if (!isSkipped(record.target)) changedNodes.add(record.target);
+    } else if (record.target instanceof Element && !isSkipped(record.target)) {
+      changedAttributes.add(record.target);
+    }
+  }
+  return structural;
 }
 
 /**
- * This layer is a script of its own with its own copy of the core's modules; its texts follow the language
- * the core draws in, which only the core's published surface knows.
+ * The layer's re-application after every change of the page: each step checks first whether its work is
+ * in place, so running it again changes nothing. Only what changed is translated (the steps' own
+ * insertions among it); a long register filled in slices has each slice translated as it arrives.
  */
-function followCoreLanguage(): void {
-  const lang = (window.ResortCore as { lang?: Lang } | undefined)?.lang;
-  if (lang) state.lang = lang;
+export function augment(): void {
+  const started = performance.now();
+  const writesBefore = layerWrites.count;
+  addLanguageButtons();
+  addLoginMarketLink();
+  addTopTools();
+  addCsv();
+  addSettings();
+  bindMobileSidebarDismiss();
+  refreshLabels();
+  markActiveLanguage();
+  const code = currentLanguage();
+  if (observer) gather(observer.takeRecords());
+  if (isAddedLanguage(code) && !isTranslating()) {
+    translateChanges({ nodes: changedNodes, attributes: changedAttributes }, code);
+  }
+  changedNodes.clear();
+  changedAttributes.clear();
+  // The layer's own writes are not changes of the page.
+  observer?.takeRecords();
+  forceMobileActionBar();
+  layerStats.passes++;
+  layerStats.passMs += performance.now() - started;
+  layerStats.writes += layerWrites.count - writesBefore;
 }
 
 const SETTLE_MS = 70;
 const START_DELAY_MS = 120;
 
-/** Starts the layer once the page has been read: at once, then after every burst of page changes. */
+/** Starts the layer once the page has been read: the stored language, then a pass after every burst of changes. */
 export function startLayer(): void {
+  let wait: ReturnType<typeof setTimeout> | undefined;
+  const settle = () => {
+    clearTimeout(wait);
+    wait = setTimeout(() => {
+      wait = undefined;
+      augment();
+    }, SETTLE_MS);
+  };
   const start = () => {
+    addLanguageButtons();
     bindMobileSidebarDismiss();
+    setLanguage(currentLanguage());
     augment();
-    let wait: ReturnType<typeof setTimeout> | undefined;
-    // Inserted or removed elements and texts count; changed texts (the clock's, each second) do not.
-    new MutationObserver(() => {
-      clearTimeout(wait);
-      wait = setTimeout(augment, SETTLE_MS);
-    }).observe(document.body, { childList: true, subtree: true });
+    // Inserted or removed parts start the wait; a rewritten text or attribute is translated at the next
+    // pass but starts none (the clock rewrites its text every second and carries translate="no").
+    observer = new MutationObserver((records) => {
+      if (gather(records)) settle();
+      else if ((changedNodes.size || changedAttributes.size) && wait === undefined) settle();
+    });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: [...TRANSLATED_ATTRIBUTES],
+    });
     window.addEventListener("online", augment);
     window.addEventListener("resize", () => forceMobileActionBar());
     window.addEventListener("pageshow", () => forceMobileActionBar());
-    // After a language switch the strip shows its start again, where the language buttons are.
-    document.addEventListener("click", (event) => {
-      if (event.target instanceof Element && event.target.closest("[data-lang]")) {
-        setTimeout(() => revealMobileLanguages(), 0);
-      }
+    // A switch has just translated the whole page: its own records are no change to translate again,
+    // but the redrawn page needs the steps (the CSV button, the settings fields) once more.
+    document.addEventListener("resort:language", () => {
+      observer?.takeRecords();
+      changedNodes.clear();
+      changedAttributes.clear();
+      settle();
     });
   };
   const later = () => setTimeout(start, START_DELAY_MS);

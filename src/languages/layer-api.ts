@@ -1,0 +1,25 @@
+import { setLanguage } from "./added-languages.ts";
+import { layerStats } from "./augment.ts";
+import { restoreOriginalText, translateText } from "./translate-dom.ts";
+import { translatedValue } from "./translate.ts";
+
+export interface LanguageLayerApi {
+  setLanguage(code: string): void;
+  translatedValue(value: string, code: string): string;
+  translateText(root: Node, code: string): void;
+  restoreOriginalText(root: Node): void;
+  /** Passes run, their summed time and the texts and attributes they wrote, since the page was loaded. */
+  stats(): { passes: number; passMs: number; writes: number };
+}
+
+/** The layer's own door, beside the core's: the switch and the translation, and what the layer has done. */
+export function publishLanguageLayer(): void {
+  const api: LanguageLayerApi = {
+    setLanguage,
+    translatedValue,
+    translateText,
+    restoreOriginalText,
+    stats: () => ({ ...layerStats }),
+  };
+  Object.defineProperty(window, "ResortLanguages", { value: Object.freeze(api), configurable: false, writable: false });
+}
