@@ -1,6 +1,6 @@
+import { today } from "../core/clock.ts";
 import type { ResortCoreApi } from "../core/public-api.ts";
 import type { DbRecord } from "../core/types.ts";
-import { today } from "../core/clock.ts";
 import { str } from "../core/values.ts";
 import { label } from "../languages/languages.ts";
 

@@ -1,7 +1,7 @@
 import { setLanguage } from "./added-languages.ts";
 import { layerStats } from "./augment.ts";
-import { restoreOriginalText, translateText } from "./translate-dom.ts";
 import { translatedValue } from "./translate.ts";
+import { restoreOriginalText, translateText } from "./translate-dom.ts";
 
 export interface LanguageLayerApi {
   setLanguage(code: string): void;

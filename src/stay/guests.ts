@@ -49,7 +49,7 @@ interface CardLabels {
 }
 
 function guestCard(g: DbRecord, l: CardLabels): Html {
-  return html`<div class="guestCard guest-card">${guestMediaTile(g, "photo", l.photo, "photo")}<div><h3>${g.name}</h3><p>📞 ${g.phone}</p><p>🪪 ${str(g.idType) || "ID"}: ${g.idNo}</p><p>👤 ${l.emergency}: ${str(g.emergencyPhone) || "—"}</p><p>⌂ ${g.presentAddress}</p></div><div class="mediaTiles">${guestMediaTile(g, "idFront", l.front)}${guestMediaTile(g, "idBack", l.back)}</div><div class="row-actions"><button type="button" class="btn ghost small" data-guestdetail="${g.id}">${l.details}</button>${editBtn("guests", g.id)}${delBtn("guests", g.id)}</div></div>`;
+  return html`<div class="guestCard guest-card">${guestMediaTile(g, "photo", l.photo, "photo")}<div><h3 translate="no">${g.name}</h3><p translate="no">📞 ${g.phone}</p><p translate="no">🪪 ${str(g.idType) || "ID"}: ${g.idNo}</p><p>👤 ${l.emergency}: ${str(g.emergencyPhone) || "—"}</p><p translate="no">⌂ ${g.presentAddress}</p></div><div class="mediaTiles">${guestMediaTile(g, "idFront", l.front)}${guestMediaTile(g, "idBack", l.back)}</div><div class="row-actions"><button type="button" class="btn ghost small" data-guestdetail="${g.id}">${l.details}</button>${editBtn("guests", g.id)}${delBtn("guests", g.id)}</div></div>`;
 }
 
 export function guests(): Html {
