@@ -22,8 +22,9 @@ const OPENER = /^data-(add|image|receipt|printpreview|[a-z]*(detail|view|edit)[a
  * file kinds and paper sizes; and codes such as record ids, times and version numbers.
  */
 const KEPT_WORDS =
-  /\b(Ellowmere|OrvikSoft|Resort Management|Windows|Android|Mac|iPhone|iPad|PWA|Web|APK|CSV|PDF|JSON|ID|NID|WEB|A4|A5|A3|Letter|Legal|AM|PM)\b/g;
-const CODES = /\b([A-Z]{1,4}-?[0-9A-Z]*\d[0-9A-Z]*|v\d+(\.\d+)*|V\d+)\b/g;
+  /\b(Ellowmere|OrvikSoft|Resort Management|Windows|Android|Mac|iPhone|iPad|PWA|Web|APK|CSV|PDF|JSON|PNG|JPG|WebP|GIF|NID|WEB|A3|A4|A5|Letter|Legal|mm|localhost)\b/g;
+// Record ids and unit numbers (B-001, V-01, PIC-2026-001), versions, e-mail and web addresses.
+const CODES = /[\w.+-]+@[\w.-]+|\bwww\.[\w.-]+|\b[A-Z]{1,4}(-[0-9A-Z]+)+\b|\b[A-Z]{1,4}\d+\b|\bv\d+(\.\d+)*\b/g;
 
 /** The Latin letters left in a text once the kept words and codes are taken out. */
 export const latinLeft = (text: string): boolean => /[A-Za-z]/.test(text.replace(KEPT_WORDS, "").replace(CODES, ""));

@@ -59,18 +59,39 @@ export const hasDictionary = (code: string): boolean => Object.hasOwn(dictionari
 /** How many entries a language's dictionary holds. */
 export const dictionarySize = (code: string): number => (hasDictionary(code) ? dictionaries[code]!.entries.size : 0);
 
+const isLatinLetter = (code: number) => (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
+
+/**
+ * Every occurrence of `key` in `text` that stands as a word of its own (no Latin letter glued to either
+ * side, so "Phone" inside "iPhone" stays), put in as it is, never read as a replacement pattern.
+ */
+function replaceWord(text: string, key: string, translation: string): string {
+  let out = "";
+  let from = 0;
+  for (let at = text.indexOf(key); at !== -1; at = text.indexOf(key, at + key.length)) {
+    const before = at > 0 ? text.charCodeAt(at - 1) : 0;
+    const after = text.charCodeAt(at + key.length);
+    const glued =
+      (isLatinLetter(before) && isLatinLetter(key.charCodeAt(0))) ||
+      (isLatinLetter(after) && isLatinLetter(key.charCodeAt(key.length - 1)));
+    if (glued) continue;
+    out += text.slice(from, at) + translation;
+    from = at + key.length;
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
 function replaceInside(value: string, dict: Dictionary): string {
   let result = value;
   for (const key of dict.inner) {
-    // split/join: a translation is put in as it is, never read as a replacement pattern.
-    if (result.includes(key)) result = result.split(key).join(dict.entries.get(key)!);
+    if (result.includes(key)) result = replaceWord(result, key, dict.entries.get(key)!);
   }
   return result;
 }
 
 /**
  * A text in the given language: the whole text's entry, else every key longer than three characters
- * replaced inside it, longest first. Texts without a Latin letter (Bengali, Arabic, figures) stay as they are.
+ * replaced where it stands as a word inside it, longest first. Texts without a Latin letter (Bengali, Arabic, figures) stay as they are.
  */
 export function translatedValue(value: string, code: string): string {
   const dict = hasDictionary(code) ? dictionaries[code] : undefined;
