@@ -53,24 +53,29 @@ describe("setLanguage", () => {
     ["fr", "en", "ltr", "Réservations", "Supprimer"],
     ["en", "en", "ltr", "Bookings", "Delete"],
     ["bn", "bn", "ltr", "বুকিং", "মুছুন"],
-  ])("%s: the core draws %s, the code is stored, the page turns %s and shows its texts", (code, base, dir, title, button) => {
-    addLanguageButtons();
-    const heard: unknown[] = [];
-    window.addEventListener("resort:language", (event) => heard.push((event as CustomEvent).detail.lang), { once: true });
-    setLanguage(code);
-    expect(coreCalls).toEqual([base]);
-    expect(localStorage.getItem(KEYS.lang)).toBe(code);
-    expect([document.documentElement.lang, document.documentElement.dir]).toEqual([code, dir]);
-    expect([document.querySelector("h2")?.textContent, document.querySelector("main button")?.textContent]).toEqual([
-      title,
-      button,
-    ]);
-    expect([...document.querySelectorAll<HTMLElement>("[data-lang].active")].map((b) => b.dataset.lang)).toEqual([
-      code,
-      code,
-    ]);
-    expect(heard).toEqual([code]);
-  });
+  ])(
+    "%s: the core draws %s, the code is stored, the page turns %s and shows its texts",
+    (code, base, dir, title, button) => {
+      addLanguageButtons();
+      const heard: unknown[] = [];
+      window.addEventListener("resort:language", (event) => heard.push((event as CustomEvent).detail.lang), {
+        once: true,
+      });
+      setLanguage(code);
+      expect(coreCalls).toEqual([base]);
+      expect(localStorage.getItem(KEYS.lang)).toBe(code);
+      expect([document.documentElement.lang, document.documentElement.dir]).toEqual([code, dir]);
+      expect([document.querySelector("h2")?.textContent, document.querySelector("main button")?.textContent]).toEqual([
+        title,
+        button,
+      ]);
+      expect([...document.querySelectorAll<HTMLElement>("[data-lang].active")].map((b) => b.dataset.lang)).toEqual([
+        code,
+        code,
+      ]);
+      expect(heard).toEqual([code]);
+    },
+  );
 
   it("from Arabic back to Bengali and to German: the originals come back before the next language", () => {
     addLanguageButtons();

@@ -13,7 +13,8 @@ export const AR_TEXTS: Record<string, string> = {
   "⬇ সব Installer একসাথে": "⬇ جميع المثبتات معًا",
   "＋ মোবাইল/PWA ইনস্টল": "＋ تثبيت على الجوال/PWA",
   "Register as a new user or login with your account": "سجّل كمستخدم جديد أو ادخل بحسابك",
-  "Create a new account with name, username, phone and password": "أنشئ حسابًا جديدًا بالاسم واسم المستخدم والهاتف وكلمة المرور",
+  "Create a new account with name, username, phone and password":
+    "أنشئ حسابًا جديدًا بالاسم واسم المستخدم والهاتف وكلمة المرور",
   Login: "دخول",
   "▣ Windows/PWA — Install directly": "▣ Windows/PWA — تثبيت مباشر",
   "CSV report": "تقرير CSV",
@@ -88,30 +89,37 @@ export const AR_TEXTS: Record<string, string> = {
   "Settings & Backup": "الإعدادات والنسخ الاحتياطي",
   Backup: "نسخ احتياطي",
   Settings: "الإعدادات",
-  "Resort bookings, guests, parking, services and accounts overview": "نظرة عامة على حجوزات المنتجع والضيوف والمواقف والخدمات والحسابات",
+  "Resort bookings, guests, parking, services and accounts overview":
+    "نظرة عامة على حجوزات المنتجع والضيوف والمواقف والخدمات والحسابات",
   "Reservations, arrivals, check-in and check-out": "الحجوزات والوافدون والوصول والمغادرة",
   "Cottage & Villa Management": "إدارة الأكواخ والفلل",
   "Cottage, villa and room type, rate and live status": "نوع الكوخ والفيلا والغرفة والسعر والحالة الحالية",
   "Guests & Identity Documents": "الضيوف ووثائق الهوية",
-  "Guest photos, ID copies and full identity stay on this device": "تبقى صور الضيوف ونسخ الهوية والهوية الكاملة على هذا الجهاز",
+  "Guest photos, ID copies and full identity stay on this device":
+    "تبقى صور الضيوف ونسخ الهوية والهوية الكاملة على هذا الجهاز",
   "Reception Desk": "مكتب الاستقبال",
   "Arrivals, in-house guests and quick actions": "الوافدون والضيوف المقيمون والإجراءات السريعة",
   "Vehicle number, driver, slot, entry/exit time and charge": "رقم المركبة والسائق والموقف ووقت الدخول/الخروج والرسوم",
   "Restaurant / Food Orders": "المطعم / طلبات الطعام",
-  "Room service, restaurant orders and food charges linked to bookings": "خدمة الغرف وطلبات المطعم ورسوم الطعام المرتبطة بالحجوزات",
+  "Room service, restaurant orders and food charges linked to bookings":
+    "خدمة الغرف وطلبات المطعم ورسوم الطعام المرتبطة بالحجوزات",
   "Resort Services & Extra Charges": "خدمات المنتجع والرسوم الإضافية",
-  "Swimming pool, boat ride, BBQ, campfire and extra services": "المسبح وركوب القوارب والشواء ونار المخيم والخدمات الإضافية",
+  "Swimming pool, boat ride, BBQ, campfire and extra services":
+    "المسبح وركوب القوارب والشواء ونار المخيم والخدمات الإضافية",
   "Conference, corporate day-out and event bookings": "حجوزات المؤتمرات وأيام الشركات والفعاليات",
   "Picnic Management": "إدارة النزهات",
   "Edit picnic booking, group, schedule, package, food, venue, payments and all related details":
     "تعديل حجز النزهة والمجموعة والجدول والباقة والطعام والمكان والمدفوعات وكل التفاصيل المتعلقة",
   "Gate & Visitor Register": "سجل البوابة والزوار",
-  "Visitor identity, ID front/back, host, entry/exit time and purpose": "هوية الزائر ووجه الهوية وظهرها والمضيف ووقت الدخول/الخروج والغرض",
+  "Visitor identity, ID front/back, host, entry/exit time and purpose":
+    "هوية الزائر ووجه الهوية وظهرها والمضيف ووقت الدخول/الخروج والغرض",
   "This page is coming soon.": "هذه الصفحة قادمة قريبًا.",
   "Cottage/villa cleaning, linen and guest-arrival preparation": "تنظيف الأكواخ والفلل والبياضات والتحضير لوصول الضيوف",
-  "AC, electrical, water, generator and cottage/villa maintenance": "صيانة التكييف والكهرباء والمياه والمولد والأكواخ والفلل",
+  "AC, electrical, water, generator and cottage/villa maintenance":
+    "صيانة التكييف والكهرباء والمياه والمولد والأكواخ والفلل",
   "Linen, food, cleaning supplies and other resort stock": "البياضات والطعام ومواد التنظيف ومخزون المنتجع الآخر",
-  "Manager, reception, security, restaurant and housekeeping staff": "موظفو الإدارة والاستقبال والأمن والمطعم والتدبير المنزلي",
+  "Manager, reception, security, restaurant and housekeeping staff":
+    "موظفو الإدارة والاستقبال والأمن والمطعم والتدبير المنزلي",
   "Advance, dues and receipts—totals recalculate automatically from source records":
     "الدفعات المقدمة والمستحقات والإيصالات — تُعاد حساب المجاميع تلقائيًا من السجلات المصدر",
   "Daily and other resort expenses": "مصروفات المنتجع اليومية وغيرها",

@@ -79,7 +79,9 @@ describe("the dictionaries", () => {
   it("the full Arabic dictionary holds at least 510 English interface texts, each put into Arabic", () => {
     expect(Object.keys(AR_TEXTS).length).toBeGreaterThanOrEqual(510);
     expect(dictionarySize("ar")).toBeGreaterThanOrEqual(510);
-    const notArabic = Object.entries(AR_TEXTS).filter(([key, value]) => !/[A-Za-z]/.test(key) || !/[\u0600-\u06ff]/.test(value));
+    const notArabic = Object.entries(AR_TEXTS).filter(
+      ([key, value]) => !/[A-Za-z]/.test(key) || !/[\u0600-\u06ff]/.test(value),
+    );
     expect(notArabic).toEqual([]);
     expect(dictionarySize("de")).toBe(COMMON_ENTRIES.length);
   });
