@@ -2,6 +2,7 @@ import type { Browser } from "@playwright/test";
 import { benchBackup } from "./backup.ts";
 import { benchGuests } from "./guests.ts";
 import { type BenchRow, launchBrowser, printTable, startServer } from "./harness.ts";
+import { benchLanguages } from "./languages.ts";
 import { benchLedger } from "./ledger.ts";
 import { benchOffline } from "./offline.ts";
 import { benchPrint } from "./print.ts";
@@ -13,6 +14,7 @@ const scenarios: Array<{ name: string; run: (browser: Browser, url: string) => P
   { name: "offline", run: (browser) => benchOffline(browser) },
   { name: "print", run: benchPrint },
   { name: "backup", run: benchBackup },
+  { name: "languages", run: benchLanguages },
 ];
 
 const only = process.argv.slice(2);

@@ -1,6 +1,7 @@
 import { KEYS, writeKey } from "../core/keys.ts";
 import { revealMobileLanguages } from "../shell/mobile.ts";
 import { currentLanguage, isAddedLanguage, LANGUAGES, type LabelKey, label } from "./languages.ts";
+import { unwatched } from "./page-watch.ts";
 import { restoreOriginalText, translateText } from "./translate-dom.ts";
 
 type Handler = (this: GlobalEventHandlers, event: MouseEvent) => unknown;
@@ -104,8 +105,18 @@ export function refreshLabels(): void {
 
 const REVEAL_AGAIN_MS = 120;
 
-/** The five-language switch: the core draws Bengali or English, then the added language is laid over it. */
+/**
+ * The five-language switch: the core draws Bengali or English, then the added language is laid over it.
+ * The whole page is translated here, so nothing it changes is a change for the layer's next pass.
+ */
 export function setLanguage(code: string): void {
+  unwatched(() => switchLanguage(code));
+  revealMobileLanguages();
+  setTimeout(() => revealMobileLanguages(), REVEAL_AGAIN_MS);
+  document.dispatchEvent(new CustomEvent("resort:language", { bubbles: true, detail: { lang: code } }));
+}
+
+function switchLanguage(code: string): void {
   restoreOriginalText(document.body);
   const base = code === "bn" ? "bn" : "en";
   const behaviour = baseHandlers[base];
@@ -119,7 +130,4 @@ export function setLanguage(code: string): void {
   markActiveLanguage(code);
   refreshLabels();
   if (isAddedLanguage(code)) translateText(document.body, code);
-  revealMobileLanguages();
-  setTimeout(() => revealMobileLanguages(), REVEAL_AGAIN_MS);
-  document.dispatchEvent(new CustomEvent("resort:language", { bubbles: true, detail: { lang: code } }));
 }

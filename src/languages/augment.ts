@@ -4,15 +4,15 @@ import { bindMobileSidebarDismiss, forceMobileActionBar } from "../shell/mobile.
 import { addLoginMarketLink, addTopTools } from "../shell/top-tools.ts";
 import { addLanguageButtons, markActiveLanguage, refreshLabels, setLanguage } from "./added-languages.ts";
 import { currentLanguage, isAddedLanguage } from "./languages.ts";
-import { isSkipped, isTranslating, layerWrites, TRANSLATED_ATTRIBUTES, translateChanges } from "./translate-dom.ts";
+import { unwatched, watchPage } from "./page-watch.ts";
+import { isSkipped, isTranslating, layerWrites, translateChanges } from "./translate-dom.ts";
 
 /** What the layer has done since the page was loaded, for the benchmarks and tests. */
-export const layerStats = { passes: 0, passMs: 0, writes: 0 };
+export const layerStats = { passes: 0, passMs: 0, writes: 0, lastPassEnd: 0 };
 
 // What the page changed since the last pass, gathered from its change records.
 const changedNodes = new Set<Node>();
 const changedAttributes = new Set<Element>();
-let observer: MutationObserver | undefined;
 
 /** Files the change records: inserted parts and rewritten texts and attributes, outside skipped parts. */
 function gather(records: readonly MutationRecord[]): boolean {
@@ -40,6 +40,18 @@ function gather(records: readonly MutationRecord[]): boolean {
 export function augment(): void {
   const started = performance.now();
   const writesBefore = layerWrites.count;
+  unwatched(augmentSteps, gather);
+  const ended = performance.now();
+  layerStats.passes++;
+  layerStats.passMs += ended - started;
+  layerStats.lastPassEnd = ended;
+  layerStats.writes += layerWrites.count - writesBefore;
+}
+
+function augmentSteps(): void {
+  // The steps' own insertions (the CSV button, the settings fields) are translated with the page's.
+  const inserted = new MutationObserver(() => undefined);
+  inserted.observe(document.body, { childList: true, subtree: true });
   addLanguageButtons();
   addLoginMarketLink();
   addTopTools();
@@ -48,19 +60,15 @@ export function augment(): void {
   bindMobileSidebarDismiss();
   refreshLabels();
   markActiveLanguage();
+  gather(inserted.takeRecords());
+  inserted.disconnect();
   const code = currentLanguage();
-  if (observer) gather(observer.takeRecords());
   if (isAddedLanguage(code) && !isTranslating()) {
     translateChanges({ nodes: changedNodes, attributes: changedAttributes }, code);
   }
   changedNodes.clear();
   changedAttributes.clear();
-  // The layer's own writes are not changes of the page.
-  observer?.takeRecords();
   forceMobileActionBar();
-  layerStats.passes++;
-  layerStats.passMs += performance.now() - started;
-  layerStats.writes += layerWrites.count - writesBefore;
 }
 
 const SETTLE_MS = 70;
@@ -83,16 +91,9 @@ export function startLayer(): void {
     augment();
     // Inserted or removed parts start the wait; a rewritten text or attribute is translated at the next
     // pass but starts none (the clock rewrites its text every second and carries translate="no").
-    observer = new MutationObserver((records) => {
+    watchPage((records) => {
       if (gather(records)) settle();
       else if ((changedNodes.size || changedAttributes.size) && wait === undefined) settle();
-    });
-    observer.observe(document.body, {
-      childList: true,
-      subtree: true,
-      characterData: true,
-      attributes: true,
-      attributeFilter: [...TRANSLATED_ATTRIBUTES],
     });
     window.addEventListener("online", augment);
     window.addEventListener("resize", () => forceMobileActionBar());
@@ -100,7 +101,6 @@ export function startLayer(): void {
     // A switch has just translated the whole page: its own records are no change to translate again,
     // but the redrawn page needs the steps (the CSV button, the settings fields) once more.
     document.addEventListener("resort:language", () => {
-      observer?.takeRecords();
       changedNodes.clear();
       changedAttributes.clear();
       settle();

@@ -8,8 +8,8 @@ export interface LanguageLayerApi {
   translatedValue(value: string, code: string): string;
   translateText(root: Node, code: string): void;
   restoreOriginalText(root: Node): void;
-  /** Passes run, their summed time and the texts and attributes they wrote, since the page was loaded. */
-  stats(): { passes: number; passMs: number; writes: number };
+  /** Passes run, their summed time, the texts and attributes they wrote since the page was loaded, the last one's end. */
+  stats(): { passes: number; passMs: number; writes: number; lastPassEnd: number };
 }
 
 /** The layer's own door, beside the core's: the switch and the translation, and what the layer has done. */

@@ -3,8 +3,11 @@ import { hasDictionary, translatedValue } from "./translate.ts";
 // What the layer changed, held weakly so the memory goes with its node: the text before the first
 // translation, and the layer's own last write. The remembered original counts only while the node still
 // shows that write; a value the page writes itself later is the node's new original.
-const originalText = new WeakMap<Text, string>();
-const shownText = new WeakMap<Text, string>();
+interface Written {
+  original: string;
+  shown: string;
+}
+const textMemory = new WeakMap<Text, Written>();
 const originalAttrs = new WeakMap<Element, Map<string, string>>();
 const shownAttrs = new WeakMap<Element, Map<string, string>>();
 
@@ -17,7 +20,8 @@ const SKIPPED_TAGS = new Set(["SCRIPT", "STYLE", "NOSCRIPT", "TEXTAREA", "TEMPLA
 const SKIPPED_SELECTOR = 'script,style,noscript,textarea,template,[data-lang],[translate="no"]';
 
 const skippedElement = (el: Element): boolean =>
-  SKIPPED_TAGS.has(el.tagName) || el.hasAttribute("data-lang") || el.getAttribute("translate") === "no";
+  (el.hasAttributes() && (el.getAttribute("translate") === "no" || el.hasAttribute("data-lang"))) ||
+  SKIPPED_TAGS.has(el.tagName);
 
 /** Whether a node lies in a part of the page the layer leaves alone (the node itself included). */
 export function isSkipped(node: Node): boolean {
@@ -32,24 +36,28 @@ let translating = false;
 /** True while a translation or a restoration runs. */
 export const isTranslating = (): boolean => translating;
 
+const LATIN = /[A-Za-z]/;
+
+// No Latin letter: not English, or already this language's translation (a switch restores first).
+const hasLatin = (node: Text): boolean => LATIN.test(node.data);
+
 function translateTextNode(node: Text, code: string): void {
   const current = node.data;
-  const original = originalText.get(node);
-  const source = original !== undefined && shownText.get(node) === current ? original : current;
-  if (source !== original) originalText.delete(node);
+  const memory = textMemory.get(node);
+  const source = memory !== undefined && memory.shown === current ? memory.original : current;
   const value = source.trim();
-  if (!value) return;
   const translation = translatedValue(value, code);
   if (translation === value) {
     // Shown translated although this language has no entry for it: the original comes back.
     if (current !== source) write(node, source);
-    originalText.delete(node);
-    shownText.delete(node);
+    if (memory) textMemory.delete(node);
     return;
   }
-  const text = source.replace(value, () => translation);
-  originalText.set(node, source);
-  shownText.set(node, text);
+  const text = value === source ? translation : source.replace(value, () => translation);
+  if (memory) {
+    memory.original = source;
+    memory.shown = text;
+  } else textMemory.set(node, { original: source, shown: text });
   if (current !== text) write(node, text);
 }
 
@@ -88,21 +96,29 @@ function translateAttributes(el: Element, code: string): void {
   }
 }
 
-/** Visits the text nodes under `root` (itself included) in page order, leaving out skipped parts. */
-function eachText(root: Node, visit: (node: Text) => void): void {
+/**
+ * Visits the text nodes under `root` (itself included) in page order that `wanted` picks, leaving out
+ * skipped parts. The browser's own walker finds the texts; whether a text's element lies in a skipped
+ * part is worked out once per element, and only for the texts wanted.
+ */
+function eachText(root: Node, wanted: (node: Text) => boolean, visit: (node: Text) => void): void {
   if (root.nodeType === Node.TEXT_NODE) {
-    visit(root as Text);
+    if (wanted(root as Text)) visit(root as Text);
     return;
   }
-  let node: Node | null = root.firstChild;
-  while (node && node !== root) {
-    if (node.nodeType === Node.TEXT_NODE) visit(node as Text);
-    else if (node.nodeType === Node.ELEMENT_NODE && node.firstChild && !skippedElement(node as Element)) {
-      node = node.firstChild;
-      continue;
+  const known = new Map<Element, boolean>();
+  const skipped = (el: Element | null): boolean => {
+    if (!el || el === root) return false;
+    let skip = known.get(el);
+    if (skip === undefined) {
+      skip = skippedElement(el) || skipped(el.parentElement);
+      known.set(el, skip);
     }
-    while (node && node !== root && !node.nextSibling) node = node.parentNode;
-    if (node && node !== root) node = node.nextSibling;
+    return skip;
+  };
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    if (wanted(node) && !skipped(node.parentElement)) visit(node);
   }
 }
 
@@ -117,7 +133,7 @@ function eachAttributed(root: Node, visit: (el: Element) => void): void {
 }
 
 function translateTree(root: Node, code: string): void {
-  eachText(root, (node) => translateTextNode(node, code));
+  eachText(root, hasLatin, (node) => translateTextNode(node, code));
   eachAttributed(root, (el) => translateAttributes(el, code));
 }
 
@@ -169,13 +185,15 @@ export function translateChanges(changes: PageChanges, code: string): void {
  */
 export function restoreOriginalText(root: Node): void {
   guarded(() => {
-    eachText(root, (node) => {
-      const original = originalText.get(node);
-      if (original === undefined) return;
-      if (shownText.get(node) === node.data) write(node, original);
-      originalText.delete(node);
-      shownText.delete(node);
-    });
+    eachText(
+      root,
+      (node) => textMemory.has(node),
+      (node) => {
+        const memory = textMemory.get(node)!;
+        if (memory.shown === node.data) write(node, memory.original);
+        textMemory.delete(node);
+      },
+    );
     eachAttributed(root, (el) => {
       const originals = originalAttrs.get(el);
       if (!originals) return;
