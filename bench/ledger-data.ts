@@ -1,6 +1,7 @@
 /**
  * A busy resort's document: `scale` × (10,000 bookings, 3,000 guests without pictures, 20,000 payments,
- * 10,000 each of service orders, parking records and food orders). Most stays are checked out; a few
+ * 10,000 each of service orders, parking records, food orders and gate visits; one housekeeping task per stay, the
+ * check-out's own for those checked out; 2,000 maintenance jobs, 400 stock items and 100 staff). Most stays are checked out; a few
  * per cent are reserved or in house. Runs inside the page, so it must not use anything it does not define.
  */
 export function generateDocument(seed: Record<string, unknown>, scale: number): Record<string, unknown> {
@@ -94,6 +95,51 @@ export function generateDocument(seed: Record<string, unknown>, scale: number): 
       return { id: `${prefix}-${pad(i, 7)}`, bookingId: b.id, guest: b.guest, ...make(b, i) };
     });
 
+  // The housekeeping, maintenance, stock and staff registers that go with the stays.
+  const operations = (stays: typeof bookings) => {
+    const staff = Array.from({ length: 100 * scale }, (_, i) => ({
+      id: `S-${pad(i, 5)}`,
+      name: `স্টাফ ${i}`,
+      role: pick(["হাউসকিপিং", "রিসিপশন", "নিরাপত্তা", "রেস্টুরেন্ট"]),
+      phone: `015${pad(i % 100, 2)}-${pad(i, 6)}`,
+      salary: 12000 + (i % 10) * 1000,
+      status: i % 7 ? "active" : "inactive",
+    }));
+    const housekeeping = stays.map((b, i) => {
+      const out = b.status === "checkedout";
+      return {
+        id: `H-${pad(i, 7)}`,
+        room: b.room,
+        date: out ? b.checkOut : b.checkIn,
+        task: out ? "চেক-আউটের পর সম্পূর্ণ কটেজ/রুম পরিষ্কার" : "অতিথি আগমনের আগে প্রস্তুতি",
+        staff: out && i % 3 ? "" : staff[i % staff.length]!.name,
+        status: i % 20 ? "done" : "pending",
+        note: out ? b.guest : "",
+      };
+    });
+    const maintenance = Array.from({ length: 2000 * scale }, (_, i) => ({
+      id: `MT-${pad(i, 6)}`,
+      date: day(Math.floor((i / (2000 * scale)) * 900)),
+      unit: stays[i % stays.length]!.room,
+      category: pick(["এসি", "বিদ্যুৎ", "পানি", "জেনারেটর"]),
+      issue: pick(["কুলিং কম", "লাইট নষ্ট", "পাম্প সার্ভিস", "ফিল্টার বদল"]),
+      assignedTo: `টেকনিশিয়ান ${i % 30}`,
+      cost: 500 + (i % 25) * 100,
+      status: i % 8 ? "done" : "pending",
+      note: "",
+    }));
+    const inventory = Array.from({ length: 400 * scale }, (_, i) => ({
+      id: `IN-${pad(i, 5)}`,
+      item: `পণ্য ${i}`,
+      category: pick(["লিনেন", "ফুড", "হাউসকিপিং", "স্টেশনারি"]),
+      unit: pick(["টি", "বোতল", "লিটার", "প্যাকেট"]),
+      stock: (i * 7) % 120,
+      minStock: 10 + (i % 5) * 5,
+      lastUpdated: day(800 + (i % 100)),
+    }));
+    return { housekeeping, maintenance, inventory, staff };
+  };
+
   return {
     ...seed,
     rooms,
@@ -163,6 +209,27 @@ export function generateDocument(seed: Record<string, unknown>, scale: number): 
         bookingStatus: pick(["reserved", "confirmed", "completed", "cancelled"]),
       };
     }),
+    ...operations(bookings),
+    visitors: Array.from({ length: 10000 * scale }, (_, i) => {
+      const inside = i % 20 === 0;
+      return {
+        id: `VS-${pad(i, 7)}`,
+        date: day(Math.floor((i / (10000 * scale)) * 900)),
+        guest: `অতিথি ${i % 3000}`,
+        visitorName: `ভিজিটর ${i}`,
+        phone: `015${pad(i % 100, 2)}-${pad(i, 6)}`,
+        idType: "NID",
+        idNo: `VNID-${pad(i, 8)}`,
+        idFront: "assets/nid-front.svg",
+        idBack: "assets/nid-back.svg",
+        entryTime: "10:15",
+        exitTime: inside ? "" : "12:40",
+        purpose: pick(["সাক্ষাৎ", "সরবরাহ", "মেরামত"]),
+        status: inside ? "inside" : "exited",
+        photo: "assets/guest1.svg",
+        extraDocs: [],
+      };
+    }),
     foodOrders: charges("FO", (b, i) => ({
       date: b.checkIn,
       items: "ডিনার সেট × 2",
@@ -170,5 +237,6 @@ export function generateDocument(seed: Record<string, unknown>, scale: number): 
       status: i % 5 ? "served" : "pending",
       note: "",
     })),
+    ...operations(bookings),
   };
 }

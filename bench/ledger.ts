@@ -25,6 +25,11 @@ const PAGES = listed("BENCH_PAGES") ?? [
   "services",
   "events",
   "picnics",
+  "housekeeping",
+  "maintenance",
+  "inventory",
+  "staff",
+  "visitors",
   "dashboard",
   "reports",
   "reception",
@@ -37,7 +42,18 @@ const SCALES = (listed("BENCH_SCALES") ?? ["1", "2"]).map(Number);
 // Long pages take seconds per drawing, so they get fewer runs; the small ones more, as their figures are noisy.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SMALL_RUNS = 9;
-const LONG_PAGES: readonly string[] = ["bookings", "payments", "parking", "food", "services", "events", "picnics"];
+const LONG_PAGES: readonly string[] = [
+  "bookings",
+  "payments",
+  "parking",
+  "food",
+  "services",
+  "events",
+  "picnics",
+  "housekeeping",
+  "maintenance",
+  "visitors",
+];
 // The add forms whose booking choice lists every bookable stay.
 const FORMS: readonly (readonly [view: string, type: string])[] = [
   ["payments", "payment"],
@@ -73,6 +89,36 @@ const CHANGES: Record<string, { label: string; script: string }> = {
     script: `const list = window.ResortCore.db.events;
       window.benchEvent ??= list.findLast((e) => e.status === "reserved") ?? list[list.length - 1];
       window.benchEvent.status = window.benchEvent.status === "reserved" ? "done" : "reserved";`,
+  },
+  housekeeping: {
+    label: "one task done",
+    script: `const list = window.ResortCore.db.housekeeping;
+      window.benchTask ??= list.findLast((t) => t.status === "pending") ?? list[list.length - 1];
+      window.benchTask.status = window.benchTask.status === "pending" ? "done" : "pending";`,
+  },
+  maintenance: {
+    label: "one job done",
+    script: `const list = window.ResortCore.db.maintenance;
+      window.benchJob ??= list.findLast((m) => m.status === "pending") ?? list[list.length - 1];
+      window.benchJob.status = window.benchJob.status === "pending" ? "done" : "pending";`,
+  },
+  inventory: {
+    label: "one item's stock set low",
+    script: `const list = window.ResortCore.db.inventory;
+      window.benchItem ??= list[Math.floor(list.length / 2)];
+      window.benchItem.stock = Number(window.benchItem.stock) > Number(window.benchItem.minStock) ? 0 : 100;`,
+  },
+  staff: {
+    label: "one member inactive",
+    script: `const list = window.ResortCore.db.staff;
+      window.benchMember ??= list[Math.floor(list.length / 2)];
+      window.benchMember.status = window.benchMember.status === "active" ? "inactive" : "active";`,
+  },
+  visitors: {
+    label: "one exit",
+    script: `const list = window.ResortCore.db.visitors;
+      window.benchVisit ??= list.findLast((v) => v.status === "inside") ?? list[list.length - 1];
+      window.benchVisit.status = window.benchVisit.status === "inside" ? "exited" : "inside";`,
   },
   payments: {
     label: "a payment added or removed",

@@ -6,6 +6,7 @@ import { benchLanguages } from "./languages.ts";
 import { benchLedger } from "./ledger.ts";
 import { benchOffline } from "./offline.ts";
 import { benchPrint } from "./print.ts";
+import { benchStorage } from "./storage.ts";
 
 /** Every scenario, run one after another against one server and one browser. */
 const scenarios: Array<{ name: string; run: (browser: Browser, url: string) => Promise<BenchRow[]> }> = [
@@ -14,6 +15,7 @@ const scenarios: Array<{ name: string; run: (browser: Browser, url: string) => P
   { name: "offline", run: (browser) => benchOffline(browser) },
   { name: "print", run: benchPrint },
   { name: "backup", run: benchBackup },
+  { name: "storage", run: benchStorage },
   { name: "languages", run: benchLanguages },
 ];
 

@@ -3,7 +3,9 @@ import sharp from "sharp";
 import { enterAs, expect, readOpfsFile, test } from "./fixtures.ts";
 
 type Guest = Record<string, unknown>;
-type Core = { ResortCore: { db: { guests: Guest[] }; logout(): Promise<void> } };
+type Core = {
+  ResortCore: { db: { guests: Guest[] }; logout(): Promise<void>; resolvePicture(value: unknown): Promise<string> };
+};
 
 const guests = (page: Page) => page.evaluate(() => (window as unknown as Core).ResortCore.db.guests);
 
@@ -15,14 +17,15 @@ async function openGuests(page: Page, user: number): Promise<void> {
   await expect(page.locator("#main .pagehead h2")).toHaveText("Guests & Identity Documents");
 }
 
-/** Width, height and media type of a stored picture, decoded by the page. */
-function pictureOf(page: Page, dataUrl: string) {
-  return page.evaluate(async (src) => {
+/** Width, height and media type of a stored picture (inline or in its own file), decoded by the page. */
+function pictureOf(page: Page, stored: string) {
+  return page.evaluate(async (value) => {
+    const src = await (window as unknown as Core).ResortCore.resolvePicture(value);
     const img = new Image();
     img.src = src;
     await img.decode();
     return { width: img.naturalWidth, height: img.naturalHeight, type: src.slice(5, src.indexOf(";")) };
-  }, dataUrl);
+  }, stored);
 }
 
 const bigPhoto = () =>
@@ -63,7 +66,7 @@ test.describe("guests and identity documents", () => {
     expect([added.idBack, added.extraDocs]).toEqual(["assets/nid-back.svg", []]);
     const card = page.locator(".guest-card").filter({ hasText: "Mira Test" });
     await expect(card.locator(".mediaTile.portrait img")).toHaveAttribute("src", /^blob:/);
-    expect(await page.locator("#main").innerHTML()).not.toContain("data:image");
+    expect(await page.locator("#main").innerHTML()).not.toMatch(/data:image\/(jpeg|png|webp)/);
     expect(pageProblems).toEqual([]);
   });
 

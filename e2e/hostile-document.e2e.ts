@@ -23,6 +23,11 @@ const RECORD_PAGES = [
   "payments",
   "expenses",
   "reports",
+  "housekeeping",
+  "maintenance",
+  "inventory",
+  "staff",
+  "visitors",
 ];
 
 /** Buttons that may open a dialog, on a page and inside a dialog. */
@@ -36,6 +41,7 @@ const PAGE_OPENERS = [
   "data-receipt",
   "data-picnicview",
   "data-picnedit",
+  "data-visitordetail",
 ];
 const DIALOG_OPENERS = ["data-guestdetail", "data-editguestquick", "data-image"];
 
@@ -47,7 +53,11 @@ const BLANK_DIALOGS = [
   '[data-add="service"]',
   '[data-add="event"]',
   '[data-add="picnic"]',
+  '[data-add="visitor"]',
   "[data-image]",
+  '[data-add="maintenance"]',
+  '[data-add="inventory"]',
+  '[data-add="staff"]',
 ];
 
 /** Dialogs the walk must reach, so a page that loses its buttons cannot pass by opening nothing. */
@@ -95,6 +105,20 @@ const MUST_REACH = [
   'payments [data-add="payment"] [data-image]',
   "expenses [data-edit]",
   'expenses [data-add="expense"]',
+  "housekeeping [data-edit]",
+  'housekeeping [data-add="housekeeping"]',
+  "maintenance [data-edit]",
+  'maintenance [data-add="maintenance"]',
+  "inventory [data-edit]",
+  'inventory [data-add="inventory"]',
+  "staff [data-edit]",
+  'staff [data-add="staff"]',
+  "visitors [data-visitordetail]",
+  "visitors [data-visitordetail] [data-image]",
+  "visitors [data-edit]",
+  "visitors [data-edit] [data-image]",
+  'visitors [data-add="visitor"]',
+  "visitors [data-image]",
 ];
 
 interface Seen {

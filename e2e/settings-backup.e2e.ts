@@ -4,11 +4,16 @@ import sharp from "sharp";
 import { enterInEnglish, expect, readOpfsFile, test } from "./fixtures.ts";
 import { showView } from "./stay-helpers.ts";
 
-type Core = { ResortCore: { db: Record<string, unknown>; logout(): Promise<void> } };
+type Core = {
+  ResortCore: { db: Record<string, unknown>; logout(): Promise<void>; resolvePicture(value: unknown): Promise<string> };
+};
 
 const start = (page: Page, user: number) => enterInEnglish(page, { id: user });
 
 const deviceFile = (page: Page, user: number) => readOpfsFile(page, `orvik-resort-${user}.json`);
+
+const storedSettings = async (page: Page): Promise<Record<string, string>> =>
+  JSON.parse((await deviceFile(page, 1201)) ?? "{}").settings ?? {};
 
 test("saved settings brand the top bar, the window title and the sign-in page; the logo is scaled and previewed", async ({
   page,
@@ -39,7 +44,13 @@ test("saved settings brand the top bar, the window title and the sign-in page; t
     "01999-000111 ",
     "01888-000222",
   ]);
-  const logo = Buffer.from(settings.printLogo!.split(",")[1]!, "base64");
+  // The device file names the logo's own picture file; the published resolver gives its data back.
+  await expect.poll(async () => (await storedSettings(page)).printLogo).toMatch(/^picture:[0-9a-f]{64}\.jpg$/);
+  const dataUrl = await page.evaluate(
+    (value) => (window as unknown as Core).ResortCore.resolvePicture(value),
+    (await storedSettings(page)).printLogo,
+  );
+  const logo = Buffer.from(dataUrl.split(",")[1]!, "base64");
   const meta = await sharp(logo).metadata();
   expect([meta.format, meta.width, meta.height]).toEqual(["jpeg", 512, 128]);
   // A transparent logo sits on white.

@@ -41,11 +41,14 @@ function cycles(graph: Record<string, string[]>): string[] {
 }
 
 describe("the layers of the page code", () => {
-  it("the core imports nothing but the core, and no import cycle remains", async () => {
+  it("the core imports nothing of the application outside the core, and no import cycle remains", async () => {
     const graph = await importGraph();
+    // Libraries are fine; a subsystem is not.
     const outward = Object.entries(graph)
       .filter(([file]) => file.startsWith("src/core/"))
-      .flatMap(([file, deps]) => deps.filter((d) => !d.startsWith("src/core/")).map((d) => `${file} → ${d}`));
+      .flatMap(([file, deps]) =>
+        deps.filter((d) => !d.startsWith("src/core/") && !d.startsWith("node_modules/")).map((d) => `${file} → ${d}`),
+      );
     expect(outward).toEqual([]);
     expect(cycles(graph)).toEqual([]);
     expect(Object.keys(graph)).toContain("src/stay/ledger.ts");

@@ -1,5 +1,5 @@
 import { type Html, html, raw } from "../core/html.ts";
-import { imageUrl } from "../core/image-url.ts";
+import { imageUrl, resolveStandIns } from "../core/image-url.ts";
 import { state } from "../core/state.ts";
 import { resortName, tr } from "../core/util.ts";
 import { normalizePrintableSource } from "./print-convert.ts";
@@ -147,6 +147,8 @@ export async function runPrintJob(sections: readonly PrintSection[], s: PrintSet
   document.body.append(root);
   document.body.classList.add(PRINTING);
 
+  // Pictures still on their way from their files are read first, so no printout shows a blank.
+  await resolveStandIns(root);
   await waitForPrintImages(root);
   await frames();
   if (token !== currentJob) return;

@@ -15,7 +15,7 @@ export type FileRead =
   /** The file exists but is not a readable JSON text; `text` is its content when it could be read at all. */
   | { kind: "unreadable"; text: string | null; error: unknown; store: "opfs" | "idb" };
 
-function opfsAvailable(): boolean {
+export function opfsAvailable(): boolean {
   return (
     typeof navigator !== "undefined" &&
     typeof navigator.storage?.getDirectory === "function" &&
@@ -39,7 +39,7 @@ export function openFallbackDb(): Promise<IDBDatabase> {
   });
 }
 
-function idbRequest<T>(run: (store: IDBObjectStore) => IDBRequest<T>, mode: IDBTransactionMode): Promise<T> {
+export function idbRequest<T>(run: (store: IDBObjectStore) => IDBRequest<T>, mode: IDBTransactionMode): Promise<T> {
   return openFallbackDb().then(
     (db) =>
       new Promise<T>((resolve, reject) => {
@@ -115,8 +115,8 @@ export async function readDeviceFile(name: string): Promise<unknown> {
   return read.kind === "ok" ? read.value : undefined;
 }
 
-/** Stores the whole text under the file name, replacing the old content. */
-export async function writeDeviceFile(name: string, text: string): Promise<void> {
+/** Stores the whole content under the file name, replacing the old content. */
+export async function writeDeviceFile(name: string, text: string | Blob): Promise<void> {
   if (opfsAvailable()) {
     const root = await navigator.storage.getDirectory();
     const handle = await root.getFileHandle(name, { create: true });
@@ -133,4 +133,77 @@ export async function writeDeviceFile(name: string, text: string): Promise<void>
   }
   await idbRequest((store) => store.put(text, name), "readwrite");
   storeStatus.label = STORE_LABEL_INDEXEDDB;
+}
+
+/** A file written piece by piece: nothing replaces the old content until `close`, and `abort` leaves it as it was. */
+export interface DeviceWriter {
+  write(part: string | Blob): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+}
+
+/** Opens a piecewise write of a device file (the private file store's own swap file, or parts kept for one put). */
+export async function openDeviceWriter(name: string): Promise<DeviceWriter> {
+  if (opfsAvailable()) {
+    const root = await navigator.storage.getDirectory();
+    const handle = await root.getFileHandle(name, { create: true });
+    const writable = await handle.createWritable();
+    return {
+      write: (part) => writable.write(part),
+      close: async () => {
+        await writable.close();
+        storeStatus.label = STORE_LABEL_OPFS;
+      },
+      abort: () => writable.abort().catch(() => undefined),
+    };
+  }
+  let parts: Array<string | Blob> = [];
+  return {
+    write: async (part) => {
+      parts.push(part);
+    },
+    close: async () => {
+      // The record store keeps the text, as it always has; a document without its pictures stays small.
+      const text = await new Blob(parts).text();
+      parts = [];
+      await idbRequest((store) => store.put(text, name), "readwrite");
+      storeStatus.label = STORE_LABEL_INDEXEDDB;
+    },
+    abort: async () => {
+      parts = [];
+    },
+  };
+}
+
+/** A device file as a Blob (the private file store's file, or the stored record), or null when it is not there. */
+export async function readDeviceBlob(name: string): Promise<Blob | null> {
+  if (opfsAvailable()) {
+    try {
+      const root = await navigator.storage.getDirectory();
+      return await (await root.getFileHandle(name)).getFile();
+    } catch (error) {
+      if (!isNotFound(error)) console.warn("OPFS read failed", error);
+    }
+  }
+  try {
+    const value = await idbRequest((store) => store.get(name), "readonly");
+    if (value instanceof Blob) return value;
+    return typeof value === "string" ? new Blob([value], { type: "application/json" }) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Removes a device file; a missing one counts as removed. */
+export async function removeDeviceFile(name: string): Promise<void> {
+  if (opfsAvailable()) {
+    try {
+      const root = await navigator.storage.getDirectory();
+      await root.removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+    return;
+  }
+  await idbRequest((store) => store.delete(name), "readwrite");
 }

@@ -160,6 +160,15 @@ export function keepingStored(choices: Choice[], current: unknown): Choice[] {
   return stored && !choices.some((c) => c.value === stored) ? [...choices, { value: stored, label: stored }] : choices;
 }
 
+/**
+ * The choices with the stored value always the selected one: a value outside them as an extra last entry,
+ * an empty value as an empty first entry, so an unchanged save neither wipes a name nor picks the first.
+ */
+export const keepingStoredOrEmpty = (choices: Choice[], current: unknown): Choice[] =>
+  current === null || current === undefined || String(current) === ""
+    ? keepingCurrent(choices, "")
+    : keepingStored(choices, current);
+
 /** Choices whose stored value is also their label. */
 export const textChoices = (texts: readonly string[]): Choice[] => texts.map((t) => ({ value: t, label: t }));
 

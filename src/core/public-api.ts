@@ -1,3 +1,4 @@
+import { pictureDataUrl } from "./image-url.ts";
 import { render, renderNav } from "./render.ts";
 import { cloneSeed } from "./seed.ts";
 import { state } from "./state.ts";
@@ -13,6 +14,8 @@ export interface ResortCoreApi {
   renderNav(): void;
   save(): Promise<void>;
   cloneSeed(): DbDocument;
+  /** The data address of a stored picture value (a picture file's reference, a data URL or an asset path); "" when none. */
+  resolvePicture(value: unknown): Promise<string>;
   setDatabase(doc: DbDocument): Promise<void>;
   deviceId(): string;
   showAuth(which?: "login" | "register"): void;
@@ -43,6 +46,7 @@ export function publishResortCore(session: SessionOps): ResortCoreApi {
     renderNav,
     save,
     cloneSeed,
+    resolvePicture: pictureDataUrl,
     setDatabase(doc: DbDocument) {
       state.db = doc;
       const saved = save();

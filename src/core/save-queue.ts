@@ -1,27 +1,92 @@
-export type WriteFile = (name: string, text: string) => Promise<void>;
+export interface SaveTarget {
+  name: string;
+  doc: Record<string, unknown>;
+}
+
+export interface WriteAttempt {
+  /** False once a newer state of the same document was asked for: the write should stop and leave the file. */
+  stillCurrent(): boolean;
+  /** Write without pausing: newer states kept overtaking the paced writes. */
+  straight: boolean;
+}
+
+export type WriteJob = (target: SaveTarget, attempt: WriteAttempt) => Promise<void>;
 export type SaveListener = (ok: boolean, error?: unknown) => void;
 
-/** Writes whole snapshots strictly in call order; a failed write never stops the ones behind it. */
-export function createSaveQueue(write: WriteFile, onResult: SaveListener = () => {}) {
-  let last: Promise<void> = Promise.resolve();
+/** Raised by a write that stopped because its state was overtaken; the newer state is written instead. */
+export const isSuperseded = (error: unknown) => error instanceof Error && error.name === "Superseded";
+
+interface Job extends SaveTarget {
+  waiters: Array<() => void>;
+  superseded: boolean;
+}
+
+/** After this many overtaken writes in a row the next one goes straight through, so a busy page still saves. */
+const OVERTAKEN_LIMIT = 2;
+
+/**
+ * Writes documents to their files in call order, one at a time. A document is serialised when its write
+ * starts, so asking again while it waits costs nothing; asking while it is being written stops that write,
+ * which is then done again from the newer state. Each file ends with the last state asked for; a failed
+ * write never stops the ones behind it.
+ */
+export function createSaveQueue(write: WriteJob, onResult: SaveListener = () => {}) {
+  const pending: Job[] = [];
+  let running: Job | null = null;
+  let overtaken = 0;
+  let idleWaiters: Array<() => void> = [];
+
+  async function pump(): Promise<void> {
+    while (pending.length) {
+      const job = pending.shift()!;
+      running = job;
+      const attempt = { stillCurrent: () => !job.superseded, straight: overtaken >= OVERTAKEN_LIMIT };
+      let settled = true;
+      try {
+        await write(job, attempt);
+        overtaken = 0;
+        onResult(true);
+      } catch (error) {
+        if (job.superseded && isSuperseded(error)) {
+          overtaken++;
+          settled = false;
+        } else {
+          overtaken = 0;
+          console.error("Device database save failed", error);
+          onResult(false, error);
+        }
+      }
+      running = null;
+      if (settled) for (const done of job.waiters) done();
+      else {
+        // The newer state covers this one: its callers hear when that is written.
+        const next = pending.find((other) => other.name === job.name && other.doc === job.doc);
+        if (next) next.waiters.unshift(...job.waiters);
+        else for (const done of job.waiters) done();
+      }
+    }
+    const waiting = idleWaiters;
+    idleWaiters = [];
+    for (const done of waiting) done();
+  }
+
   return {
-    /** Queues `text` for `name`, both taken now; the returned completion never fails. */
-    enqueue(name: string, text: string): Promise<void> {
-      const next = last.then(() =>
-        write(name, text).then(
-          () => onResult(true),
-          (error: unknown) => {
-            console.error("Device database save failed", error);
-            onResult(false, error);
-          },
-        ),
-      );
-      last = next;
-      return next;
+    /** Asks for the document's current state to be written to `name`; the completion never fails. */
+    enqueue(name: string, doc: Record<string, unknown>): Promise<void> {
+      return new Promise<void>((resolve) => {
+        if (running && running.name === name && running.doc === doc) running.superseded = true;
+        let lastForFile: Job | undefined;
+        for (let i = pending.length - 1; i >= 0 && !lastForFile; i--)
+          if (pending[i]!.name === name) lastForFile = pending[i];
+        if (lastForFile && lastForFile.doc === doc) lastForFile.waiters.push(resolve);
+        else pending.push({ name, doc, waiters: [resolve], superseded: false });
+        if (!running) void pump();
+      });
     },
-    /** Settles once every write queued so far has settled. */
+    /** Settles once every write asked for so far has settled. */
     idle(): Promise<void> {
-      return last;
+      if (!running && !pending.length) return Promise.resolve();
+      return new Promise<void>((resolve) => idleWaiters.push(resolve));
     },
   };
 }

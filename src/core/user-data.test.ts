@@ -111,28 +111,106 @@ describe("opening a user's data", () => {
 });
 
 describe("the save queue", () => {
+  const doc = (label: string) => ({ label }) as Record<string, unknown>;
+
   it("writes in call order and keeps going after a failed write", async () => {
     const files = new Map<string, string>();
     let calls = 0;
     const results: boolean[] = [];
+    const first = doc("first");
     const queue = createSaveQueue(
-      async (name, text) => {
+      async (target) => {
         calls++;
         // The first write is slower than the second, and fails.
         await new Promise((r) => setTimeout(r, calls === 1 ? 20 : 0));
-        if (text === "first") throw new Error("disk full");
-        files.set(name, text);
+        if (target.doc === first) throw new Error("disk full");
+        files.set(target.name, String(target.doc.label));
       },
       (ok) => results.push(ok),
     );
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const a = queue.enqueue("f.json", "first");
-    const b = queue.enqueue("f.json", "second");
+    const a = queue.enqueue("f.json", first);
+    const b = queue.enqueue("f.json", doc("second"));
     await expect(a).resolves.toBeUndefined();
     await b;
     expect(files.get("f.json")).toBe("second");
     expect(results).toEqual([false, true]);
     expect(console.error).toHaveBeenCalledWith("Device database save failed", expect.any(Error));
+  });
+
+  it("serialises a waiting document once, from its state when the write starts", async () => {
+    const written: string[] = [];
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const other = doc("other");
+    const live = doc("v1");
+    const queue = createSaveQueue(async (target) => {
+      if (target.doc === other) await gate;
+      written.push(`${target.name}:${target.doc.label}`);
+    });
+    void queue.enqueue("o.json", other);
+    const asked = [queue.enqueue("f.json", live)];
+    live.label = "v2";
+    asked.push(queue.enqueue("f.json", live));
+    live.label = "v3";
+    release();
+    await Promise.all(asked);
+    expect(written).toEqual(["o.json:other", "f.json:v3"]);
+  });
+
+  it("stops a write overtaken by a newer state and writes that one; the callers of both hear once it is written", async () => {
+    const { Superseded } = await import("./doc-writer.ts");
+    const live = doc("v1");
+    const written: string[] = [];
+    const straight: boolean[] = [];
+    let started = () => {};
+    const firstStarted = new Promise<void>((r) => {
+      started = r;
+    });
+    const queue = createSaveQueue(async (target, attempt) => {
+      const seen = String(target.doc.label);
+      straight.push(attempt.straight);
+      started();
+      await new Promise((r) => setTimeout(r, 5));
+      if (!attempt.stillCurrent()) throw new Superseded();
+      written.push(seen);
+    });
+    let firstDone = false;
+    const first = queue.enqueue("f.json", live).then(() => {
+      firstDone = true;
+    });
+    await firstStarted;
+    live.label = "v2";
+    const second = queue.enqueue("f.json", live);
+    await second;
+    expect(firstDone).toBe(true);
+    await first;
+    expect(written).toEqual(["v2"]);
+    expect(straight).toEqual([false, false]);
+  });
+
+  it("goes straight through once newer states keep overtaking the paced writes", async () => {
+    const { Superseded } = await import("./doc-writer.ts");
+    const live = doc("v0");
+    const attempts: boolean[] = [];
+    let version = 0;
+    let queue: ReturnType<typeof createSaveQueue>;
+    const asked: Array<Promise<void>> = [];
+    queue = createSaveQueue(async (_target, attempt) => {
+      attempts.push(attempt.straight);
+      if (attempt.straight) return;
+      // Every paced attempt sees a newer state arrive while it runs.
+      live.label = `v${++version}`;
+      asked.push(queue.enqueue("f.json", live));
+      await Promise.resolve();
+      if (!attempt.stillCurrent()) throw new Superseded();
+    });
+    asked.push(queue.enqueue("f.json", live));
+    await queue.idle();
+    await Promise.all(asked);
+    expect(attempts).toEqual([false, false, true]);
   });
 
   it("a save failure raises the shell's notice flag and a later success clears it", async () => {

@@ -1,9 +1,13 @@
-import { readDeviceFileDetailed, writeDeviceFile } from "./device-files.ts";
+import { openDeviceWriter, readDeviceFileDetailed, writeDeviceFile } from "./device-files.ts";
+import { movePictures, writeDocument } from "./doc-writer.ts";
+import { adoptMovedPicture, loadPictures, usePictureFolder } from "./image-url.ts";
 import { KEYS, legacyUserKey, readKey, removeKey } from "./keys.ts";
 import { normalizeDocument } from "./normalize.ts";
-import { createSaveQueue } from "./save-queue.ts";
+import { isInlinePicture, pictureFolderOf, picturesNamed, removePictures } from "./picture-store.ts";
+import { createSaveQueue, type SaveTarget, type WriteAttempt } from "./save-queue.ts";
 import { cloneSeed } from "./seed.ts";
 import { state } from "./state.ts";
+import { claimDocument, writeHeld } from "./tab-lock.ts";
 
 export const LOCAL_DB_FILE = "orvik-resort-local.json";
 
@@ -16,16 +20,124 @@ export function onSaveHealth(listener: (failed: boolean) => void): void {
   saveListeners.add(listener);
 }
 
-const queue = createSaveQueue(writeDeviceFile, (ok) => {
+/** What the device holds of a document's pictures: files known written, and those its last written state names. */
+interface PictureBook {
+  stored: Set<string>;
+  named: Set<string>;
+}
+
+const pictureBooks = new Map<string, PictureBook>();
+/** Pictures a copy kept aside names (before a restore): their files stay whatever the document does. */
+const pinned = new Set<string>();
+
+function bookOf(file: string): PictureBook {
+  let book = pictureBooks.get(file);
+  if (!book) {
+    book = { stored: new Set(), named: new Set() };
+    pictureBooks.set(file, book);
+  }
+  return book;
+}
+
+/** Writes a document to its file through the paced writer; pictures go to their own files first. */
+export async function writeDocumentFile(
+  name: string,
+  doc: Record<string, unknown>,
+  attempt: Partial<WriteAttempt> = {},
+): Promise<Set<string>> {
+  const book = bookOf(name);
+  const writer = await openDeviceWriter(name);
+  try {
+    const named = await writeDocument(doc, writer, {
+      pictures: { folder: pictureFolderOf(name), stored: book.stored, moved: adoptMovedPicture },
+      stillCurrent: attempt.stillCurrent,
+      straight: attempt.straight,
+    });
+    await writer.close();
+    return named;
+  } catch (error) {
+    await writer.abort();
+    throw error;
+  }
+}
+
+async function writeJob(target: SaveTarget, attempt: WriteAttempt): Promise<void> {
+  const named = await writeHeld(target.name, () => writeDocumentFile(target.name, target.doc, attempt));
+  const book = bookOf(target.name);
+  // Files go only now that a written state no longer names them.
+  const gone = new Set([...book.named, ...book.stored].filter((ref) => !named.has(ref) && !pinned.has(ref)));
+  book.named = named;
+  for (const ref of gone) book.stored.delete(ref);
+  if (gone.size)
+    await removePictures(pictureFolderOf(target.name), gone).catch((error) =>
+      console.warn("Picture removal failed", error),
+    );
+}
+
+/** Keeps a copy of a document under another name; the pictures it names stay on the device. */
+export async function keepDocumentAside(name: string, doc: Record<string, unknown>): Promise<void> {
+  const folder = pictureFolderOf(storage.activeDbFile);
+  const book = bookOf(storage.activeDbFile);
+  const writer = await openDeviceWriter(name);
+  try {
+    const named = await writeDocument(doc, writer, {
+      pictures: { folder, stored: book.stored, moved: adoptMovedPicture },
+    });
+    await writer.close();
+    for (const ref of named) pinned.add(ref);
+  } catch (error) {
+    await writer.abort();
+    throw error;
+  }
+}
+
+const queue = createSaveQueue(writeJob, (ok) => {
   if (storage.saveFailed === !ok) return;
   storage.saveFailed = !ok;
   for (const listener of saveListeners) listener(!ok);
 });
 
-/** Queues a write of the whole current document to the active file; the completion never fails. */
+let version = 0;
+
+/** Grows with every save asked for: a reader taking the document in slices can tell it changed meanwhile. */
+export const documentVersion = () => version;
+
+/** Asks for the current document to be written to the active file; returns at once, the completion never fails. */
 export function save(): Promise<void> {
-  return queue.enqueue(storage.activeDbFile, JSON.stringify(state.db));
+  version++;
+  return queue.enqueue(storage.activeDbFile, state.db as Record<string, unknown>);
 }
+
+/**
+ * Moves the pictures of incoming records (a backup being read) into the active user's picture files as they
+ * arrive, so the whole file never has to be held at once; `discard` removes the files it wrote when the
+ * incoming document is refused.
+ */
+export function pictureIntake() {
+  const folder = pictureFolderOf(storage.activeDbFile);
+  const book = bookOf(storage.activeDbFile);
+  const before = new Set(book.stored);
+  const target = { folder, stored: book.stored, moved: adoptMovedPicture };
+  return {
+    async take(value: unknown): Promise<unknown> {
+      if (isInlinePicture(value)) {
+        const box = { value };
+        await movePictures(box, target);
+        return box.value;
+      }
+      await movePictures(value, target);
+      return value;
+    },
+    async discard(): Promise<void> {
+      const added = [...book.stored].filter((ref) => !before.has(ref) && !book.named.has(ref));
+      for (const ref of added) book.stored.delete(ref);
+      await removePictures(folder, added).catch((error) => console.warn("Picture removal failed", error));
+    },
+  };
+}
+
+/** Settles once every save asked for so far has settled. */
+export const savesSettled = () => queue.idle();
 
 export interface UserRecord {
   id?: unknown;
@@ -102,16 +214,22 @@ let openings = 0;
 
 /**
  * Opens a user's document as `db` and waits for it to be written back. When another opening starts
- * meanwhile, the newer one wins: the older stops before touching `db` and resolves to false.
+ * meanwhile, the newer one wins: the older stops before touching `db` and resolves to false. When another
+ * tab holds the document the answer is "busy" and nothing changes, unless `takeOver` takes it from that tab.
  */
-export async function activateUserData(user: UserRecord | null | undefined): Promise<boolean> {
+export async function activateUserData(
+  user: UserRecord | null | undefined,
+  takeOver = false,
+): Promise<boolean | "busy"> {
   const ticket = ++openings;
   const key = userKey(user);
   const fileName = `orvik-resort-${key}.json`;
-  storage.activeDbFile = fileName;
-  // A write still queued for this file must land before it is read.
+  // A write still queued, for this file or the previous user's, must land before anything is read or let go.
   await queue.idle();
   if (ticket !== openings) return false;
+  if (!(await claimDocument(fileName, takeOver))) return ticket === openings ? "busy" : false;
+  if (ticket !== openings) return false;
+  storage.activeDbFile = fileName;
 
   const read = await readDeviceFileDetailed(fileName);
   if (ticket !== openings) return false;
@@ -131,6 +249,13 @@ export async function activateUserData(user: UserRecord | null | undefined): Pro
     migrated = true;
   }
   state.db = normalizeDocument(opened as Record<string, unknown>);
+  const named = picturesNamed(state.db);
+  pictureBooks.set(fileName, { stored: new Set(named), named });
+  usePictureFolder(pictureFolderOf(fileName));
+  // The print logo is on every printout and the sign-in page: read it ahead.
+  void loadPictures([state.db.settings?.printLogo]);
+  // An older document's inline pictures move to their own files in this first write; the file is replaced
+  // only once all of them are written, so a failure leaves it as it was.
   await save();
   if (migrated) removeLegacyKeys(key);
   return ticket === openings;

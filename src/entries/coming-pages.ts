@@ -5,54 +5,7 @@ type Coming = [view: string, group: string, icon: string, nav: Pair, title: Pair
 
 // Pages whose bodies are still to come: their navigation entry and head already show. Each entry leaves
 // this list when its page lands as a feature of its own.
-const COMING: readonly Coming[] = [
-  [
-    "visitors",
-    "operation",
-    "🛡",
-    ["গেট/ভিজিটর", "Gate / Visitors"],
-    ["গেট ও ভিজিটর রেজিস্টার", "Gate & Visitor Register"],
-    [
-      "ভিজিটর পরিচয়, NID/ID এপিঠ-ওপিঠ, যাকে দেখতে এসেছে, প্রবেশ-বাহির সময় ও উদ্দেশ্য",
-      "Visitor identity, ID front/back, host, entry/exit time and purpose",
-    ],
-  ],
-  [
-    "housekeeping",
-    "operation",
-    "✦",
-    ["হাউসকিপিং", "Housekeeping"],
-    ["হাউসকিপিং", "Housekeeping"],
-    ["কটেজ/ভিলা পরিষ্কার, লিনেন ও অতিথি আগমনের প্রস্তুতি", "Cottage/villa cleaning, linen and guest-arrival preparation"],
-  ],
-  [
-    "maintenance",
-    "operation",
-    "🔧",
-    ["মেইনটেন্যান্স", "Maintenance"],
-    ["মেইনটেন্যান্স", "Maintenance"],
-    ["এসি, বিদ্যুৎ, পানি, জেনারেটর ও কটেজ/ভিলা মেরামত", "AC, electrical, water, generator and cottage/villa maintenance"],
-  ],
-  [
-    "inventory",
-    "operation",
-    "📦",
-    ["স্টোর/ইনভেন্টরি", "Store / Inventory"],
-    ["স্টোর / ইনভেন্টরি", "Store / Inventory"],
-    ["লিনেন, খাবার, ক্লিনিং সামগ্রী ও অন্যান্য রিসোর্ট স্টক", "Linen, food, cleaning supplies and other resort stock"],
-  ],
-  [
-    "staff",
-    "operation",
-    "♟",
-    ["স্টাফ", "Staff"],
-    ["স্টাফ", "Staff"],
-    [
-      "ম্যানেজার, রিসিপশন, নিরাপত্তা, রেস্টুরেন্ট ও হাউসকিপিং স্টাফ",
-      "Manager, reception, security, restaurant and housekeeping staff",
-    ],
-  ],
-];
+const COMING: readonly Coming[] = [];
 
 export const comingPagesFeature: Feature = {
   pages: COMING.map(([view, group, icon, nav, title, subtitle]) => ({

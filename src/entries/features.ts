@@ -5,10 +5,14 @@ import { reportsFeature } from "../accounts/reports.ts";
 import type { Feature, NavGroupDecl } from "../core/registry.ts";
 import { eventsFeature } from "../operations/events.ts";
 import { foodFeature } from "../operations/food.ts";
+import { housekeepingFeature } from "../operations/housekeeping.ts";
+import { inventoryFeature } from "../operations/inventory.ts";
+import { maintenanceFeature } from "../operations/maintenance.ts";
 import { parkingFeature } from "../operations/parking.ts";
 import { picnicsFeature } from "../operations/picnics.ts";
 import { servicesFeature } from "../operations/services.ts";
-import { visitorRecordsFeature } from "../operations/visitor-records.ts";
+import { staffFeature } from "../operations/staff.ts";
+import { visitorsFeature } from "../operations/visitors.ts";
 import { backupFeature } from "../settings/backup.ts";
 import { settingsFeature } from "../settings/settings-page.ts";
 import { bookingsFeature } from "../stay/bookings.ts";
@@ -41,12 +45,16 @@ export const features: Feature[] = [
   servicesFeature,
   eventsFeature,
   picnicsFeature,
-  visitorRecordsFeature,
+  visitorsFeature,
   paymentsFeature,
   expensesFeature,
   reportsFeature,
   printFeature,
   comingPagesFeature,
+  housekeepingFeature,
+  maintenanceFeature,
+  inventoryFeature,
+  staffFeature,
   backupFeature,
   settingsFeature,
 ];

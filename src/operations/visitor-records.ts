@@ -1,6 +1,6 @@
-import type { Feature } from "../core/registry.ts";
-import { state } from "../core/state.ts";
+import { isPictureValue } from "../core/image-url.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
+import { str, tr } from "../core/util.ts";
 import { ID_BACK_PLACEHOLDER, ID_FRONT_PLACEHOLDER, PHOTO_PLACEHOLDER } from "../stay/guest-views.ts";
 
 const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== "";
@@ -25,8 +25,95 @@ export function fillVisitorDefaults(db: DbDocument): void {
   }
 }
 
-/** The gate visitors' records; their page comes with the gate register. */
-export const visitorRecordsFeature: Feature = {
-  normalize: normalizeVisitors,
-  beforeRender: () => fillVisitorDefaults(state.db),
+export type VisitorPicture = "photo" | "idFront" | "idBack" | "extra";
+
+const PLACEHOLDERS: Record<VisitorPicture, string> = {
+  photo: PHOTO_PLACEHOLDER,
+  idFront: ID_FRONT_PLACEHOLDER,
+  idBack: ID_BACK_PLACEHOLDER,
+  // The gallery's fourth place shows the back placeholder while there is no further document.
+  extra: ID_BACK_PLACEHOLDER,
 };
+
+/** The picture to draw for a visitor: the stored one when it can be drawn, else its placeholder. */
+export function visitorPicture(visitor: DbRecord, which: VisitorPicture): string {
+  const value = which === "extra" ? (Array.isArray(visitor.extraDocs) ? visitor.extraDocs[0] : "") : visitor[which];
+  return isPictureValue(value) ? value : PLACEHOLDERS[which];
+}
+
+/** The texts of the entry form as typed; only the name is trimmed. */
+export interface VisitorEntry {
+  date: string;
+  visitorName: string;
+  phone: string;
+  guest: string;
+  idType: string;
+  idNo: string;
+  entryTime: string;
+  purpose: string;
+}
+
+/** The edit form also sets the exit time and the status. */
+export interface VisitorEdit extends VisitorEntry {
+  exitTime: string;
+  status: string;
+}
+
+/** The pictures chosen in a form, as captured; "" where nothing was chosen. */
+export interface VisitorImages {
+  photo: string;
+  idFront: string;
+  idBack: string;
+  extra: string;
+}
+
+export const visitorNameProblem = (name: string): string | undefined =>
+  name.trim() ? undefined : tr("ভিজিটরের নাম দিন", "Enter visitor name");
+
+/** A new visit, inside, its members in the order the register writes them. */
+export function newVisitor(id: string, entry: VisitorEntry, images: VisitorImages): DbRecord {
+  return {
+    id,
+    date: entry.date,
+    guest: entry.guest,
+    visitorName: entry.visitorName.trim(),
+    phone: entry.phone,
+    idType: entry.idType,
+    idNo: entry.idNo,
+    idFront: images.idFront || ID_FRONT_PLACEHOLDER,
+    idBack: images.idBack || ID_BACK_PLACEHOLDER,
+    entryTime: entry.entryTime,
+    exitTime: "",
+    purpose: entry.purpose,
+    status: "inside",
+    photo: images.photo || PHOTO_PLACEHOLDER,
+    extraDocs: images.extra ? [images.extra] : [],
+  };
+}
+
+/**
+ * Writes an edit into the visit in place and gives the picture values it replaced. A picture not chosen
+ * again stays; a new further document takes the place of the earlier ones.
+ */
+export function updateVisitor(visitor: DbRecord, edit: VisitorEdit, images: VisitorImages): unknown[] {
+  const replaced = [
+    images.photo && visitor.photo,
+    images.idFront && visitor.idFront,
+    images.idBack && visitor.idBack,
+    ...(images.extra && Array.isArray(visitor.extraDocs) ? visitor.extraDocs : []),
+  ];
+  Object.assign(visitor, edit, {
+    visitorName: edit.visitorName.trim(),
+    idFront: images.idFront || str(visitor.idFront) || ID_FRONT_PLACEHOLDER,
+    idBack: images.idBack || str(visitor.idBack) || ID_BACK_PLACEHOLDER,
+  });
+  if (images.photo) visitor.photo = images.photo;
+  if (images.extra) visitor.extraDocs = [images.extra];
+  return replaced;
+}
+
+/** The visitor has left: only the time is stamped, the day of entry stays. */
+export function recordExit(visitor: DbRecord, time: string): void {
+  visitor.status = "exited";
+  visitor.exitTime = time;
+}

@@ -6,16 +6,14 @@ import { stay, stubMessageBoxes, useDoc } from "../stay/test-fixtures.ts";
 const writes: string[] = [];
 const device = vi.hoisted(() => ({ keepFails: false, saveFails: false }));
 
-vi.mock("../core/device-files.ts", () => ({
-  writeDeviceFile: vi.fn(async (name: string) => {
-    if (device.keepFails) throw new Error("store full");
-    writes.push(`keep ${name}`);
-  }),
-}));
 vi.mock("../core/user-data.ts", () => {
   const storage = { activeDbFile: "orvik-resort-7.json", saveFailed: false };
   return {
     storage,
+    keepDocumentAside: vi.fn(async (name: string) => {
+      if (device.keepFails) throw new Error("store full");
+      writes.push(`keep ${name}`);
+    }),
     save: vi.fn(async () => {
       writes.push(`save ${(state.db.bookings as unknown[]).length}`);
       storage.saveFailed = device.saveFails;

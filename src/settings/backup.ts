@@ -1,5 +1,6 @@
-import { writeDeviceFile } from "../core/device-files.ts";
+import { openDeviceWriter, readDeviceBlob, removeDeviceFile } from "../core/device-files.ts";
 import { type Html, html } from "../core/html.ts";
+import { pictureDataUrl } from "../core/image-url.ts";
 import { normalizeDocument } from "../core/normalize.ts";
 import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
@@ -7,9 +8,10 @@ import { render, renderNav } from "../core/render.ts";
 import { cloneSeed } from "../core/seed.ts";
 import { state } from "../core/state.ts";
 import type { DbDocument } from "../core/types.ts";
-import { save, storage } from "../core/user-data.ts";
+import { documentVersion, keepDocumentAside, pictureIntake, save, storage } from "../core/user-data.ts";
 import { today, tr } from "../core/util.ts";
-import { backupParts, documentCounts, readBackup } from "./backup-file.ts";
+import { checkBackup, documentCounts } from "./backup-file.ts";
+import { readBackupStream, snapshotDocument, writeBackupText } from "./backup-stream.ts";
 
 export const backupFileName = () => `OrvikSoft-Resort-Management-Backup-${today()}.json`;
 
@@ -31,17 +33,49 @@ export function backup(): Html {
 </section>`;
 }
 
-/** Offers the whole document as a download, written in parts so no single text has to hold it all. */
-export function downloadBackup(): void {
-  const blob = new Blob(backupParts(state.db as Record<string, unknown>), { type: "application/json" });
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = backupFileName();
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 1000);
+/** Where the backup file is put together on the device before it is offered, so memory never holds it whole. */
+const backupDraftName = () => storage.activeDbFile.replace(/\.json$/, ".backup-download.json");
+
+let downloading = false;
+
+/**
+ * Offers the whole document, pictures inline, as a download. The file is written in parts to a device
+ * file first and handed to the browser from there, so its size is bounded by the device, not by memory.
+ */
+export async function downloadBackup(): Promise<void> {
+  if (downloading) return;
+  downloading = true;
+  const draft = backupDraftName();
+  try {
+    const snapshot = await snapshotDocument(state.db as Record<string, unknown>, documentVersion);
+    const writer = await openDeviceWriter(draft);
+    try {
+      await writeBackupText(snapshot, (part) => writer.write(part), pictureDataUrl);
+      await writer.close();
+    } catch (error) {
+      await writer.abort();
+      throw error;
+    }
+    const file = await readDeviceBlob(draft);
+    if (!file) throw new Error("The backup draft could not be read back");
+    const url = URL.createObjectURL(new Blob([file], { type: "application/json" }));
+    const link = document.createElement("a");
+    link.href = url;
+    link.download = backupFileName();
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // The browser copies the file in its own time; the draft goes once it surely has.
+    setTimeout(() => {
+      URL.revokeObjectURL(url);
+      void removeDeviceFile(draft).catch(() => undefined);
+    }, 60_000);
+  } catch (error) {
+    console.error("Backup failed", error);
+    alert(tr("ব্যাকআপ ফাইল তৈরি করা যায়নি।", "The backup file could not be made."));
+  } finally {
+    downloading = false;
+  }
 }
 
 const holds = (doc: DbDocument) => {
@@ -59,7 +93,7 @@ const holds = (doc: DbDocument) => {
 export async function replaceDocument(next: DbDocument): Promise<boolean> {
   const previous = state.db;
   try {
-    await writeDeviceFile(keptCopyName(), JSON.stringify(previous));
+    await keepDocumentAside(keptCopyName(), previous as Record<string, unknown>);
   } catch {
     alert(
       tr(
@@ -97,15 +131,26 @@ export async function restoreBackup(input: HTMLInputElement): Promise<void> {
   // Cleared at once, so choosing the same file again after a refusal tries again.
   input.value = "";
   if (!file) return;
-  const read = readBackup(await file.text());
-  if (!read.ok) return invalid();
+  // Pictures leave each record for their own files as it arrives; a refused file takes its pictures back.
+  const intake = pictureIntake();
+  let read: ReturnType<typeof checkBackup>;
+  try {
+    read = checkBackup(await readBackupStream(file.stream(), (value) => intake.take(value)));
+  } catch {
+    read = { ok: false };
+  }
+  if (!read.ok) {
+    await intake.discard();
+    return invalid();
+  }
   const next = normalizeDocument(read.doc);
   const question = tr(
     `এই ফাইলে ${holds(next)} আছে। বর্তমান সব ডেটা (${holds(state.db)}) এর বদলে যাবে; বর্তমান ফাইলটি আলাদা করে রাখা হবে। রিস্টোর করবেন?`,
     `This file holds ${holds(next)}. It replaces all current data (${holds(state.db)}); the current file is kept aside. Restore?`,
   );
-  if (!confirm(question)) return;
+  if (!confirm(question)) return void (await intake.discard());
   if (await replaceDocument(next)) alert(tr("ব্যাকআপ রিস্টোর হয়েছে", "Backup restored"));
+  else await intake.discard();
 }
 
 /** Replaces all data with the sample, after asking and keeping the current file aside. */
@@ -131,7 +176,7 @@ export const backupFeature: Feature = {
     },
   ],
   actions: [
-    { id: "downloadBackup", event: "click", run: () => downloadBackup() },
+    { id: "downloadBackup", event: "click", run: () => void downloadBackup() },
     { id: "restoreBackup", event: "change", run: (_v, el) => void restoreBackup(el as HTMLInputElement) },
     { id: "resetSample", event: "click", run: () => void resetSample() },
   ],

@@ -4,10 +4,12 @@ import { releaseImageUrls } from "../core/image-url.ts";
 import { KEYS, readKey, removeKey, writeKey } from "../core/keys.ts";
 import { closeAllModals } from "../core/modal.ts";
 import { applyResortBranding, render, renderNav } from "../core/render.ts";
-import { activateUserData } from "../core/user-data.ts";
+import { onTakenOver, releaseDocument } from "../core/tab-lock.ts";
+import { activateUserData, savesSettled } from "../core/user-data.ts";
 import { tr } from "../core/util.ts";
 import { ACCOUNT_PATHS, type AccountUser, ApiError, api, deviceId, normalizeUser, platform } from "./account-api.ts";
 import { authTexts, busyButton, pick, setAuthStatus, showAuth } from "./auth-page.ts";
+import { hideTabNotice, showTabNotice } from "./tab-notice.ts";
 
 export { setAuthStatus, showAuth } from "./auth-page.ts";
 
@@ -73,13 +75,21 @@ function forgetSignedIn(): void {
   removeKey(KEYS.auth);
 }
 
-/** Opens a user's data and shows the shell, unless a newer opening or a sign-out came meanwhile. */
-async function openApp(userRecord: unknown, restored: boolean, turn: number): Promise<boolean> {
+/**
+ * Opens a user's data and shows the shell, unless a newer opening or a sign-out came meanwhile. When another
+ * tab holds the data, a notice offers to open it here instead (`takeOver`).
+ */
+async function openApp(userRecord: unknown, restored: boolean, turn: number, takeOver = false): Promise<boolean> {
   const user = normalizeUser(userRecord);
   if (!user) return false;
   session.currentUser = user;
-  const opened = await activateUserData(user);
+  const opened = await activateUserData(user, takeOver);
+  if (opened === "busy" && isLatest(turn)) {
+    showTabNotice("busy", () => void openApp(user, restored, takeTurn(), true));
+    return false;
+  }
   if (!opened || !isLatest(turn)) return false;
+  hideTabNotice();
   keepSignedIn(user, restored);
   // Nothing of the previous document stays open: no dialog bound to its records, no address of its pictures.
   closeAllModals();
@@ -201,6 +211,10 @@ export async function logout(): Promise<void> {
     // Signing out works offline: the device forgets the user whatever the service says.
   }
   forgetSignedIn();
+  // The last change lands before another tab may open the document without taking it over.
+  await savesSettled();
+  releaseDocument();
+  hideTabNotice();
   showShell(false);
   showAuth("login");
   applyResortBranding();
@@ -239,6 +253,10 @@ export async function restoreSession(): Promise<void> {
 
 /** Binds the switch buttons, both forms and the sign-out button. */
 export function wireSignIn(): void {
+  onTakenOver(() => {
+    const user = session.currentUser;
+    if (user) showTabNotice("taken", () => void openApp(user, true, takeTurn(), true));
+  });
   byId("showLogin")?.addEventListener("click", () => {
     showAuth("login");
     setAuthStatus(pick(authTexts.loginHint));

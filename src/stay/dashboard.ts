@@ -5,6 +5,8 @@ import type { Feature } from "../core/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { money, num, str, today, tr } from "../core/util.ts";
+import { isLowStock } from "../operations/inventory.ts";
+import { taskOpen } from "../operations/task-status.ts";
 
 const count = (list: readonly DbRecord[], keep: (r: DbRecord) => boolean): number => {
   let n = 0;
@@ -31,12 +33,12 @@ export function dashboardFigures(db: DbDocument) {
   };
 }
 
-/** The three operational counts; the low-stock rule is the stock page's: at or below the minimum. */
+/** The three operational counts; open jobs and low stock by the rules of their own pages. */
 export function operationalCounts(db: DbDocument, day: string) {
   return {
     foodToday: count(db.foodOrders, (f) => f.date === day),
-    openMaintenance: count(db.maintenance, (m) => m.status !== "done"),
-    lowStock: count(db.inventory, (i) => num(i.stock) <= num(i.minStock)),
+    openMaintenance: count(db.maintenance, taskOpen),
+    lowStock: count(db.inventory, isLowStock),
   };
 }
 

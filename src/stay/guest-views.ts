@@ -176,7 +176,9 @@ const PICTURE_MEMBERS = ["photo", "idFront", "idBack"] as const;
  * so their decoded bytes do not stay in memory for the life of the page.
  */
 export function releaseUnusedPictures(db: DbDocument, oldValues: readonly unknown[]): void {
-  const gone = new Set(oldValues.filter((v): v is string => typeof v === "string" && v.startsWith("data:")));
+  const gone = new Set(
+    oldValues.filter((v): v is string => typeof v === "string" && (v.startsWith("data:") || v.startsWith("picture:"))),
+  );
   if (!gone.size) return;
   for (const list of [db.guests, db.visitors]) {
     for (const record of list) {

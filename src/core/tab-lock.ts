@@ -1,0 +1,83 @@
+/**
+ * One tab at a time writes a user's document. The tab that opens it holds a lock named for its file;
+ * another tab of the same user finds it taken and may take it over, and the first then stops writing.
+ * Every write also runs under a second lock, so a tab taking over reads the file only after a write still
+ * under way in the other tab has landed.
+ */
+interface Holding {
+  file: string;
+  release: () => void;
+  lost: boolean;
+}
+
+let holding: Holding | null = null;
+const lostListeners = new Set<(file: string) => void>();
+
+const holderLock = (file: string) => `orvik-resort-holder:${file}`;
+const writeLock = (file: string) => `orvik-resort-write:${file}`;
+const lockManager = (): LockManager | undefined =>
+  typeof navigator !== "undefined" && navigator.locks ? navigator.locks : undefined;
+
+/** Hears when another tab took over the document this tab held. */
+export function onTakenOver(listener: (file: string) => void): void {
+  lostListeners.add(listener);
+}
+
+/** Whether this tab may write the file now. */
+export const holdsDocument = (file: string) => !lockManager() || (holding?.file === file && !holding.lost);
+
+/** Whether another tab took this tab's document over. */
+export const documentTakenOver = () => holding?.lost === true;
+
+/** Lets go of the document this tab holds (signing out), so another tab can open it without taking it over. */
+export function releaseDocument(): void {
+  holding?.release();
+  holding = null;
+}
+
+/**
+ * Takes hold of a user's file for this tab. Without `takeOver` a file held by another tab is left alone and
+ * the answer is false; with it, the other tab loses hold and this one waits for that tab's last write.
+ */
+export async function claimDocument(file: string, takeOver = false): Promise<boolean> {
+  const locks = lockManager();
+  if (!locks) return true;
+  if (holding?.file === file && !holding.lost) return true;
+  releaseDocument();
+  const held = await new Promise<boolean>((resolve) => {
+    let release = () => {};
+    const kept = new Promise<void>((done) => {
+      release = done;
+    });
+    const mine: Holding = { file, release, lost: false };
+    const options: LockOptions = takeOver ? { steal: true } : { ifAvailable: true };
+    locks
+      .request(holderLock(file), options, async (lock) => {
+        if (!lock) return resolve(false);
+        holding = mine;
+        resolve(true);
+        await kept;
+      })
+      .catch(() => {
+        // The request ends in an error only when another tab took the lock from this one.
+        resolve(false);
+        if (holding !== mine) return;
+        mine.lost = true;
+        for (const listener of lostListeners) listener(file);
+      });
+  });
+  if (held) await locks.request(writeLock(file), async () => undefined);
+  return held;
+}
+
+/** Runs a write of the held file under the write lock; refuses when this tab no longer holds the file. */
+export async function writeHeld<T>(file: string, write: () => Promise<T>): Promise<T> {
+  const locks = lockManager();
+  if (!locks) return write();
+  const refuse = () => new Error("Another tab holds this document now");
+  if (!holdsDocument(file)) throw refuse();
+  return locks.request(writeLock(file), async () => {
+    if (!holdsDocument(file)) throw refuse();
+    return write();
+  });
+}

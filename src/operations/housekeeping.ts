@@ -1,0 +1,65 @@
+import { addBtn, badge, rowActions } from "../core/blocks.ts";
+import { type Html, html } from "../core/html.ts";
+import { longTable, rowWriter } from "../core/long-table.ts";
+import { pageHead } from "../core/page-heads.ts";
+import type { Feature } from "../core/registry.ts";
+import { commit } from "../core/render.ts";
+import { memo } from "../core/stamps.ts";
+import { state } from "../core/state.ts";
+import { latestFirst, tr } from "../core/util.ts";
+import { editHouse, formHouse } from "./housekeeping-forms.ts";
+import { toggleTask } from "./task-status.ts";
+
+/** The housekeeping tasks, the latest entered first, each with its toggle. */
+export function housekeeping(): Html {
+  const status = memo(badge);
+  const toggle = tr("অবস্থা বদল", "Toggle");
+  const actions = rowActions(
+    "housekeeping",
+    (id) => html`<button type="button" class="btn ghost small" data-house="${id}">${toggle}</button>`,
+  );
+  const list = latestFirst(state.db.housekeeping);
+  const rows = rowWriter("housekeeping", list.length);
+  for (const t of list) {
+    rows.row`<tr><td>${t.date}</td><td><b>${t.room}</b></td><td>${t.task}</td><td>${t.staff}</td><td>${status(t.status)}</td><td>${t.note}</td><td>${actions(t.id)}</td></tr>`;
+  }
+  return html`${pageHead("housekeeping", addBtn("housekeeping", tr("নতুন কাজ", "Add task")))}
+${longTable(
+  "housekeeping",
+  [
+    tr("তারিখ", "Date"),
+    tr("কটেজ/রুম", "Cottage/Room"),
+    tr("কাজ", "Task"),
+    tr("স্টাফ", "Staff"),
+    tr("অবস্থা", "Status"),
+    tr("নোট", "Note"),
+    tr("কার্যক্রম", "Action"),
+  ],
+  rows.chunks(),
+)}`;
+}
+
+/** The toggle of a row: done and pending in turn; the unit's own status stays with the units page. */
+export function toggleHouse(id: string): void {
+  if (toggleTask(state.db.housekeeping, id)) commit({ keepDialog: true });
+}
+
+export const housekeepingFeature: Feature = {
+  pages: [
+    {
+      view: "housekeeping",
+      group: "operation",
+      icon: "✦",
+      nav: ["হাউসকিপিং", "Housekeeping"],
+      title: ["হাউসকিপিং", "Housekeeping"],
+      subtitle: [
+        "কটেজ/ভিলা পরিষ্কার, লিনেন ও অতিথি আগমনের প্রস্তুতি",
+        "Cottage/villa cleaning, linen and guest-arrival preparation",
+      ],
+      page: housekeeping,
+    },
+  ],
+  addForms: { housekeeping: formHouse },
+  editForms: { housekeeping: editHouse },
+  actions: [{ attr: "data-house", event: "click", run: (id) => toggleHouse(id) }],
+};

@@ -1,0 +1,66 @@
+import { addBtn, badge, rowActions } from "../core/blocks.ts";
+import { type Html, html } from "../core/html.ts";
+import { longTable, rowWriter } from "../core/long-table.ts";
+import { pageHead } from "../core/page-heads.ts";
+import type { Feature } from "../core/registry.ts";
+import { commit } from "../core/render.ts";
+import { memo, moneyMemo } from "../core/stamps.ts";
+import { state } from "../core/state.ts";
+import { latestFirst, tr } from "../core/util.ts";
+import { editMaintenance, formMaintenance } from "./maintenance-forms.ts";
+import { toggleTask } from "./task-status.ts";
+
+/** The maintenance jobs, the latest entered first; the note is seen in the edit form. */
+export function maintenance(): Html {
+  const amount = moneyMemo();
+  const status = memo(badge);
+  const toggle = tr("অবস্থা বদল", "Toggle");
+  const actions = rowActions(
+    "maintenance",
+    (id) => html`<button type="button" class="btn ghost small" data-maint="${id}">${toggle}</button>`,
+  );
+  const list = latestFirst(state.db.maintenance);
+  const rows = rowWriter("maintenance", list.length);
+  for (const m of list) {
+    rows.row`<tr><td>${m.date}</td><td><b>${m.unit}</b></td><td>${m.category}</td><td>${m.issue}</td><td>${m.assignedTo}</td><td>${amount(m.cost)}</td><td>${status(m.status)}</td><td>${actions(m.id)}</td></tr>`;
+  }
+  return html`${pageHead("maintenance", addBtn("maintenance", tr("কাজ যোগ", "Add maintenance")))}
+${longTable(
+  "maintenance",
+  [
+    tr("তারিখ", "Date"),
+    tr("ইউনিট", "Unit"),
+    tr("ক্যাটাগরি", "Category"),
+    tr("সমস্যা", "Issue"),
+    tr("দায়িত্ব", "Assigned"),
+    tr("খরচ", "Cost"),
+    tr("অবস্থা", "Status"),
+    tr("কার্যক্রম", "Action"),
+  ],
+  rows.chunks(),
+)}`;
+}
+
+export function toggleMaintenance(id: string): void {
+  if (toggleTask(state.db.maintenance, id)) commit({ keepDialog: true });
+}
+
+export const maintenanceFeature: Feature = {
+  pages: [
+    {
+      view: "maintenance",
+      group: "operation",
+      icon: "🔧",
+      nav: ["মেইনটেন্যান্স", "Maintenance"],
+      title: ["মেইনটেন্যান্স", "Maintenance"],
+      subtitle: [
+        "এসি, বিদ্যুৎ, পানি, জেনারেটর ও কটেজ/ভিলা মেরামত",
+        "AC, electrical, water, generator and cottage/villa maintenance",
+      ],
+      page: maintenance,
+    },
+  ],
+  addForms: { maintenance: formMaintenance },
+  editForms: { maintenance: editMaintenance },
+  actions: [{ attr: "data-maint", event: "click", run: (id) => toggleMaintenance(id) }],
+};

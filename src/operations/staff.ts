@@ -1,0 +1,53 @@
+import { addBtn, badge, rowActions } from "../core/blocks.ts";
+import { type Html, html } from "../core/html.ts";
+import { longTable, rowWriter } from "../core/long-table.ts";
+import { pageHead } from "../core/page-heads.ts";
+import type { Feature } from "../core/registry.ts";
+import { memo, moneyMemo } from "../core/stamps.ts";
+import { state } from "../core/state.ts";
+import { tr } from "../core/util.ts";
+import { editStaff, formStaff } from "./staff-forms.ts";
+
+/** The staff in stored order; salary and status are shown only. */
+export function staff(): Html {
+  const amount = moneyMemo();
+  const status = memo(badge);
+  const actions = rowActions("staff");
+  const list = state.db.staff.filter(Boolean);
+  const rows = rowWriter("staff", list.length);
+  for (const s of list) {
+    rows.row`<tr><td><b>${s.name}</b></td><td>${s.role}</td><td>${s.phone}</td><td>${amount(s.salary)}</td><td>${status(s.status || "active")}</td><td>${actions(s.id)}</td></tr>`;
+  }
+  return html`${pageHead("staff", addBtn("staff", tr("স্টাফ যোগ", "Add staff")))}
+${longTable(
+  "staff",
+  [
+    tr("নাম", "Name"),
+    tr("পদ", "Role"),
+    tr("মোবাইল", "Phone"),
+    tr("বেতন", "Salary"),
+    tr("অবস্থা", "Status"),
+    tr("কার্যক্রম", "Action"),
+  ],
+  rows.chunks(),
+)}`;
+}
+
+export const staffFeature: Feature = {
+  pages: [
+    {
+      view: "staff",
+      group: "operation",
+      icon: "♟",
+      nav: ["স্টাফ", "Staff"],
+      title: ["স্টাফ", "Staff"],
+      subtitle: [
+        "ম্যানেজার, রিসিপশন, নিরাপত্তা, রেস্টুরেন্ট ও হাউসকিপিং স্টাফ",
+        "Manager, reception, security, restaurant and housekeeping staff",
+      ],
+      page: staff,
+    },
+  ],
+  addForms: { staff: formStaff },
+  editForms: { staff: editStaff },
+};

@@ -1,0 +1,24 @@
+import { type Choice, keepingStored } from "../core/modal.ts";
+import type { DbRecord } from "../core/types.ts";
+import { tr } from "../core/util.ts";
+
+/** The two states of a housekeeping or maintenance task, a status from an older file kept as an extra entry. */
+export const taskStatusChoices = (current: unknown): Choice[] =>
+  keepingStored(
+    [
+      { value: "pending", label: tr("বাকি", "Pending") },
+      { value: "done", label: tr("সম্পন্ন", "Done") },
+    ],
+    current,
+  );
+
+/** A task not yet done: any status but `done`, a missing one included. */
+export const taskOpen = (task: DbRecord): boolean => task.status !== "done";
+
+/** Flips a task between done and pending (any other status becomes done); false when no task has the id. */
+export function toggleTask(list: readonly DbRecord[], id: string): boolean {
+  const task = list.find((t) => t && t.id === id);
+  if (!task) return false;
+  task.status = task.status === "done" ? "pending" : "done";
+  return true;
+}

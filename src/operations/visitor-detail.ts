@@ -1,0 +1,45 @@
+import { statusLabel } from "../core/blocks.ts";
+import { type Html, html } from "../core/html.ts";
+import { closeModal, modal } from "../core/modal.ts";
+import { state } from "../core/state.ts";
+import type { DbRecord } from "../core/types.ts";
+import { recordById, str, tr } from "../core/util.ts";
+import { editVisitor } from "./visitor-forms.ts";
+import { idGallery } from "./visitor-views.ts";
+
+const orDash = (value: unknown) => str(value) || "—";
+const line = (label: string, value: unknown): Html => html`<p>${label}: ${orDash(value)}</p>`;
+
+function factsPanel(v: DbRecord): Html {
+  return html`<section class="panel"><h3>${orDash(v.visitorName)}</h3>
+<div class="guestFacts visitorFacts">
+<p>📞 <b>${orDash(v.phone)}</b></p>
+${line(tr("তারিখ", "Date"), v.date)}
+${line(tr("যার কাছে এসেছে", "Host"), v.guest)}
+<p>🪪 <b>${str(v.idType) || "ID"}</b>: ${orDash(v.idNo)}</p>
+${line(tr("প্রবেশ", "Entry"), v.entryTime)}
+${line(tr("বাহির", "Exit"), v.exitTime)}
+${line(tr("উদ্দেশ্য", "Purpose"), v.purpose)}
+${line(tr("অবস্থা", "Status"), statusLabel(str(v.status) || "inside"))}
+</div>
+<button type="button" id="visitorDetailEdit" class="btn primary small">${tr("ভিজিটর তথ্য এডিট", "Edit visitor")}</button>
+</section>`;
+}
+
+/** The detail view of a visit; the dialog enhancer puts the four-picture gallery in. An unknown id opens nothing. */
+export function visitorDetail(visitorId: string): void {
+  const visitor = recordById(state.db, "visitors", visitorId);
+  if (!visitor) return;
+  modal(
+    tr("ভিজিটর বিস্তারিত", "Visitor Details"),
+    html`<div class="grid2">${factsPanel(visitor)}<section class="panel"><h3>${tr("NID/ID এপিঠ ও ওপিঠ", "ID Front & Back")}</h3>${idGallery(visitor)}</section></div>`,
+  );
+  const edit = document.getElementById("visitorDetailEdit");
+  if (edit) {
+    edit.onclick = () => {
+      // The edit form takes the detail view's place.
+      closeModal();
+      editVisitor(visitor.id);
+    };
+  }
+}

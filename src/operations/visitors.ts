@@ -1,0 +1,104 @@
+import { addBtn, badge, delBtn, editBtn } from "../core/blocks.ts";
+import { plainDeletion } from "../core/deletion.ts";
+import { type Html, html } from "../core/html.ts";
+import { longTable, rowWriter } from "../core/long-table.ts";
+import { pageHead } from "../core/page-heads.ts";
+import type { Deletion, Feature } from "../core/registry.ts";
+import { commit } from "../core/render.ts";
+import { memo, stamp } from "../core/stamps.ts";
+import { state } from "../core/state.ts";
+import type { DbDocument, DbRecord } from "../core/types.ts";
+import { latestFirst, nowTime, recordById, str, tr } from "../core/util.ts";
+import { releaseUnusedPictures } from "../stay/guest-views.ts";
+import { visitorDetail } from "./visitor-detail.ts";
+import { editVisitor, enhanceVisitorImageModal, formVisitor } from "./visitor-forms.ts";
+import { fillVisitorDefaults, normalizeVisitors, recordExit } from "./visitor-records.ts";
+import { idStrips } from "./visitor-views.ts";
+
+const exitBtn = (id: string): Html =>
+  html`<button type="button" class="btn primary small" data-visitexit="${id}">${tr("বাহির", "Exit")}</button>`;
+
+/** The gate register, the latest visit first; a visitor still inside carries the exit button. */
+export function visitors(): Html {
+  const status = memo(badge);
+  const strip = idStrips();
+  const actions = (exit?: (id: string) => Html) =>
+    stamp(
+      (id) =>
+        html`<div class="row-actions"><button type="button" class="btn ghost small" data-visitordetail="${id}">${tr("বিস্তারিত", "Details")}</button>${editBtn("visitors", id)}${exit?.(id)}${delBtn("visitors", id)}</div>`,
+    );
+  const insideActions = actions(exitBtn);
+  const otherActions = actions();
+  const list = latestFirst(state.db.visitors);
+  const rows = rowWriter("visitors", list.length);
+  for (const v of list) {
+    // A visit without a status is taken as still inside, as the edit form takes it.
+    const code = str(v.status) || "inside";
+    const rowActions = code === "inside" ? insideActions : otherActions;
+    rows.row`<tr><td>${str(v.date)}</td><td><b>${str(v.visitorName)}</b><br><small>${str(v.phone)}</small></td><td>${str(v.guest)}</td><td><b>${str(v.idType)}</b>: ${str(v.idNo)}${strip(v)}</td><td>${str(v.entryTime)}</td><td>${str(v.exitTime) || "—"}</td><td>${str(v.purpose)}</td><td>${status(code)}</td><td>${rowActions(v.id)}</td></tr>`;
+  }
+  return html`${pageHead("visitors", addBtn("visitor", tr("ভিজিটর এন্ট্রি", "Visitor entry")))}
+${longTable(
+  "visitors",
+  [
+    tr("তারিখ", "Date"),
+    tr("ভিজিটর", "Visitor"),
+    tr("যার কাছে", "Host"),
+    tr("আইডি ও ছবি", "ID & images"),
+    tr("প্রবেশ", "Entry"),
+    tr("বাহির", "Exit"),
+    tr("উদ্দেশ্য", "Purpose"),
+    tr("অবস্থা", "Status"),
+    tr("কার্যক্রম", "Action"),
+  ],
+  rows.chunks(),
+)}`;
+}
+
+/** Lets a visitor out: the exit time is stamped, nothing is asked. */
+function visitorExit(id: string): void {
+  const visitor = recordById(state.db, "visitors", id);
+  if (!visitor) return;
+  recordExit(visitor, nowTime());
+  commit({ keepDialog: true });
+}
+
+/** A visit goes alone, with the general question; the addresses of its pictures are given back. */
+function visitorDeletion(_db: DbDocument, visitor: DbRecord): Deletion {
+  const plain = plainDeletion("visitors", visitor);
+  return {
+    question: plain.question,
+    apply: (doc) => {
+      plain.apply(doc);
+      const docs = Array.isArray(visitor.extraDocs) ? visitor.extraDocs : [];
+      releaseUnusedPictures(doc, [visitor.photo, visitor.idFront, visitor.idBack, ...docs]);
+    },
+  };
+}
+
+export const visitorsFeature: Feature = {
+  pages: [
+    {
+      view: "visitors",
+      group: "operation",
+      icon: "🛡",
+      nav: ["গেট/ভিজিটর", "Gate / Visitors"],
+      title: ["গেট ও ভিজিটর রেজিস্টার", "Gate & Visitor Register"],
+      subtitle: [
+        "ভিজিটর পরিচয়, NID/ID এপিঠ-ওপিঠ, যাকে দেখতে এসেছে, প্রবেশ-বাহির সময় ও উদ্দেশ্য",
+        "Visitor identity, ID front/back, host, entry/exit time and purpose",
+      ],
+      page: visitors,
+    },
+  ],
+  addForms: { visitor: formVisitor },
+  editForms: { visitors: editVisitor },
+  actions: [
+    { attr: "data-visitordetail", event: "click", run: (id) => visitorDetail(id) },
+    { attr: "data-visitexit", event: "click", run: (id) => visitorExit(id) },
+  ],
+  deletions: { visitors: visitorDeletion },
+  enhancers: { enhanceVisitorImageModal },
+  normalize: normalizeVisitors,
+  beforeRender: () => fillVisitorDefaults(state.db),
+};
