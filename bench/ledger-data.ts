@@ -237,6 +237,5 @@ export function generateDocument(seed: Record<string, unknown>, scale: number): 
       status: i % 5 ? "served" : "pending",
       note: "",
     })),
-    ...operations(bookings),
   };
 }

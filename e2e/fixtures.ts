@@ -37,7 +37,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   pageProblems: async ({ page }, use) => {
     const problems: string[] = [];
     page.on("pageerror", (error) => problems.push(`pageerror: ${error.message}`));
-    page.on("requestfailed", (request) => problems.push(`requestfailed: ${request.url()}`));
+    page.on("requestfailed", (request) => {
+      // The browser's own fetch of the tab icon is cut short by a print or a reload while it is on its way.
+      if (new URL(request.url()).pathname.endsWith("/favicon.ico")) return;
+      problems.push(`requestfailed: ${request.url()}`);
+    });
     page.on("response", (response) => {
       // The restore at start asks who is signed in; "nobody" is a 401 there, not a problem.
       if (response.status() === 401 && response.url().endsWith("/api/me.php")) return;

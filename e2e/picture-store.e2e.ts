@@ -97,8 +97,7 @@ test.describe("pictures in files of their own", () => {
     await expect(img).toHaveAttribute("src", /^blob:/);
     await img.scrollIntoViewIfNeeded();
     await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBe(640);
-    // The reload cut short what the first page still fetched; the page since has no problem of its own.
-    expect(pageProblems.filter((p) => !p.includes("favicon"))).toEqual([]);
+    expect(pageProblems).toEqual([]);
   });
 
   test("an older document with inline pictures opens with them and is rewritten with references; deleting one removes its file", async ({

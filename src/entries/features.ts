@@ -21,7 +21,6 @@ import { deletionFeature } from "../stay/deletion.ts";
 import { guestsFeature } from "../stay/guests.ts";
 import { receptionFeature } from "../stay/reception.ts";
 import { roomsFeature } from "../stay/rooms.ts";
-import { comingPagesFeature } from "./coming-pages.ts";
 
 /** The navigation groups, top to bottom; each lists the pages that name it. */
 export const navGroups: NavGroupDecl[] = [
@@ -50,7 +49,6 @@ export const features: Feature[] = [
   expensesFeature,
   reportsFeature,
   printFeature,
-  comingPagesFeature,
   housekeepingFeature,
   maintenanceFeature,
   inventoryFeature,

@@ -118,21 +118,25 @@ describe("writing a backup file", () => {
   });
 
   it("takes the state again when a change is saved while it is being taken", async () => {
-    const doc = {
-      rooms: Array.from({ length: 4000 }, (_, i) => ({ id: `R-${i}`, text: "x".repeat(200) })),
-      guests: [] as object[],
-    };
+    const doc = { rooms: Array.from({ length: 40 }, (_, i) => ({ id: `R-${i}`, note: "" })), guests: [] as object[] };
     let version = 0;
     let calls = 0;
-    const snapshot = await snapshotDocument(doc, () => {
-      // A change lands during the first taking only.
-      if (++calls === 2) {
-        doc.guests.push({ id: "G-late" });
-        version++;
-      }
-      return version;
-    });
-    const guests = snapshot.find((m) => m.key === "guests")!;
-    expect(guests.texts).toEqual(['{"id":"G-late"}']);
+    // A pause after every record (a slice of 0 ms), so the change surely lands inside the first taking.
+    const snapshot = await snapshotDocument(
+      doc,
+      () => {
+        if (++calls === 3) {
+          // A unit already taken changes together with a guest still to come: one state or the other, never half.
+          doc.rooms[0]!.note = "changed";
+          doc.guests.push({ id: "G-late" });
+          version++;
+        }
+        return version;
+      },
+      0,
+    );
+    const texts = (key: string) => snapshot.find((m) => m.key === key)!.texts;
+    expect(texts("rooms")[0]).toBe('{"id":"R-0","note":"changed"}');
+    expect(texts("guests")).toEqual(['{"id":"G-late"}']);
   });
 });

@@ -14,7 +14,11 @@ export type Snapshot = Array<{ key: string; list: boolean; texts: string[] }>;
  * Takes a document's state in slices that let the page run; a change saved meanwhile starts it again (the
  * third time in one go), so the backup is always one state the user saw.
  */
-export async function snapshotDocument(doc: Record<string, unknown>, version: () => number): Promise<Snapshot> {
+export async function snapshotDocument(
+  doc: Record<string, unknown>,
+  version: () => number,
+  sliceMs = SLICE_MS,
+): Promise<Snapshot> {
   for (let attempt = 0; ; attempt++) {
     const straight = attempt >= 2;
     const seen = version();
@@ -27,7 +31,7 @@ export async function snapshotDocument(doc: Record<string, unknown>, version: ()
       const texts: string[] = [];
       for (const item of list ? value : [value]) {
         texts.push(JSON.stringify(item) ?? "null");
-        if (!straight && performance.now() - sliceStart > SLICE_MS) {
+        if (!straight && performance.now() - sliceStart >= sliceMs) {
           await yieldToPage();
           if (version() !== seen) {
             changed = true;
