@@ -14,9 +14,14 @@ const IDLE_MS = 10_000;
 const ARABIC_LIMIT = 1.3;
 
 interface RedrawSample {
-  /** From the call of render to the second frame after the layer's pass, less the layer's quiet wait. */
+  /**
+   * From the call of render to the second frame after the layer's pass (the page head and the first
+   * screen translated), less the layer's quiet wait.
+   */
   redrawMs: number;
-  /** The layer's pass after the drawing, and the texts and attributes it wrote. */
+  /** The same to the second frame after the last slice: every row translated. */
+  wholeMs: number;
+  /** The layer's pass and slices after the drawing, and the texts and attributes they wrote. */
   passMs: number;
   writes: number;
 }
@@ -34,13 +39,21 @@ function measureRedraw(page: Page): Promise<RedrawSample> {
     ${TWO_FRAMES}
     const drawn = performance.now();
     while (layer.stats().passes === before.passes) await new Promise((r) => setTimeout(r, 2));
-    const after = layer.stats();
+    const first = layer.stats();
     ${TWO_FRAMES}
     const end = performance.now();
-    const passMs = after.passMs - before.passMs;
+    while (layer.stats().busy) await new Promise((r) => setTimeout(r, 2));
+    const after = layer.stats();
+    ${TWO_FRAMES}
+    const wholeEnd = performance.now();
     // The 70 ms the layer waits for the page to settle is no work of either side.
-    const quiet = Math.max(0, after.lastPassEnd - passMs - drawn);
-    return { redrawMs: end - start - quiet, passMs, writes: after.writes - before.writes };
+    const quiet = Math.max(0, first.lastPassEnd - (first.passMs - before.passMs) - drawn);
+    return {
+      redrawMs: end - start - quiet,
+      wholeMs: wholeEnd - start - quiet,
+      passMs: after.passMs - before.passMs,
+      writes: after.writes - before.writes,
+    };
   })()`);
 }
 
@@ -78,27 +91,35 @@ export async function benchLanguages(browser: Browser, url: string): Promise<Ben
     for (const view of PAGES) {
       await showPage(page, view);
       const redraw: Record<string, number> = {};
+      const whole: Record<string, number> = {};
       for (const code of LANGUAGES) {
         await setLanguage(page, code);
         await measureRedraw(page);
         const samples: RedrawSample[] = [];
         for (let i = 0; i < RUNS; i++) samples.push(await measureRedraw(page));
         redraw[code] = median(samples.map((s) => s.redrawMs));
+        whole[code] = median(samples.map((s) => s.wholeMs));
         const scenario = `languages ${view} 10k ${code}`;
         rows.push(
-          { scenario, figure: "redraw", value: ms(redraw[code]) },
-          { scenario, figure: "layer pass", value: ms(median(samples.map((s) => s.passMs))) },
+          { scenario, figure: "redraw, first screen", value: ms(redraw[code]) },
+          { scenario, figure: "redraw, every row translated", value: ms(whole[code]) },
+          { scenario, figure: "layer pass and slices", value: ms(median(samples.map((s) => s.passMs))) },
           { scenario, figure: "text writes", value: String(median(samples.map((s) => s.writes))) },
         );
       }
-      const ratio = redraw.ar! / redraw.en!;
-      rows.push({
-        scenario: `languages ${view} 10k`,
-        figure: "Arabic / English redraw",
-        value: ratio.toFixed(2),
-        target: `≤ ${ARABIC_LIMIT}`,
-        ok: ratio <= ARABIC_LIMIT,
-      });
+      for (const [figure, of] of [
+        ["Arabic / English redraw, first screen", redraw],
+        ["Arabic / English redraw, every row", whole],
+      ] as const) {
+        const ratio = of.ar! / of.en!;
+        rows.push({
+          scenario: `languages ${view} 10k`,
+          figure,
+          value: ratio.toFixed(2),
+          target: `≤ ${ARABIC_LIMIT}`,
+          ok: ratio <= ARABIC_LIMIT,
+        });
+      }
       const switches: number[] = [];
       for (let i = 0; i < RUNS; i++) switches.push(await measureSwitch(page));
       rows.push({ scenario: `languages ${view} 10k`, figure: "switch en → ar", value: ms(median(switches)) });

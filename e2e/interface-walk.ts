@@ -52,17 +52,21 @@ export function lookAt(page: Page, where: string): Promise<SeenText[]> {
   );
 }
 
-/** Waits until the language layer has had a quiet spell after its last pass (it runs 70 ms after a change). */
+/**
+ * Waits until the language layer has had a quiet spell after its last pass (it runs 70 ms after a change)
+ * and has no translation left to do in slices.
+ */
 export function layerSettled(page: Page): Promise<void> {
   return page.evaluate(async () => {
-    const passes = () =>
-      (window as unknown as { ResortLanguages: { stats(): { passes: number } } }).ResortLanguages.stats().passes;
-    let last = passes();
+    type Stats = { passes: number; slices: number; busy: boolean };
+    const stats = () => (window as unknown as { ResortLanguages: { stats(): Stats } }).ResortLanguages.stats();
+    const mark = () => `${stats().passes}/${stats().slices}`;
+    let last = mark();
     let quietSince = performance.now();
-    while (performance.now() - quietSince < 180) {
+    while (performance.now() - quietSince < 180 || stats().busy) {
       await new Promise((r) => setTimeout(r, 20));
-      if (passes() !== last) {
-        last = passes();
+      if (mark() !== last) {
+        last = mark();
         quietSince = performance.now();
       }
     }

@@ -2,7 +2,7 @@ import { KEYS, writeKey } from "../core/keys.ts";
 import { revealMobileLanguages } from "../shell/mobile.ts";
 import { currentLanguage, isAddedLanguage, LANGUAGES, type LabelKey, label } from "./languages.ts";
 import { unwatched } from "./page-watch.ts";
-import { restoreOriginalText, translateText } from "./translate-dom.ts";
+import { cancelQueued, restoreOriginalText, translateText } from "./translate-dom.ts";
 
 type Handler = (this: GlobalEventHandlers, event: MouseEvent) => unknown;
 
@@ -117,6 +117,7 @@ export function setLanguage(code: string): void {
 }
 
 function switchLanguage(code: string): void {
+  cancelQueued();
   restoreOriginalText(document.body);
   const base = code === "bn" ? "bn" : "en";
   const behaviour = baseHandlers[base];

@@ -5,10 +5,15 @@ import { addLoginMarketLink, addTopTools } from "../shell/top-tools.ts";
 import { addLanguageButtons, markActiveLanguage, refreshLabels, setLanguage } from "./added-languages.ts";
 import { currentLanguage, isAddedLanguage } from "./languages.ts";
 import { unwatched, watchPage } from "./page-watch.ts";
-import { isSkipped, isTranslating, layerWrites, translateChanges } from "./translate-dom.ts";
+import { isSkipped, layerWrites, queueChanges, runQueued, translationQueued } from "./translate-dom.ts";
 
 /** What the layer has done since the page was loaded, for the benchmarks and tests. */
-export const layerStats = { passes: 0, passMs: 0, writes: 0, lastPassEnd: 0 };
+export const layerStats = { passes: 0, slices: 0, passMs: 0, writes: 0, lastPassEnd: 0, busy: false };
+
+// The first slice of translation goes with the pass (the page head and the first screen of a register);
+// the rest follows in slices short enough that input is never kept waiting.
+const FIRST_SLICE_MS = 30;
+const SLICE_MS = 16;
 
 // What the page changed since the last pass, gathered from its change records.
 const changedNodes = new Set<Node>();
@@ -38,14 +43,42 @@ function gather(records: readonly MutationRecord[]): boolean {
  * insertions among it); a long register filled in slices has each slice translated as it arrives.
  */
 export function augment(): void {
+  timed(() => unwatched(augmentSteps, gather));
+  layerStats.passes++;
+}
+
+/** Runs the layer's work, counting its time and writes, and goes on with what is left in slices. */
+function timed(work: () => void): void {
   const started = performance.now();
   const writesBefore = layerWrites.count;
-  unwatched(augmentSteps, gather);
+  work();
   const ended = performance.now();
-  layerStats.passes++;
   layerStats.passMs += ended - started;
   layerStats.lastPassEnd = ended;
   layerStats.writes += layerWrites.count - writesBefore;
+  layerStats.busy = translationQueued();
+  if (layerStats.busy) scheduleSlice();
+}
+
+let sliceWaiting = false;
+// A message comes back as the next task at once, where a timer would wait its clamped minimum.
+let sliceChannel: MessageChannel | undefined;
+
+function scheduleSlice(): void {
+  if (sliceWaiting) return;
+  sliceWaiting = true;
+  if (!sliceChannel) {
+    sliceChannel = new MessageChannel();
+    sliceChannel.port1.onmessage = runSlice;
+  }
+  sliceChannel.port2.postMessage(null);
+}
+
+function runSlice(): void {
+  sliceWaiting = false;
+  if (!translationQueued()) return;
+  timed(() => unwatched(() => runQueued(SLICE_MS), gather));
+  layerStats.slices++;
 }
 
 function augmentSteps(): void {
@@ -63,8 +96,9 @@ function augmentSteps(): void {
   gather(inserted.takeRecords());
   inserted.disconnect();
   const code = currentLanguage();
-  if (isAddedLanguage(code) && !isTranslating()) {
-    translateChanges({ nodes: changedNodes, attributes: changedAttributes }, code);
+  if (isAddedLanguage(code)) {
+    queueChanges({ nodes: changedNodes, attributes: changedAttributes }, code);
+    runQueued(FIRST_SLICE_MS);
   }
   changedNodes.clear();
   changedAttributes.clear();

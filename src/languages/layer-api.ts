@@ -8,8 +8,11 @@ export interface LanguageLayerApi {
   translatedValue(value: string, code: string): string;
   translateText(root: Node, code: string): void;
   restoreOriginalText(root: Node): void;
-  /** Passes run, their summed time, the texts and attributes they wrote since the page was loaded, the last one's end. */
-  stats(): { passes: number; passMs: number; writes: number; lastPassEnd: number };
+  /**
+   * Since the page was loaded: passes and later slices of translation run, their summed time, the texts
+   * and attributes they wrote, when the last one ended, and whether translation is still under way.
+   */
+  stats(): { passes: number; slices: number; passMs: number; writes: number; lastPassEnd: number; busy: boolean };
 }
 
 /** The layer's own door, beside the core's: the switch and the translation, and what the layer has done. */

@@ -2,7 +2,14 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AR_TEXTS } from "./ar-texts.ts";
 import { loadDictionaries } from "./translate.ts";
-import { restoreOriginalText, translateChanges, translateText } from "./translate-dom.ts";
+import {
+  queueChanges,
+  restoreOriginalText,
+  runQueued,
+  translateChanges,
+  translateText,
+  translationQueued,
+} from "./translate-dom.ts";
 
 const PAGE = `<main id="main">
 <h2> Booking Details </h2>
@@ -98,5 +105,28 @@ describe("translateChanges", () => {
     expect(byId("edit").textContent).toBe("✎ Edit"); // not among the changes
     translateChanges({ nodes: new Set([slice.firstChild!, slice]), attributes: new Set() }, "ar");
     expect(slice.firstChild?.textContent).toBe("✎ تعديل");
+  });
+});
+
+describe("the queued translation of a long register", () => {
+  it("goes in page order a step at a time, and drops a part the page has drawn over", () => {
+    const register = document.createElement("div");
+    register.innerHTML = Array.from({ length: 1000 }, () => "<p>Paid</p>").join("");
+    const other = document.createElement("div");
+    other.innerHTML = "<p>Paid</p>";
+    main().append(register, other);
+    queueChanges({ nodes: new Set([register, other]), attributes: new Set() }, "ar");
+    // No time left: one step only, from the top.
+    expect(runQueued(0)).toBe(false);
+    const shown = () => [...register.children].map((p) => p.textContent);
+    const done = shown().filter((text) => text === "مدفوع").length;
+    expect(done).toBeGreaterThan(0);
+    expect(done).toBeLessThan(1000);
+    expect(shown().indexOf("Paid")).toBe(done);
+    register.remove();
+    expect(runQueued(Number.POSITIVE_INFINITY)).toBe(true);
+    expect(translationQueued()).toBe(false);
+    expect(shown().filter((text) => text === "Paid")).toHaveLength(1000 - done);
+    expect(other.textContent).toBe("مدفوع");
   });
 });

@@ -32,17 +32,15 @@ export function isSkipped(node: Node): boolean {
 /** Text nodes and attributes written by the layer since the count was last read. */
 export const layerWrites = { count: 0 };
 
+// True while a translation or a restoration runs, so none starts inside another.
 let translating = false;
-/** True while a translation or a restoration runs. */
-export const isTranslating = (): boolean => translating;
 
 const LATIN = /[A-Za-z]/;
 
 // No Latin letter: not English, or already this language's translation (a switch restores first).
 const hasLatin = (node: Text): boolean => LATIN.test(node.data);
 
-function translateTextNode(node: Text, code: string): void {
-  const current = node.data;
+function translateTextNode(node: Text, code: string, current: string = node.data): void {
   const memory = textMemory.get(node);
   const source = memory !== undefined && memory.shown === current ? memory.original : current;
   const value = source.trim();
@@ -166,17 +164,95 @@ function coveredBy(node: Node, roots: ReadonlySet<Node>): boolean {
   return false;
 }
 
-/** Translates only what changed: each inserted part once, each rewritten text or attribute on its own. */
-export function translateChanges(changes: PageChanges, code: string): void {
-  if (!hasDictionary(code)) return;
-  guarded(() => {
-    for (const node of changes.nodes) {
-      if (node.isConnected && !coveredBy(node, changes.nodes) && !isSkipped(node)) translateTree(node, code);
+// Texts or elements handled between two looks at the clock.
+const STEP = 200;
+
+/** The translation of one inserted part, a step at a time, in page order: its texts, then its attributes. */
+function* partWork(root: Node, code: string): Generator<void, void, void> {
+  const known = new Map<Element, boolean>();
+  const skipped = (el: Element | null): boolean => {
+    if (!el || el === root) return false;
+    let skip = known.get(el);
+    if (skip === undefined) {
+      skip = skippedElement(el) || skipped(el.parentElement);
+      known.set(el, skip);
     }
+    return skip;
+  };
+  if (root.nodeType === Node.TEXT_NODE) {
+    if (hasLatin(root as Text)) translateTextNode(root as Text, code);
+    return;
+  }
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  let count = 0;
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    const data = node.data;
+    if (LATIN.test(data) && !skipped(node.parentElement)) translateTextNode(node, code, data);
+    if (++count % STEP === 0) {
+      yield;
+      // Drawn over meanwhile: what replaced it is a change of its own.
+      if (!root.isConnected) return;
+    }
+  }
+  if (root.nodeType !== Node.ELEMENT_NODE) return;
+  const el = root as Element;
+  if (el.matches(ATTRIBUTE_SELECTOR)) translateAttributes(el, code);
+  for (const found of el.querySelectorAll(ATTRIBUTE_SELECTOR)) {
+    if (!skipped(found)) translateAttributes(found, code);
+    if (++count % STEP === 0) {
+      yield;
+      if (!root.isConnected) return;
+    }
+  }
+}
+
+// The inserted parts still to translate, in the order they came; a long register is translated in
+// slices, the first screen first, so no drawing waits for the whole of it.
+let queued: { code: string; parts: Generator<void, void, void>[] } | null = null;
+
+/** Files what changed for translation into `code`; rewritten attributes are translated at once. */
+export function queueChanges(changes: PageChanges, code: string): void {
+  if (!hasDictionary(code)) return;
+  if (queued && queued.code !== code) queued = null;
+  guarded(() => {
     for (const el of changes.attributes) {
       if (el.isConnected && !changes.nodes.has(el) && !isSkipped(el)) translateAttributes(el, code);
     }
   });
+  for (const node of changes.nodes) {
+    if (!node.isConnected || coveredBy(node, changes.nodes) || isSkipped(node)) continue;
+    queued ??= { code, parts: [] };
+    queued.parts.push(partWork(node, code));
+  }
+}
+
+/** Translates queued parts for up to `budgetMs`; true when nothing is left. */
+export function runQueued(budgetMs: number): boolean {
+  if (translating) return false;
+  const until = performance.now() + budgetMs;
+  guarded(() => {
+    while (queued?.parts.length) {
+      const part = queued.parts[0]!;
+      if (part.next().done) queued.parts.shift();
+      else if (performance.now() >= until) return;
+    }
+    queued = null;
+  });
+  return queued === null;
+}
+
+/** Whether translation work is still queued. */
+export const translationQueued = (): boolean => queued !== null;
+
+/** Drops the queued work: a language switch translates the whole page itself. */
+export function cancelQueued(): void {
+  queued = null;
+}
+
+/** Translates only what changed, all at once: each inserted part once, each rewritten attribute on its own. */
+export function translateChanges(changes: PageChanges, code: string): void {
+  queueChanges(changes, code);
+  runQueued(Number.POSITIVE_INFINITY);
 }
 
 /**
