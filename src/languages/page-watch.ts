@@ -17,9 +17,6 @@ export function watchPage(onChange: (records: MutationRecord[]) => void): void {
   observer.observe(document.body, WATCHED);
 }
 
-/** The page's changes not yet handed to the watcher's callback. */
-export const pendingRecords = (): MutationRecord[] => observer?.takeRecords() ?? [];
-
 /**
  * Runs the layer's own writes unwatched. The changes the page made before are handed to `before` first
  * (they would be lost), and what `work` itself changed is no change of the page.
