@@ -14,73 +14,83 @@ const IDLE_MS = 10_000;
 const ARABIC_LIMIT = 1.3;
 
 interface RedrawSample {
-  /**
-   * From the call of render to the second frame after the layer's pass (the page head and the first
-   * screen translated), less the layer's quiet wait.
-   */
+  /** From the call of render to the second frame after it: the first screen, translated with it. */
   redrawMs: number;
-  /** The same to the second frame after the last slice: every row translated. */
+  /** From the call of render to the second frame after the fill and the layer's slices: every row shown. */
   wholeMs: number;
-  /** The layer's pass and slices after the drawing, and the texts and attributes they wrote. */
+  /** The layer's work on the drawing (translations as the rows came, slices, the re-application). */
   passMs: number;
+  /** Its text and attribute writes. */
   writes: number;
 }
 
 const TWO_FRAMES = "await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));";
 
-/** One redraw by the core and the layer's pass after it, timed in the page. */
+/** One redraw by the core with the layer's work on it, timed in the page. */
 function measureRedraw(page: Page): Promise<RedrawSample> {
   return page.evaluate(`(async () => {
     ${CLEAN_START}
     const layer = window.ResortLanguages;
+    const main = document.getElementById("main");
     const before = layer.stats();
     const start = performance.now();
     window.ResortCore.render();
     ${TWO_FRAMES}
-    const drawn = performance.now();
-    while (layer.stats().passes === before.passes) await new Promise((r) => setTimeout(r, 2));
-    const first = layer.stats();
+    const firstScreen = performance.now();
+    // The fill marks the page area while it adds rows; the layer says when its slices are done.
+    while (main.hasAttribute("data-filling") || layer.stats().busy) await new Promise((r) => setTimeout(r, 1));
     ${TWO_FRAMES}
-    const end = performance.now();
-    while (layer.stats().busy) await new Promise((r) => setTimeout(r, 2));
+    const whole = performance.now();
+    // The re-application runs after the page has been quiet for 70 ms: counted, not waited for.
+    while (layer.stats().passes === before.passes) await new Promise((r) => setTimeout(r, 5));
     const after = layer.stats();
-    ${TWO_FRAMES}
-    const wholeEnd = performance.now();
-    // The 70 ms the layer waits for the page to settle is no work of either side.
-    const quiet = Math.max(0, first.lastPassEnd - (first.passMs - before.passMs) - drawn);
     return {
-      redrawMs: end - start - quiet,
-      wholeMs: wholeEnd - start - quiet,
+      redrawMs: firstScreen - start,
+      wholeMs: whole - start,
       passMs: after.passMs - before.passMs,
       writes: after.writes - before.writes,
     };
   })()`);
 }
 
+const SETTLED = `
+    const main = document.getElementById("main");
+    const settled = async () => {
+      while (main.hasAttribute("data-filling") || window.ResortLanguages.stats().busy)
+        await new Promise((r) => setTimeout(r, 1));
+    };`;
+
 const setLanguage = (page: Page, code: string) =>
   page.evaluate(`(async () => {
+    ${SETTLED}
     window.ResortLanguages.setLanguage(${JSON.stringify(code)});
-    await new Promise((r) => setTimeout(r, 300));
+    await settled();
+    await new Promise((r) => setTimeout(r, 150));
   })()`);
 
-/** The switch from English to Arabic on the current page: restoration, the core's drawing, the translation. */
-function measureSwitch(page: Page): Promise<number> {
+/** The switch from English to Arabic on the current page: to its first screen, and to its last row. */
+function measureSwitch(page: Page): Promise<{ firstMs: number; wholeMs: number }> {
   return page.evaluate(`(async () => {
+    ${SETTLED}
     window.ResortLanguages.setLanguage("en");
-    await new Promise((r) => setTimeout(r, 300));
+    await settled();
     ${CLEAN_START}
     const start = performance.now();
     window.ResortLanguages.setLanguage("ar");
     ${TWO_FRAMES}
-    return performance.now() - start;
+    const first = performance.now();
+    await settled();
+    ${TWO_FRAMES}
+    return { firstMs: first - start, wholeMs: performance.now() - start };
   })()`);
 }
 
 const idlePasses = (page: Page): Promise<number> =>
   page.evaluate(`(async () => {
-    const before = window.ResortLanguages.stats().passes;
+    const count = () => { const s = window.ResortLanguages.stats(); return s.passes + s.translations + s.slices; };
+    const before = count();
     await new Promise((r) => setTimeout(r, ${IDLE_MS}));
-    return window.ResortLanguages.stats().passes - before;
+    return count() - before;
   })()`);
 
 export async function benchLanguages(browser: Browser, url: string): Promise<BenchRow[]> {
@@ -102,8 +112,8 @@ export async function benchLanguages(browser: Browser, url: string): Promise<Ben
         const scenario = `languages ${view} 10k ${code}`;
         rows.push(
           { scenario, figure: "redraw, first screen", value: ms(redraw[code]) },
-          { scenario, figure: "redraw, every row translated", value: ms(whole[code]) },
-          { scenario, figure: "layer pass and slices", value: ms(median(samples.map((s) => s.passMs))) },
+          { scenario, figure: "redraw, every row", value: ms(whole[code]) },
+          { scenario, figure: "layer's work", value: ms(median(samples.map((s) => s.passMs))) },
           { scenario, figure: "text writes", value: String(median(samples.map((s) => s.writes))) },
         );
       }
@@ -120,9 +130,20 @@ export async function benchLanguages(browser: Browser, url: string): Promise<Ben
           ok: ratio <= ARABIC_LIMIT,
         });
       }
-      const switches: number[] = [];
+      const switches: { firstMs: number; wholeMs: number }[] = [];
       for (let i = 0; i < RUNS; i++) switches.push(await measureSwitch(page));
-      rows.push({ scenario: `languages ${view} 10k`, figure: "switch en → ar", value: ms(median(switches)) });
+      rows.push(
+        {
+          scenario: `languages ${view} 10k`,
+          figure: "switch en → ar, first screen",
+          value: ms(median(switches.map((s) => s.firstMs))),
+        },
+        {
+          scenario: `languages ${view} 10k`,
+          figure: "switch en → ar, every row",
+          value: ms(median(switches.map((s) => s.wholeMs))),
+        },
+      );
     }
     await setLanguage(page, "ar");
     const passes = await idlePasses(page);

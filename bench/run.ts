@@ -1,5 +1,6 @@
 import type { Browser } from "@playwright/test";
 import { benchBackup } from "./backup.ts";
+import { benchFirstScreen } from "./first-screen.ts";
 import { benchGuests } from "./guests.ts";
 import { type BenchRow, launchBrowser, printTable, startServer } from "./harness.ts";
 import { benchLanguages } from "./languages.ts";
@@ -7,6 +8,7 @@ import { benchLedger } from "./ledger.ts";
 import { benchOffline } from "./offline.ts";
 import { benchPrint } from "./print.ts";
 import { benchStorage } from "./storage.ts";
+import { benchVoice } from "./voice.ts";
 
 /** Every scenario, run one after another against one server and one browser. */
 const scenarios: Array<{ name: string; run: (browser: Browser, url: string) => Promise<BenchRow[]> }> = [
@@ -15,7 +17,9 @@ const scenarios: Array<{ name: string; run: (browser: Browser, url: string) => P
   { name: "offline", run: (browser) => benchOffline(browser) },
   { name: "print", run: benchPrint },
   { name: "backup", run: benchBackup },
+  { name: "first-screen", run: benchFirstScreen },
   { name: "storage", run: benchStorage },
+  { name: "voice", run: benchVoice },
   { name: "languages", run: benchLanguages },
 ];
 

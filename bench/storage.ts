@@ -126,7 +126,11 @@ async function addPictureGuests(page: Page, count: number): Promise<number> {
 }
 
 async function figures(page: Page, scenario: string, user: string): Promise<BenchRow[]> {
-  const row = (figure: string, value: string): BenchRow => ({ scenario, figure, value });
+  // Each figure is printed as it comes: a run of the gigabyte scenario takes many minutes.
+  const row = (figure: string, value: string): BenchRow => {
+    console.error(`${scenario} · ${figure}: ${value}`);
+    return { scenario, figure, value };
+  };
   const rows: BenchRow[] = [];
   const fileSize = await page.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
@@ -155,6 +159,41 @@ async function figures(page: Page, scenario: string, user: string): Promise<Benc
     row("save after one edit: bytes written", `${(save.bytes / 1024 / 1024).toFixed(2)} MB`),
   );
 
+  // A gate entry with a photograph and both sides of an identity card, on a device already holding all the above.
+  await page.evaluate(() => {
+    const canvas = document.createElement("canvas");
+    canvas.width = 1200;
+    canvas.height = 900;
+    const context = canvas.getContext("2d")!;
+    (window as unknown as { gatePictures: string[] }).gatePictures = [0, 1, 2].map((n) => {
+      context.fillStyle = `rgb(${40 + n * 60}, ${Date.now() % 200}, 90)`;
+      context.fillRect(0, 0, 1200, 900);
+      context.fillStyle = "#fff";
+      context.fillText(`visitor ${n} ${Date.now()}`, 40, 40);
+      return canvas.toDataURL("image/jpeg", 0.78);
+    });
+  });
+  // Only the entry and its save are watched; the pictures were made beforehand, as a capture would.
+  const entry = await watch(page, () =>
+    page.evaluate(async () => {
+      const core = (window as unknown as Core).ResortCore;
+      const [photo, idFront, idBack] = (window as unknown as { gatePictures: string[] }).gatePictures;
+      core.db.visitors.push({
+        id: `VS-bench-${Date.now()}`,
+        visitorName: "Bench Visitor",
+        photo,
+        idFront,
+        idBack,
+        status: "inside",
+      });
+      await core.save();
+    }),
+  );
+  rows.push(
+    row("save after one visitor entry (3 new pictures): longest hold", ms(entry.gapMs)),
+    row("save after one visitor entry: bytes written", `${(entry.bytes / 1024 / 1024).toFixed(2)} MB`),
+  );
+
   // The message boxes answer at once inside the page, so no round trip to the driver is billed to the restore.
   await page.evaluate(() => {
     const w = window as unknown as { told: string[] };
@@ -165,9 +204,18 @@ async function figures(page: Page, scenario: string, user: string): Promise<Benc
   await page.evaluate(() => document.querySelector<HTMLElement>('[data-v="backup"]')?.click());
   let path = "";
   const download = await watch(page, async () => {
-    const file = page.waitForEvent("download", { timeout: 900_000 });
+    const file = page.waitForEvent("download", { timeout: 1_800_000 });
     await page.evaluate(() => document.getElementById("downloadBackup")!.click());
-    path = (await (await file).path())!;
+    // A refused backup says so in a message instead of offering a file.
+    const refused = page
+      .waitForFunction(() => (window as unknown as { told: string[] }).told.length > 0, null, {
+        timeout: 1_800_000,
+        polling: 500,
+      })
+      .then(async () => {
+        throw new Error(await page.evaluate(() => (window as unknown as { told: string[] }).told.join(" / ")));
+      });
+    path = (await (await Promise.race([file, refused])).path())!;
   });
   rows.push(
     row("backup download", ms(download.ms)),
@@ -203,6 +251,9 @@ export async function benchStorage(browser: Browser, url: string): Promise<Bench
 
   page = await browser.newPage({ viewport: { width: 1366, height: 900 } });
   await page.addInitScript("globalThis.__name ??= (f) => f;");
+  page.on("console", (message) => {
+    if (message.type() === "error") console.error(`page: ${message.text()}`);
+  });
   await page.goto(url);
   await page.waitForFunction(() => "ResortCore" in window);
   await page.evaluate(() => (window as unknown as Core).ResortCore.enterApp({ id: "pictures", username: "pictures" }));

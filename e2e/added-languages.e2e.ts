@@ -5,7 +5,6 @@ import { showView } from "./stay-helpers.ts";
 
 type Rec = Record<string, unknown>;
 type Core = { ResortCore: { db: Record<string, Rec[]>; cloneSeed(): Rec; setDatabase(doc: Rec): Promise<void> } };
-type Layer = { ResortLanguages: { stats(): { passes: number; writes: number } } };
 
 const choose = async (page: Page, code: string) => {
   await page.locator(`.top-actions [data-lang="${code}"]`).click();
@@ -178,9 +177,7 @@ test.describe("the added languages", () => {
     expect(added[0]).toMatchObject({ guestId: "G-003", room: "C-02", note: "Staff lunch $& at Reception" });
   });
 
-  test("record texts stay as stored; a tooltip the page rewrites is translated anew, not put back", async ({
-    page,
-  }) => {
+  test("record texts stay as stored; a tooltip the page writes anew is translated, not put back", async ({ page }) => {
     await open(page, "records");
     await page.evaluate(async () => {
       const core = (window as unknown as Core).ResortCore;
@@ -199,41 +196,50 @@ test.describe("the added languages", () => {
     await expect(cells.nth(4)).toHaveText("Edit $& Save");
     await expect(page.locator('#main [data-edit^="expenses|"]')).toHaveText("✎ Bearbeiten");
 
+    // The window frame writes its size button's tooltip anew at each press: the new one is translated,
+    // and the first one, remembered as the button's original, never comes back over it.
     await choose(page, "ar");
-    const mute = page.locator("#assistantMuteBtn");
-    await expect(mute).toHaveAttribute("aria-label", "تشغيل/إيقاف الصوت");
-    await mute.evaluate((button) => button.setAttribute("aria-label", "Voice off"));
-    await layerSettled(page);
-    await expect(mute).toHaveAttribute("aria-label", "الصوت متوقف");
-    await mute.evaluate((button) => button.setAttribute("aria-label", "Voice on"));
-    await layerSettled(page);
-    await expect(mute).toHaveAttribute("aria-label", "الصوت مفعّل");
+    const size = page.locator("#windowSizeBtn");
+    await expect(size).toHaveAttribute("title", "الحجم العادي 1/3");
+    for (const step of ["2/3", "3/3", "1/3"]) {
+      await size.click();
+      await layerSettled(page);
+      await expect(size).toHaveAttribute("title", `الحجم العادي ${step}`);
+    }
+    await choose(page, "bn");
+    await expect(size).toHaveAttribute("title", "Normal size 1/3");
   });
 
-  test("each slice added to a long register is translated on its own, and an unchanged page costs no pass", async ({
+  test("each slice added to a long register is translated as it comes, and an unchanged page costs nothing", async ({
     page,
   }) => {
     await open(page, "slices");
     await choose(page, "ar");
     await showView(page, "bookings");
     await layerSettled(page);
-    const stats = () => page.evaluate(() => (window as unknown as Layer).ResortLanguages.stats());
+    type Counts = { passes: number; translations: number; slices: number; writes: number };
+    const stats = () =>
+      page.evaluate(() => (window as unknown as { ResortLanguages: { stats(): Counts } }).ResortLanguages.stats());
     const before = await stats();
     for (const n of [1, 2]) {
-      await page.evaluate((i) => {
+      // Read before anything else runs: the slice is translated before the browser shows it.
+      const shown = await page.evaluate(async (i) => {
         const slice = document.createElement("div");
         slice.className = "rowchunk";
-        slice.innerHTML = `<table><tbody><tr><td translate="no">X-${i}</td><td><button class="slice-edit">✎ Edit</button></td></tr></tbody></table>`;
+        slice.innerHTML = `<table><tbody><tr><td translate="no">X-${i} Edit</td><td><button class="slice-edit">✎ Edit</button></td></tr></tbody></table>`;
         document.querySelector("#main .longtable")?.append(slice);
+        await null;
+        return [slice.querySelector("button")?.textContent, slice.querySelector("td")?.textContent];
       }, n);
-      await layerSettled(page);
-      await expect(page.locator(".slice-edit").nth(n - 1)).toHaveText("✎ تعديل");
+      expect(shown).toEqual(["✎ تعديل", `X-${n} Edit`]);
     }
+    await layerSettled(page);
     const after = await stats();
-    // Two passes wrote the two buttons' texts alone, not the whole register again.
-    expect([after.passes - before.passes, after.writes - before.writes]).toEqual([2, 2]);
-    // The clock ticks meanwhile; it carries no interface text, so it starts no pass.
+    // One translation for each slice, writing its button's text alone, not the whole register again.
+    expect([after.translations - before.translations, after.writes - before.writes]).toEqual([2, 2]);
+    // The clock ticks meanwhile; it carries no interface text, so it costs no work.
     await page.waitForTimeout(1500);
-    expect((await stats()).passes).toBe(after.passes);
+    const idle = await stats();
+    expect([idle.passes, idle.translations, idle.slices]).toEqual([after.passes, after.translations, after.slices]);
   });
 });

@@ -40,11 +40,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on("requestfailed", (request) => {
       // The browser's own fetch of the tab icon is cut short by a print or a reload while it is on its way.
       if (new URL(request.url()).pathname.endsWith("/favicon.ico")) return;
+      // The assistant's clips and speech are fetched in the background; a reload may cut one short.
+      const voice = /\/(assets\/voice\/|api\/speech\.php$)/.test(request.url());
+      if (voice && request.failure()?.errorText === "net::ERR_ABORTED") return;
       problems.push(`requestfailed: ${request.url()}`);
     });
     page.on("response", (response) => {
       // The restore at start asks who is signed in; "nobody" is a 401 there, not a problem.
       if (response.status() === 401 && response.url().endsWith("/api/me.php")) return;
+      // A server without a voice engine says so; the assistant then speaks with the browser's voice.
+      if (response.status() === 501 && response.url().endsWith("/api/speech.php")) return;
       if (response.status() >= 400) problems.push(`${response.status()}: ${response.url()}`);
     });
     await use(problems);

@@ -26,8 +26,12 @@ const KEPT_WORDS =
 // Record ids and unit numbers (B-001, V-01, PIC-2026-001), versions, e-mail and web addresses.
 const CODES = /[\w.+-]+@[\w.-]+|\bwww\.[\w.-]+|\b[A-Z]{1,4}(-[0-9A-Z]+)+\b|\b[A-Z]{1,4}\d+\b|\bv\d+(\.\d+)*\b/g;
 
+// The assistant's voice by its name, engine and language, as its welcome button shows it.
+const VOICE_NAME = /Suralee — espeak-ng [a-z]{2}/g;
+
 /** The Latin letters left in a text once the kept words and codes are taken out. */
-export const latinLeft = (text: string): boolean => /[A-Za-z]/.test(text.replace(KEPT_WORDS, "").replace(CODES, ""));
+export const latinLeft = (text: string): boolean =>
+  /[A-Za-z]/.test(text.replace(VOICE_NAME, "").replace(KEPT_WORDS, "").replace(CODES, ""));
 
 /** Every Latin text in the page, outside the skipped parts, with the three attributes. */
 export function lookAt(page: Page, where: string): Promise<SeenText[]> {
@@ -58,12 +62,13 @@ export function lookAt(page: Page, where: string): Promise<SeenText[]> {
  */
 export function layerSettled(page: Page): Promise<void> {
   return page.evaluate(async () => {
-    type Stats = { passes: number; slices: number; busy: boolean };
+    type Stats = { passes: number; translations: number; slices: number; busy: boolean };
     const stats = () => (window as unknown as { ResortLanguages: { stats(): Stats } }).ResortLanguages.stats();
-    const mark = () => `${stats().passes}/${stats().slices}`;
+    const mark = () => `${stats().passes}/${stats().translations}/${stats().slices}`;
     let last = mark();
     let quietSince = performance.now();
-    while (performance.now() - quietSince < 180 || stats().busy) {
+    const filling = () => document.getElementById("main")?.hasAttribute("data-filling");
+    while (performance.now() - quietSince < 180 || stats().busy || filling()) {
       await new Promise((r) => setTimeout(r, 20));
       if (mark() !== last) {
         last = mark();

@@ -86,7 +86,10 @@ test("the manifest and icons pass Chromium's installability check", async ({ bas
   }
 });
 
-test("a new build's worker brings a changed picture, and the old build's store goes", async ({ page }) => {
+test("a new build's worker brings a changed picture, and the old build's store and the stored welcomes go", async ({
+  page,
+}) => {
+  test.slow();
   const root = mkdtempSync(join(tmpdir(), "ellowmere-update-"));
   const www = join(root, "www");
   cpSync("www", www, { recursive: true });
@@ -98,7 +101,18 @@ test("a new build's worker brings a changed picture, and the old build's store g
     const picture = () => page.evaluate(async () => (await fetch("assets/guest1.svg")).text());
     const before = await picture();
     const caches = () => page.evaluate(() => window.caches.keys());
-    const [oldCache] = await caches();
+    // The assistant's warm-up has stored the five synthesised welcomes beside the old build's files; they are
+    // asked for one after another from a server that is also sending the whole clip bundle to the worker.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            async () => (await (await window.caches.open("orvik-resort-multilingual-audio-v2")).keys()).length,
+          ),
+        { timeout: 20_000 },
+      )
+      .toBe(5);
+    const [oldCache] = (await caches()).filter((name) => name.startsWith("ellowmere-"));
 
     // What a rebuild does: a changed file, and a worker whose cache name follows the new content.
     writeFileSync(join(www, "assets", "guest1.svg"), before.replace("<svg", '<svg data-build="2"'));

@@ -34,7 +34,7 @@ function fileOf(address) {
   return `www/${path}`;
 }
 
-/** A hash of every listed file's address and content. */
+/** A hash of every listed file's address and content, and of the voice clips. */
 function buildHash() {
   const list = JSON.parse(readFileSync("src/shell/worker/core-list.json", "utf8"));
   const hash = createHash("sha256");
@@ -42,6 +42,15 @@ function buildHash() {
     const file = fileOf(address);
     hash.update(address);
     hash.update(existsSync(file) ? readFileSync(file) : "missing");
+  }
+  // The voice clips are stored at installation too, so a new recording needs a new cache as well.
+  const voice = "www/assets/voice/manifest.json";
+  if (existsSync(voice)) {
+    hash.update(readFileSync(voice));
+    for (const clip of JSON.parse(readFileSync(voice, "utf8")).files ?? []) {
+      const file = `www/assets/voice/${clip}`;
+      hash.update(existsSync(file) ? readFileSync(file) : "missing");
+    }
   }
   return hash.digest("hex").slice(0, 16);
 }

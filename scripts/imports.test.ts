@@ -67,4 +67,15 @@ describe("the layers of the page code", () => {
     expect(files).toContain("src/languages/augment.ts");
     expect(files.filter((f) => /src\/core\/(state|registry|render|user-data)\.ts$/.test(f))).toEqual([]);
   });
+
+  it("the voice assistant holds no copy of the core's state: of the core it imports only the key helpers", async () => {
+    const graph = await importGraph();
+    const outward = Object.entries(graph)
+      .filter(([file]) => file.startsWith("src/voice/") || file === "src/entries/assistant.ts")
+      .flatMap(([file, deps]) =>
+        deps.filter((d) => !d.startsWith("src/voice/") && d !== "src/core/keys.ts").map((d) => `${file} → ${d}`),
+      );
+    expect(outward).toEqual([]);
+    expect(graph["src/voice/assistant.ts"]).toContain("src/core/keys.ts");
+  });
 });

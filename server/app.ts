@@ -7,7 +7,7 @@ import { fail } from "./http.ts";
 import { messages } from "./messages.ts";
 import { createPasswordHasher, productionScryptN } from "./passwords.ts";
 import { registerAccountRoutes } from "./routes-account.ts";
-import { registerSpeechRoutes } from "./routes-speech.ts";
+import { registerSpeechRoutes, type SpeechOptions } from "./routes-speech.ts";
 import { registerStatic } from "./routes-static.ts";
 import { createSessions } from "./sessions.ts";
 import { createLoginThrottle, type Limit } from "./throttle.ts";
@@ -27,6 +27,8 @@ export interface AppOptions {
   now?: () => number;
   /** Sign-in failure limits; each one left out keeps the production default. */
   signInLimits?: { perName?: Limit; perAddress?: Limit };
+  /** The speech service's engine and limits; the engine is looked for on the PATH when absent. */
+  speech?: SpeechOptions;
 }
 
 export const bodyLimit = 16 * 1024;
@@ -64,7 +66,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: messages.notFound }));
 
   registerAccountRoutes(app, services);
-  registerSpeechRoutes(app);
+  registerSpeechRoutes(app, opts.speech ?? {}, now);
   await registerStatic(app, opts.wwwDir ?? defaultWwwDir, config);
   return app;
 }

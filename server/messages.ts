@@ -46,6 +46,15 @@ export const messages = {
   unsupportedType: pair("অনুরোধের ধরন সমর্থিত নয়।", "Unsupported request type."),
   methodNotAllowed: pair("এই পদ্ধতি এখানে চলে না।", "Method not allowed."),
   serverError: pair("সার্ভারে সমস্যা হয়েছে। একটু পরে আবার চেষ্টা করুন।", "Server error. Please try again later."),
+  speechTextMissing: pair("বলার জন্য লেখা দিন।", "Enter the text to speak."),
+  speechTextTooLong: (max: number) =>
+    pair(`লেখা সর্বোচ্চ ${bnNumber(max)} অক্ষরের হতে পারে।`, `The text can be at most ${max} characters.`),
+  speechLanguage: pair("ভাষা bn, en, ar, de অথবা fr হতে হবে।", "The language must be bn, en, ar, de or fr."),
+  speechLocale: pair("লোকেল সঠিক নয়।", "The locale is not valid."),
+  speechBusy: pair("কণ্ঠ সেবা এখন ব্যস্ত। একটু পরে আবার চেষ্টা করুন।", "The speech service is busy. Try again shortly."),
+  speechTimeout: pair("কণ্ঠ তৈরি করতে বেশি সময় লেগেছে।", "Making the speech took too long."),
+  speechThrottled: pair("অনেক বেশি অনুরোধ হয়েছে। একটু পরে আবার চেষ্টা করুন।", "Too many requests. Try again shortly."),
+  speechFailed: pair("কণ্ঠ তৈরি করা যায়নি।", "The speech could not be made."),
   notFound: "Not found",
   speechUnavailable: "Speech engine not available",
 } as const;

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import coreList from "../src/shell/worker/core-list.json" with { type: "json" };
+import { voiceFiles } from "../src/shell/worker/rules.ts";
 import { buildApp } from "./app.ts";
 
 let app: Awaited<ReturnType<typeof buildApp>>;
@@ -46,6 +47,21 @@ describe("the offline worker's list", () => {
       if (reply.statusCode !== 200) missing.push(`${address}: ${reply.statusCode}`);
     }
     expect(missing).toEqual([]);
+  });
+
+  it("has every voice clip the manifest lists answered as audio", async () => {
+    const manifest = await app.inject({ url: "/assets/voice/manifest.json" });
+    expect(manifest.statusCode).toBe(200);
+    const clips = voiceFiles(manifest.json());
+    expect(clips).toHaveLength(110);
+    const wrong: string[] = [];
+    for (const clip of clips) {
+      const reply = await app.inject({ url: `/${clip}` });
+      if (reply.statusCode !== 200 || reply.headers["content-type"] !== "audio/mpeg") {
+        wrong.push(`${clip}: ${reply.statusCode} ${reply.headers["content-type"]}`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 
   it("is built into the worker with a cache name of this build", () => {

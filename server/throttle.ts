@@ -7,6 +7,8 @@ const fifteenMinutes = 15 * 60 * 1000;
 export const perNameLimit: Limit = { max: 5, windowMs: fifteenMinutes };
 // Wide enough for a front desk behind one address, narrow enough to stop guessing across many names.
 export const perAddressLimit: Limit = { max: 50, windowMs: fifteenMinutes };
+// Speech is cheap to ask for and dear to make: a desk's fallbacks and warm-ups fit well inside this.
+export const speechPerAddress: Limit = { max: 120, windowMs: 10 * 60 * 1000 };
 const sweepAbove = 10_000;
 
 interface Window {
@@ -79,3 +81,17 @@ export function createLoginThrottle(now: () => number, names = perNameLimit, add
 }
 
 export type LoginThrottle = ReturnType<typeof createLoginThrottle>;
+
+/** Requests per key in fixed windows; every request counts. */
+export function createRateLimit(limit: Limit, now: () => number) {
+  const counter = createCounter(limit, now);
+  return {
+    /** Milliseconds until the key may ask again, or 0 after counting this request. */
+    take(key: string): number {
+      const wait = counter.waitFor(key);
+      if (wait > 0) return wait;
+      counter.add(key);
+      return 0;
+    },
+  };
+}

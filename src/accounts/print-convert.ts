@@ -1,3 +1,4 @@
+import { completeFill } from "../core/fill.ts";
 import { tr } from "../core/util.ts";
 
 // What never reaches paper: page heads, tool rows, button groups, dialog footers, page actions, buttons, and
@@ -86,6 +87,8 @@ function convertTable(doc: Document, table: Element): void {
 
 /** The print form of a page area or dialog body, as markup; the source itself is left as it is. */
 export function normalizePrintableSource(source: Element): string {
+  // Paper carries every record: rows the fill has not drawn yet are drawn first.
+  completeFill();
   const doc = source.ownerDocument;
   const copy = source.cloneNode(true) as Element;
   const live = [...source.querySelectorAll("input, select, textarea")];
@@ -105,6 +108,8 @@ export function normalizePrintableSource(source: Element): string {
   for (const shown of copy.querySelectorAll<HTMLElement>("tr[style], td [style]"))
     shown.style.removeProperty("display");
   for (const wrap of [...copy.querySelectorAll(".longtable")]) convertLongTable(doc, wrap);
+  // A chunked card list prints its cards one after another, as one list.
+  for (const chunk of [...copy.querySelectorAll(".longlist > .listchunk")]) chunk.replaceWith(...chunk.childNodes);
   for (const table of [...copy.querySelectorAll("table")]) if (copy.contains(table)) convertTable(doc, table);
   for (const cls of STACKS) for (const group of copy.getElementsByClassName(cls)) group.classList.add("print-stack");
   for (const cls of BLOCKS) for (const block of copy.getElementsByClassName(cls)) block.classList.add("print-block");

@@ -66,27 +66,46 @@ function swapStandIns(): void {
   }
 }
 
+// A page of thousands of guests asks for thousands of pictures at once; the file store gets a few at a time.
+const READS_AT_ONCE = 8;
+const waiting: string[] = [];
+let active = 0;
+
 function readInBackground(ref: string): void {
   if (reading.has(ref) || unreadable.has(ref)) return;
   reading.add(ref);
-  const from = folder;
-  void readPicture(from, ref).then((blob) => {
-    reading.delete(ref);
-    if (from !== folder) return;
-    if (!blob) {
-      unreadable.add(ref);
-      return;
-    }
-    if (!urls.has(ref)) {
-      const url = URL.createObjectURL(blob);
-      urls.set(ref, url);
-      made.add(url);
-    }
-    if (!swapPending) {
-      swapPending = true;
-      setTimeout(swapStandIns, 16);
-    }
-  });
+  waiting.push(ref);
+  pumpReads();
+}
+
+function pumpReads(): void {
+  while (active < READS_AT_ONCE && waiting.length) {
+    const ref = waiting.shift()!;
+    const from = folder;
+    active++;
+    void readPicture(from, ref)
+      .then((blob) => {
+        if (from !== folder) return;
+        if (!blob) {
+          unreadable.add(ref);
+          return;
+        }
+        if (!urls.has(ref)) {
+          const url = URL.createObjectURL(blob);
+          urls.set(ref, url);
+          made.add(url);
+        }
+        if (!swapPending) {
+          swapPending = true;
+          setTimeout(swapStandIns, 16);
+        }
+      })
+      .finally(() => {
+        reading.delete(ref);
+        active--;
+        pumpReads();
+      });
+  }
 }
 
 /** The address to put in markup for a stored image value: asset paths pass through, anything else gives "". */

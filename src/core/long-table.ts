@@ -1,4 +1,5 @@
 import { table } from "./blocks.ts";
+import { FIRST_SCREEN_ROWS, type ListPlan, planList } from "./fill.ts";
 import { esc, type Html, html, raw, writeMarkup } from "./html.ts";
 import { beforeRender } from "./render.ts";
 import { state } from "./state.ts";
@@ -8,8 +9,23 @@ export const CHUNK_ROWS = 100;
 
 declare const CHUNKS: unique symbol;
 
-/** The chunks of rows a writer gathered, top to bottom: only a writer makes them, only `longTable` takes them. */
-export type RowChunks = readonly string[] & { readonly [CHUNKS]: true };
+/**
+ * The chunks of rows a writer gathered, top to bottom, with the rows in each: only a writer makes them,
+ * only `longTable` and `longList` take them.
+ */
+export type RowChunks = readonly string[] & {
+  readonly [CHUNKS]: true;
+  readonly rows: readonly number[];
+  /** The markup of a leading chunk's rows that the first screen shows, when that is not the whole chunk. */
+  readonly heads: readonly (string | undefined)[];
+  readonly fromTop: boolean;
+};
+
+/** How a writer cuts its rows: rows per chunk, and whether chunks are counted from the top. */
+export interface ChunkShape {
+  rows: number;
+  fromTop: boolean;
+}
 
 /** Gathers a register's rows as pieces; every chunk of rows is joined into one flat string. */
 export interface RowWriter {
@@ -24,16 +40,20 @@ export interface RowWriter {
 interface DrawnChunk {
   pieces: string[];
   text: string;
+  rows: number;
+  head?: string;
 }
 
-// The chunks of the register last drawn, kept while its page stays current: a chunk whose pieces are
-// all the same as last time is the same string, so a redraw after one change joins only the chunks that
-// changed instead of building megabytes of markup again.
-let drawn: { db: object; view: string; name: string; chunks: DrawnChunk[] } | null = null;
+// The chunks of the registers last drawn, by name, kept while their page stays current: a chunk whose
+// pieces are all the same as last time is the same string, so a redraw after one change joins only the
+// chunks that changed instead of building megabytes of markup again.
+let drawn: { db: object; view: string; registers: Map<string, DrawnChunk[]> } | null = null;
 
 beforeRender(() => {
   if (drawn && (drawn.view !== state.view || drawn.db !== state.db)) drawn = null;
 });
+
+const BY_LATEST: ChunkShape = { rows: CHUNK_ROWS, fromTop: false };
 
 const samePieces = (a: readonly string[], b: readonly string[]) => {
   if (a.length !== b.length) return false;
@@ -42,33 +62,43 @@ const samePieces = (a: readonly string[], b: readonly string[]) => {
 };
 
 /**
- * A writer for `total` rows of the register `name`. Chunks are counted from the bottom (the top one
- * takes the odd rows), so a row added at the top, where new entries of a latest-first list go, leaves
- * every other chunk as it was.
+ * A writer for `total` rows of the register `name`. Chunks are counted from the bottom by default (the
+ * top one takes the odd rows), so a row added at the top, where new entries of a latest-first list go,
+ * leaves every other chunk as it was; a list in stored order counts them from the top instead.
  */
-export function rowWriter(name: string, total: number): RowWriter {
-  const before = drawn?.name === name && drawn.db === state.db ? drawn.chunks : [];
-  const chunkCount = Math.ceil(total / CHUNK_ROWS);
+export function rowWriter(name: string, total: number, shape: ChunkShape = BY_LATEST): RowWriter {
+  const current = drawn && drawn.db === state.db && drawn.view === state.view ? drawn : null;
+  const before = current?.registers.get(name) ?? [];
+  const size = shape.rows;
+  const chunkCount = Math.ceil(total / size);
   const made: DrawnChunk[] = [];
-  // The pieces of the chunk being gathered are `out[0 .. size)`; writing by index is markedly quicker
+  // The pieces of the chunk being gathered are `out[0 .. used)`; writing by index is markedly quicker
   // than a `push` per piece over tens of thousands of rows.
   const out: string[] = [];
-  let size = 0;
+  let used = 0;
   let rows = 0;
-  let target = total % CHUNK_ROWS || CHUNK_ROWS;
+  let target = shape.fromTop ? Math.min(size, total) : total % size || size;
+  // Rows of the first screen still to write, and where they end in the chunk that holds their end.
+  let firstLeft = FIRST_SCREEN_ROWS;
+  let headAt = -1;
   // Joining a chunk at a time keeps the heap free of the many small strings concatenation would leave
   // alive until the page is parsed, which the young-generation collector would copy again and again.
   const flush = () => {
-    out.length = size;
-    const old = before[before.length - (chunkCount - made.length)];
-    made.push(old && samePieces(old.pieces, out) ? old : { pieces: out.slice(), text: out.join("") });
-    size = 0;
+    out.length = used;
+    const old = shape.fromTop ? before[made.length] : before[before.length - (chunkCount - made.length)];
+    if (old && samePieces(old.pieces, out)) made.push(old);
+    else {
+      const head = headAt < 0 ? undefined : out.slice(0, headAt).join("");
+      made.push({ pieces: out.slice(), text: out.join(""), rows, head });
+    }
+    headAt = -1;
+    used = 0;
     rows = 0;
-    target = CHUNK_ROWS;
+    target = size;
   };
   return {
     row(strings, ...values) {
-      let at = size;
+      let at = used;
       out[at++] = strings[0]!;
       for (let i = 0; i < values.length; i++) {
         const value = values[i];
@@ -77,27 +107,73 @@ export function rowWriter(name: string, total: number): RowWriter {
         else at = writeMarkup(out, at, value);
         out[at++] = strings[i + 1]!;
       }
-      size = at;
-      if (++rows === target) flush();
+      used = at;
+      ++rows;
+      if (firstLeft > 0 && --firstLeft === 0 && rows < target) headAt = at;
+      if (rows === target) flush();
     },
     chunks() {
       if (rows) flush();
-      drawn = { db: state.db, view: state.view, name, chunks: made };
-      return made.map((chunk) => chunk.text) as unknown as RowChunks;
+      if (!drawn || drawn.db !== state.db || drawn.view !== state.view) {
+        drawn = { db: state.db, view: state.view, registers: new Map() };
+      }
+      drawn.registers.set(name, made);
+      const texts = made.map((chunk) => chunk.text);
+      const sizes = made.map((c) => c.rows);
+      const heads = made.map((c) => c.head);
+      return Object.assign(texts, { rows: sizes, heads, fromTop: shape.fromTop }) as unknown as RowChunks;
     },
   };
+}
+
+const plan = (chunks: RowChunks, chunkClass: string, open: string, close: string, restOpen = open): ListPlan => ({
+  chunks,
+  restOpen,
+  rows: chunks.rows,
+  heads: chunks.heads,
+  chunkClass,
+  open,
+  close,
+  fromTop: chunks.fromTop,
+});
+
+/** Every chunk written out, for a drawing that takes the whole list at once (printing every page, say). */
+function allChunks({ chunks, chunkClass, open, close }: ListPlan): Html {
+  // Appended, not joined: the browser flattens the pieces once when it parses the page.
+  let body = "";
+  for (const rows of chunks) body += `<div class="${chunkClass}">${open}${rows}${close}</div>`;
+  return raw(body);
+}
+
+/** The wrapper of a long list: inside a page drawing empty, its chunks left to the fill; else with them all. */
+function wrap(cls: string, inner: Html, list: ListPlan): Html {
+  const key = planList(list);
+  return key === null
+    ? html`<div class="${cls}">${inner}${allChunks(list)}</div>`
+    : html`<div class="${cls}" data-fill="${key}">${inner}</div>`;
 }
 
 /**
  * A register that can run to thousands of rows. The head and each chunk of rows are tables of their own
  * with the same fixed column widths (set per register in the styles, under the class `name`); the browser
- * lays out a chunk only when it comes near the screen, so the first screen shows at once while every row
- * stays on the page for scrolling, finding and printing.
+ * lays out a chunk only when it comes near the screen, and a page drawing shows the first chunks at once
+ * and leaves the rest to the fill, while every row reaches the page for scrolling, finding and printing.
  */
 export function longTable(name: string, headers: readonly (Html | string)[], chunks: RowChunks): Html {
   if (!chunks.length) return table(headers, []);
-  // Appended, not joined: the browser flattens the pieces once when it parses the page.
-  let body = "";
-  for (const rows of chunks) body += `<div class="rowchunk"><table><tbody>${rows}</tbody></table></div>`;
-  return html`<div class="tablewrap longtable ${name}"><table class="longhead"><thead><tr>${headers.map((h) => html`<th>${h}</th>`)}</tr></thead></table>${raw(body)}</div>`;
+  const head = html`<table class="longhead"><thead><tr>${headers.map((h) => html`<th>${h}</th>`)}</tr></thead></table>`;
+  return wrap(
+    `tablewrap longtable ${name}`,
+    head,
+    plan(chunks, "rowchunk", "<table><tbody>", "</tbody></table>", '<table class="rest"><tbody>'),
+  );
+}
+
+/**
+ * A long list of cards or lines, in chunks drawn as the register's are; `cls` styles the list (a card grid
+ * lays out each chunk as its own grid). An empty list shows `empty`.
+ */
+export function longList(cls: string, chunks: RowChunks, empty: Html = html``): Html {
+  if (!chunks.length) return empty;
+  return wrap(`longlist ${cls}`, html``, plan(chunks, "listchunk", "", ""));
 }

@@ -1,4 +1,6 @@
+import { drawPage, onChunkDrawn } from "./fill.ts";
 import { rememberFocus, restoreFocus } from "./focus.ts";
+import { resolveStandIns } from "./image-url.ts";
 import { closeModal } from "./modal.ts";
 import { currentPageLabel, groupOfView, navMarkup } from "./nav.ts";
 import { bindActions, renderHooks, views } from "./registry.ts";
@@ -10,6 +12,10 @@ const byId = (id: string) => document.getElementById(id);
 
 const coreHooks: Array<() => void> = [];
 
+// Pictures are put in place of their stand-ins once read, over the page as it stood; rows the fill draws
+// later bring stand-ins of their own.
+onChunkDrawn((chunk) => void resolveStandIns(chunk));
+
 /** Core work that must come before every page drawing (dropping per-pass caches, for one). */
 export function beforeRender(hook: () => void): void {
   coreHooks.push(hook);
@@ -20,7 +26,11 @@ function homeView(): string {
   return Object.hasOwn(views, "dashboard") ? "dashboard" : (Object.keys(views)[0] ?? "dashboard");
 }
 
-/** Redraws the current page whole from the document and binds its actions; focus stays where it was. */
+/**
+ * Redraws the current page from the document and binds its actions; focus stays where it was. A page drawn
+ * again keeps its unchanged chunks of long lists and its scroll position; long lists fill in after the
+ * first screen.
+ */
 export function render(): void {
   if (!Object.hasOwn(views, state.view)) state.view = homeView();
   for (const hook of coreHooks) hook();
@@ -29,7 +39,7 @@ export function render(): void {
   const page = views[state.view];
   if (main && page) {
     const focus = rememberFocus(main);
-    main.innerHTML = page().text;
+    drawPage(main, page, [state.view, state.db]);
     restoreFocus(main, focus);
   }
   const notice = byId("saveNotice");

@@ -7,15 +7,21 @@ import { currentLanguage, isAddedLanguage } from "./languages.ts";
 import { unwatched, watchPage } from "./page-watch.ts";
 import { isSkipped, layerWrites, queueChanges, runQueued, translationQueued } from "./translate-dom.ts";
 
-/** What the layer has done since the page was loaded, for the benchmarks and tests. */
-export const layerStats = { passes: 0, slices: 0, passMs: 0, writes: 0, lastPassEnd: 0, busy: false };
+/**
+ * What the layer has done since the page was loaded, for the benchmarks and tests: re-applications
+ * (`passes`), translations of the page's changes as they came (`translations`) and later slices of them,
+ * their summed time, the texts and attributes written, when the last one ended, and whether translation
+ * work is still queued.
+ */
+export const layerStats = { passes: 0, translations: 0, slices: 0, passMs: 0, writes: 0, lastPassEnd: 0, busy: false };
 
-// The first slice of translation goes with the pass (the page head and the first screen of a register);
-// the rest follows in slices short enough that input is never kept waiting.
-const FIRST_SLICE_MS = 30;
+// Changes are translated as they come, before the browser shows them: the first part at once (the page
+// head and the first screen of a register), the rest of a large insertion in slices short enough that
+// input is never kept waiting.
+const FIRST_SLICE_MS = 20;
 const SLICE_MS = 16;
 
-// What the page changed since the last pass, gathered from its change records.
+// What the page changed and is not translated yet, gathered from its change records.
 const changedNodes = new Set<Node>();
 const changedAttributes = new Set<Element>();
 
@@ -37,21 +43,22 @@ function gather(records: readonly MutationRecord[]): boolean {
   return structural;
 }
 
-/**
- * The layer's re-application after every change of the page: each step checks first whether its work is
- * in place, so running it again changes nothing. Only what changed is translated (the steps' own
- * insertions among it); a long register filled in slices has each slice translated as it arrives.
- */
-export function augment(): void {
-  timed(() => unwatched(augmentSteps, gather));
-  layerStats.passes++;
+/** Translates what changed (when an added language is chosen); what a budget leaves goes to the slices. */
+function translateGathered(budgetMs: number): void {
+  const code = currentLanguage();
+  if (isAddedLanguage(code) && (changedNodes.size || changedAttributes.size)) {
+    queueChanges({ nodes: changedNodes, attributes: changedAttributes }, code);
+    runQueued(budgetMs);
+  }
+  changedNodes.clear();
+  changedAttributes.clear();
 }
 
-/** Runs the layer's work, counting its time and writes, and goes on with what is left in slices. */
+/** Runs the layer's own work unwatched, counting its time and writes, and goes on with what is left in slices. */
 function timed(work: () => void): void {
   const started = performance.now();
   const writesBefore = layerWrites.count;
-  work();
+  unwatched(work, gather);
   const ended = performance.now();
   layerStats.passMs += ended - started;
   layerStats.lastPassEnd = ended;
@@ -77,38 +84,39 @@ function scheduleSlice(): void {
 function runSlice(): void {
   sliceWaiting = false;
   if (!translationQueued()) return;
-  timed(() => unwatched(() => runQueued(SLICE_MS), gather));
+  timed(() => runQueued(SLICE_MS));
   layerStats.slices++;
 }
 
-function augmentSteps(): void {
-  // The steps' own insertions (the CSV button, the settings fields) are translated with the page's.
-  const inserted = new MutationObserver(() => undefined);
-  inserted.observe(document.body, { childList: true, subtree: true });
-  addLanguageButtons();
-  addLoginMarketLink();
-  addTopTools();
-  addCsv();
-  addSettings();
-  bindMobileSidebarDismiss();
-  refreshLabels();
-  markActiveLanguage();
-  gather(inserted.takeRecords());
-  inserted.disconnect();
-  const code = currentLanguage();
-  if (isAddedLanguage(code)) {
-    queueChanges({ nodes: changedNodes, attributes: changedAttributes }, code);
-    runQueued(FIRST_SLICE_MS);
-  }
-  changedNodes.clear();
-  changedAttributes.clear();
-  forceMobileActionBar();
+/**
+ * The layer's re-application after every burst of page changes: each step checks first whether its work
+ * is in place, so running it again changes nothing; what the steps insert (the CSV button, the settings
+ * fields) is translated with them.
+ */
+export function augment(): void {
+  timed(() => {
+    const inserted = new MutationObserver(() => undefined);
+    inserted.observe(document.body, { childList: true, subtree: true });
+    addLanguageButtons();
+    addLoginMarketLink();
+    addTopTools();
+    addCsv();
+    addSettings();
+    bindMobileSidebarDismiss();
+    refreshLabels();
+    markActiveLanguage();
+    gather(inserted.takeRecords());
+    inserted.disconnect();
+    translateGathered(FIRST_SLICE_MS);
+    forceMobileActionBar();
+  });
+  layerStats.passes++;
 }
 
 const SETTLE_MS = 70;
 const START_DELAY_MS = 120;
 
-/** Starts the layer once the page has been read: the stored language, then a pass after every burst of changes. */
+/** Starts the layer once the page has been read: the stored language, then its work after every change. */
 export function startLayer(): void {
   let wait: ReturnType<typeof setTimeout> | undefined;
   const settle = () => {
@@ -123,16 +131,21 @@ export function startLayer(): void {
     bindMobileSidebarDismiss();
     setLanguage(currentLanguage());
     augment();
-    // Inserted or removed parts start the wait; a rewritten text or attribute is translated at the next
-    // pass but starts none (the clock rewrites its text every second and carries translate="no").
+    // Each change is translated from its records before the browser shows it, each slice of a filling
+    // register on its own; inserted or removed parts also start the wait for the re-application. The
+    // clock rewrites its text every second and carries translate="no": it costs nothing.
     watchPage((records) => {
-      if (gather(records)) settle();
-      else if ((changedNodes.size || changedAttributes.size) && wait === undefined) settle();
+      const structural = gather(records);
+      if (changedNodes.size || changedAttributes.size) {
+        timed(() => translateGathered(FIRST_SLICE_MS));
+        layerStats.translations++;
+      }
+      if (structural) settle();
     });
     window.addEventListener("online", augment);
     window.addEventListener("resize", () => forceMobileActionBar());
     window.addEventListener("pageshow", () => forceMobileActionBar());
-    // A switch has just translated the whole page: its own records are no change to translate again,
+    // A switch has just translated the whole page: its own changes are no change to translate again,
     // but the redrawn page needs the steps (the CSV button, the settings fields) once more.
     document.addEventListener("resort:language", () => {
       changedNodes.clear();

@@ -8,11 +8,8 @@ export interface LanguageLayerApi {
   translatedValue(value: string, code: string): string;
   translateText(root: Node, code: string): void;
   restoreOriginalText(root: Node): void;
-  /**
-   * Since the page was loaded: passes and later slices of translation run, their summed time, the texts
-   * and attributes they wrote, when the last one ended, and whether translation is still under way.
-   */
-  stats(): { passes: number; slices: number; passMs: number; writes: number; lastPassEnd: number; busy: boolean };
+  /** What the layer has done since the page was loaded (`layerStats`). */
+  stats(): typeof layerStats;
 }
 
 /** The layer's own door, beside the core's: the switch and the translation, and what the layer has done. */

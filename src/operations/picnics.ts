@@ -1,4 +1,5 @@
 import { addBtn, badge, delBtn, stat } from "../core/blocks.ts";
+import { onChunkDrawn } from "../core/fill.ts";
 import { type Html, html } from "../core/html.ts";
 import { longTable, rowWriter } from "../core/long-table.ts";
 import { pageHead } from "../core/page-heads.ts";
@@ -92,24 +93,45 @@ function rowIndex(): RowIndex {
   return drawnRows;
 }
 
+/** The typed search text and the chosen status. */
+function picnicFilter(): { wanted: string; status: string } {
+  const wanted = ((document.getElementById("picnicSearch") as HTMLInputElement | null)?.value ?? "")
+    .trim()
+    .toLowerCase();
+  const status = (document.getElementById("picnicStatusFilter") as HTMLSelectElement | null)?.value ?? "";
+  return { wanted, status };
+}
+
+const passes = (text: string, rowStatus: string, { wanted, status }: { wanted: string; status: string }) =>
+  (!wanted || text.includes(wanted)) && (!status || rowStatus === status);
+
 /**
  * Shows the rows whose search text holds the typed text and whose status is the chosen one. Rows are hidden by
  * their display setting, never rebuilt, and only rows whose state changes are touched, so a key stays quick
  * and printing still gets every row.
  */
 export function filterPicnics(): void {
-  const wanted = ((document.getElementById("picnicSearch") as HTMLInputElement | null)?.value ?? "")
-    .trim()
-    .toLowerCase();
-  const status = (document.getElementById("picnicStatusFilter") as HTMLSelectElement | null)?.value ?? "";
+  const filter = picnicFilter();
   const index = rowIndex();
   for (let i = 0; i < index.rows.length; i++) {
-    const shown = (!wanted || index.texts[i]!.includes(wanted)) && (!status || index.statuses[i] === status);
+    const shown = passes(index.texts[i]!, index.statuses[i]!, filter);
     if (shown === index.shown[i]) continue;
     index.shown[i] = shown;
     index.rows[i]!.style.display = shown ? "" : "none";
   }
 }
+
+// Rows drawn after the first screen, or drawn again after a change, take the filter as it stands.
+onChunkDrawn((chunk) => {
+  const rows = chunk.querySelectorAll<HTMLElement>("tr[data-search]");
+  if (!rows.length) return;
+  drawnRows = null;
+  const filter = picnicFilter();
+  if (!filter.wanted && !filter.status) return;
+  for (const row of rows) {
+    if (!passes(row.dataset.search ?? "", row.dataset.status ?? "", filter)) row.style.display = "none";
+  }
+});
 
 export const picnicsFeature: Feature = {
   pages: [

@@ -71,7 +71,7 @@ export async function downloadBackup(): Promise<void> {
       void removeDeviceFile(draft).catch(() => undefined);
     }, 60_000);
   } catch (error) {
-    console.error("Backup failed", error);
+    console.error("Backup failed", error instanceof Error ? `${error.name}: ${error.message}` : error);
     alert(tr("ব্যাকআপ ফাইল তৈরি করা যায়নি।", "The backup file could not be made."));
   } finally {
     downloading = false;

@@ -108,17 +108,6 @@ export function imageButton(value: string, inner: Html, cls?: string, title?: st
   return html`<button type="button"${cls ? html` class="${cls}"` : null} data-image="${imageUrl(value)}"${title ? html` title="${title}"` : null}>${inner}</button>`;
 }
 
-/** The image tile of the guests page: the picture (or placeholder), its label and a delete button. */
-export function guestMediaTile(
-  guest: DbRecord,
-  member: GuestMediaField,
-  label: string,
-  kind: "photo" | "document" = "document",
-): Html {
-  const value = guestImage(guest, member);
-  return html`<div class="mediaTile${kind === "photo" ? " portrait" : ""}">${imageButton(value, lazyImg(value, label))}<small>${label}</small><button type="button" class="mediaDel" data-delete-guest-media="${guest.id}|${member}">✕ ${tr("মুছুন", "Delete")}</button></div>`;
-}
-
 function stripThumb(guest: DbRecord, member: GuestMediaField, title: string): Html {
   const value = guestImage(guest, member);
   return imageButton(value, lazyImg(value, title, "thumb"), undefined, title);

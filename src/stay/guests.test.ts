@@ -121,7 +121,7 @@ describe("guests page", () => {
     useDoc({ guests: [guest("G-1", { photo: "", idBack: "" }), guest("G-2")] });
     render();
     const main = document.getElementById("main")!;
-    expect(main.querySelectorAll(".guest-grid > .guest-card")).toHaveLength(2);
+    expect(main.querySelectorAll(".guest-grid > .listchunk > .guest-card")).toHaveLength(2);
     expect(main.innerHTML).not.toContain("data:image");
     const firstCard = main.querySelector(".guest-card")!;
     expect([...firstCard.querySelectorAll("img")].map((i) => i.getAttribute("src"))).toEqual([

@@ -1,8 +1,10 @@
 import { addBtn, delBtn, editBtn } from "../core/blocks.ts";
 import { type Html, html } from "../core/html.ts";
+import { longList, type RowWriter, rowWriter } from "../core/long-table.ts";
 import { pageHead } from "../core/page-heads.ts";
 import { type Feature, splitRef } from "../core/registry.ts";
 import { commit } from "../core/render.ts";
+import { memo, stamp } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { str, tr } from "../core/util.ts";
@@ -12,7 +14,9 @@ import {
   GUEST_MEDIA_FIELDS,
   type GuestMediaField,
   guestById,
-  guestMediaTile,
+  guestImage,
+  imageButton,
+  lazyImg,
   releaseUnusedPictures,
   warmGuestImages,
 } from "./guest-views.ts";
@@ -40,30 +44,43 @@ export function deleteGuestMedia(value: string): void {
   commit();
 }
 
-interface CardLabels {
-  photo: string;
-  front: string;
-  back: string;
-  emergency: string;
-  details: string;
-}
+// Sixty cards a chunk: every chunk is its own grid, and sixty fills whole rows of one to six columns.
+const CARD_CHUNK = { rows: 60, fromTop: true };
 
-function guestCard(g: DbRecord, l: CardLabels): Html {
-  return html`<div class="guestCard guest-card">${guestMediaTile(g, "photo", l.photo, "photo")}<div><h3 translate="no">${g.name}</h3><p translate="no">📞 ${g.phone}</p><p translate="no">🪪 ${str(g.idType) || "ID"}: ${g.idNo}</p><p>👤 ${l.emergency}: ${str(g.emergencyPhone) || "—"}</p><p translate="no">⌂ ${g.presentAddress}</p></div><div class="mediaTiles">${guestMediaTile(g, "idFront", l.front)}${guestMediaTile(g, "idBack", l.back)}</div><div class="row-actions"><button type="button" class="btn ghost small" data-guestdetail="${g.id}">${l.details}</button>${editBtn("guests", g.id)}${delBtn("guests", g.id)}</div></div>`;
-}
-
-export function guests(): Html {
-  const labels: CardLabels = {
-    photo: tr("বোর্ডার ছবি", "Guest photo"),
-    front: tr("আইডি সামনে", "ID front"),
-    back: tr("আইডি পেছনে", "ID back"),
-    emergency: tr("জরুরি যোগাযোগ", "Emergency"),
-    details: tr("বিস্তারিত", "Details"),
+/**
+ * The card writer of one drawing: the labels, buttons and pictures are made once (guests mostly share the
+ * placeholder pictures) and a card is one row template, so thousands of cards stay a quick pass.
+ */
+function cardRows(): (cards: RowWriter, g: DbRecord) => void {
+  const photoLabel = tr("বোর্ডার ছবি", "Guest photo");
+  const frontLabel = tr("আইডি সামনে", "ID front");
+  const backLabel = tr("আইডি পেছনে", "ID back");
+  const emergency = tr("জরুরি যোগাযোগ", "Emergency");
+  const deleteLabel = tr("মুছুন", "Delete");
+  const picture = (label: string) => memo((value: string) => imageButton(value, lazyImg(value, label)));
+  const photo = picture(photoLabel);
+  const front = picture(frontLabel);
+  const back = picture(backLabel);
+  const actions = stamp(
+    (id) =>
+      html`<div class="row-actions"><button type="button" class="btn ghost small" data-guestdetail="${id}">${tr("বিস্তারিত", "Details")}</button>${editBtn("guests", id)}${delBtn("guests", id)}</div>`,
+  );
+  return (cards, g) => {
+    const id = g.id;
+    cards.row`<div class="guestCard guest-card"><div class="mediaTile portrait">${photo(guestImage(g, "photo"))}<small>${photoLabel}</small><button type="button" class="mediaDel" data-delete-guest-media="${id}|photo">✕ ${deleteLabel}</button></div><div><h3 translate="no">${g.name}</h3><p translate="no">📞 ${g.phone}</p><p translate="no">🪪 ${str(g.idType) || "ID"}: ${g.idNo}</p><p>👤 ${emergency}: ${str(g.emergencyPhone) || "—"}</p><p translate="no">⌂ ${g.presentAddress}</p></div><div class="mediaTiles"><div class="mediaTile">${front(guestImage(g, "idFront"))}<small>${frontLabel}</small><button type="button" class="mediaDel" data-delete-guest-media="${id}|idFront">✕ ${deleteLabel}</button></div><div class="mediaTile">${back(guestImage(g, "idBack"))}<small>${backLabel}</small><button type="button" class="mediaDel" data-delete-guest-media="${id}|idBack">✕ ${deleteLabel}</button></div></div>${actions(id)}</div>`;
   };
+}
+
+/** The guests as cards in stored order, in chunks filled in after the first screen as a register's rows are. */
+export function guests(): Html {
+  const card = cardRows();
+  const list = state.db.guests.filter((g) => !!g);
+  const cards = rowWriter("guests", list.length, CARD_CHUNK);
+  for (const g of list) card(cards, g);
   return html`${pageHead("guests", addBtn("guest", tr("নতুন অতিথি", "Add guest")))}<p class="notice">🛡 ${tr(
     "নিচের নমুনা পরিচয়পত্রগুলো স্পষ্টভাবে DEMO / NOT VALID—এগুলো কোনো সরকারি পরিচয়পত্র নয়।",
     "The sample identity cards below are clearly marked DEMO / NOT VALID and are not government IDs.",
-  )}</p><div class="cardgrid guest-grid">${state.db.guests.map((g) => guestCard(g, labels))}</div>`;
+  )}</p>${longList("cardgrid guest-grid", cards.chunks(), html`<div class="cardgrid guest-grid"></div>`)}`;
 }
 
 export const guestsFeature: Feature = {

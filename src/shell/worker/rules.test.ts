@@ -42,9 +42,26 @@ describe("the offline worker's rules", () => {
     ).toEqual(["ellowmere-aaa", "orvik-resort-audio-v1"]);
   });
 
-  it("takes from a voice manifest only relative clip paths inside the voice folder", () => {
-    expect(voiceFiles({ files: ["bn/welcome.mp3", "../../secret", "https://x/y.mp3", "/abs.mp3", 7, ""] })).toEqual([
+  it("takes from a voice manifest only paths of the form {language}/{topic}.mp3", () => {
+    const refused = [
+      "../../secret",
+      "bn/../../x.mp3",
+      "https://x/y.mp3",
+      "/abs.mp3",
+      "bn/welcome.mp3?x=1",
+      "bn/welcome.html",
+      "bn/sub/welcome.mp3",
+      "ben/welcome.mp3",
+      "BN/welcome.mp3",
+      "bn/.mp3",
+      "bn\\welcome.mp3",
+      " bn/welcome.mp3",
+      7,
+      "",
+    ];
+    expect(voiceFiles({ files: ["bn/welcome.mp3", ...refused, "fr/password.mp3"] })).toEqual([
       "assets/voice/bn/welcome.mp3",
+      "assets/voice/fr/password.mp3",
     ]);
     expect(voiceFiles(null)).toEqual([]);
     expect(voiceFiles({ files: "bn/a.mp3" })).toEqual([]);

@@ -48,11 +48,12 @@ export function mayStore(response: Pick<Response, "ok" | "status" | "redirected"
 /** Whether a cache belongs to an older build of this application and goes at activation. */
 export const isOldCache = (name: string, current: string): boolean => name !== current;
 
+// A clip is "{language}/{topic}.mp3" and nothing else: no folder climbing, no other file types, no addresses.
+const CLIP_PATH = /^[a-z]{2}\/[a-z]+\.mp3$/;
+
 /** The clip addresses a voice manifest lists, relative to the application root; anything else is left out. */
 export function voiceFiles(manifest: unknown): string[] {
   const files = (manifest as { files?: unknown } | null)?.files;
   if (!Array.isArray(files)) return [];
-  return files
-    .filter((f): f is string => typeof f === "string" && f !== "" && !f.includes("..") && !/^[a-z]+:|^\//i.test(f))
-    .map((f) => `assets/voice/${f}`);
+  return files.filter((f): f is string => typeof f === "string" && CLIP_PATH.test(f)).map((f) => `assets/voice/${f}`);
 }

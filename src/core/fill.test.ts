@@ -1,0 +1,235 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { completeFill, drawPage, FIRST_SCREEN_ROWS, fillSchedule, SLICE_MS } from "./fill.ts";
+import { rememberFocus, restoreFocus } from "./focus.ts";
+import { html } from "./html.ts";
+import { CHUNK_ROWS, longList, longTable, rowWriter } from "./long-table.ts";
+import { stamp } from "./stamps.ts";
+import { state } from "./state.ts";
+
+type Row = { id: string; label: string };
+
+const link = stamp((id) => html`<button data-edit="rows|${id}">${id}</button>`);
+
+/** A page of a head, a figure that follows the rows and a register of them, latest first as the registers are. */
+function page(list: readonly Row[]) {
+  return () => {
+    const rows = rowWriter("fill-test", list.length);
+    for (const r of list) rows.row`<tr><td>${link(r.id)}</td><td>${r.label}</td></tr>`;
+    return html`<h2>Rows</h2><p class="count">${list.length}</p>${longTable("fill-test", ["ID", "Label"], rows.chunks())}`;
+  };
+}
+
+/** The rows as the page holds them, chunk after chunk. */
+const shownRows = (area: Element) => [...area.querySelectorAll(".rowchunk tr")].map((tr) => tr.outerHTML);
+
+/** The rows of the same page drawn whole, outside a drawing. */
+function plainRows(list: readonly Row[]): string[] {
+  const holder = document.createElement("div");
+  holder.innerHTML = page(list)().text;
+  return shownRows(holder);
+}
+
+const rowsOf = (count: number, from = 0): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ id: `R-${from + i}`, label: `row ${(from + i) % 3}` }));
+
+// A clock that moves only as the fill draws: every chunk costs `chunkMs`.
+let clock = 0;
+let chunkMs = 3;
+let slices: number[][] = [];
+let yields: Array<() => void> = [];
+const saved = { ...fillSchedule };
+
+beforeEach(() => {
+  state.db = { settings: {} } as unknown as typeof state.db;
+  state.view = "fill-test";
+  clock = 0;
+  chunkMs = 3;
+  slices = [[]];
+  yields = [];
+  fillSchedule.now = () => clock;
+  // A frame ends a slice as a yield does.
+  fillSchedule.firstFrame = () => {
+    if (slices.at(-1)!.length) slices.push([]);
+    return Promise.resolve();
+  };
+  fillSchedule.yieldTask = () =>
+    new Promise<void>((resolve) => {
+      slices.push([]);
+      yields.push(resolve);
+    });
+  fillSchedule.nearScreen = () => false;
+  document.body.innerHTML = '<main id="main"></main>';
+});
+
+const restore: Array<() => void> = [];
+afterEach(() => {
+  Object.assign(fillSchedule, saved);
+  for (const undo of restore.splice(0)) undo();
+});
+
+const area = () => document.getElementById("main")!;
+
+/** Notes which chunk each drawing writes, slice by slice; every chunk drawn moves the clock by `chunkMs`. */
+function watchChunks(): void {
+  const original = Element.prototype.insertAdjacentHTML;
+  const setter = Object.getOwnPropertyDescriptor(Element.prototype, "innerHTML")!;
+  const note = (el: Element) => {
+    if (!el.classList.contains("rowchunk")) return;
+    clock += chunkMs;
+    slices.at(-1)!.push([...area().querySelectorAll(".rowchunk")].indexOf(el));
+  };
+  restore.push(() => {
+    Element.prototype.insertAdjacentHTML = original;
+    Object.defineProperty(Element.prototype, "innerHTML", setter);
+  });
+  Element.prototype.insertAdjacentHTML = function (where, markup) {
+    note(this);
+    original.call(this, where, markup);
+  };
+  Object.defineProperty(Element.prototype, "innerHTML", {
+    configurable: true,
+    get: setter.get,
+    set(value: string) {
+      note(this as Element);
+      setter.set!.call(this, value);
+    },
+  });
+}
+
+/** Lets the fill run slice after slice until it has nothing left. */
+async function runOut(): Promise<void> {
+  for (let i = 0; i < 1000 && (yields.length || area().hasAttribute("data-filling")); i++) {
+    await Promise.resolve();
+    yields.shift()?.();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+describe("the fill of a long register", () => {
+  it("draws the first screen's rows with the page and the rest in slices, top to bottom, within the budget", async () => {
+    watchChunks();
+    const list = rowsOf(5 * CHUNK_ROWS + 50);
+    drawPage(area(), page(list), ["fill-test", state.db]);
+    // At once: the first screen's rows of the top chunk, nothing more.
+    expect(shownRows(area())).toEqual(plainRows(list).slice(0, FIRST_SCREEN_ROWS));
+    expect(area().hasAttribute("data-filling")).toBe(true);
+    await runOut();
+    expect(shownRows(area())).toEqual(plainRows(list));
+    expect(area().hasAttribute("data-filling")).toBe(false);
+    // Every chunk once, in their order (the top one's rest first), and no slice past the budget.
+    expect(slices.flat()).toEqual([0, 1, 2, 3, 4, 5]);
+    const perSlice = Math.floor(SLICE_MS / chunkMs);
+    for (const slice of slices) expect(slice.length).toBeLessThanOrEqual(perSlice);
+    expect(slices.some((s) => s.length === perSlice)).toBe(true);
+  });
+
+  it("takes one chunk a slice when a chunk alone overruns the budget", async () => {
+    watchChunks();
+    chunkMs = SLICE_MS + 1;
+    drawPage(area(), page(rowsOf(4 * CHUNK_ROWS)), ["fill-test", state.db]);
+    await runOut();
+    expect(slices).toEqual([[0], [1], [2], [3]]);
+  });
+
+  it("completes at once when printing asks, and a cancelled fill leaves nothing of the older drawing", async () => {
+    const first = rowsOf(3 * CHUNK_ROWS);
+    drawPage(area(), page(first), ["fill-test", state.db]);
+    completeFill();
+    expect(shownRows(area())).toEqual(plainRows(first));
+    expect(area().hasAttribute("data-filling")).toBe(false);
+
+    // Another page begun, then a newer drawing of a third before the fill of the second could run.
+    state.view = "other";
+    drawPage(area(), page(rowsOf(4 * CHUNK_ROWS, 1000)), ["other", state.db]);
+    const last = rowsOf(2 * CHUNK_ROWS + 7, 5000);
+    drawPage(area(), page(last), ["other", state.db]);
+    await runOut();
+    expect(shownRows(area())).toEqual(plainRows(last));
+    expect(area().querySelectorAll(".longtable")).toHaveLength(1);
+  });
+});
+
+describe("a redraw of the same page", () => {
+  it.each([
+    ["nothing", (_list: Row[]) => {}],
+    ["a text in the middle", (list: Row[]) => (list[150]!.label = "changed")],
+    ["only a stamped value", (list: Row[]) => (list[10]!.id = "R-new")],
+    ["a row at the top", (list: Row[]) => list.unshift({ id: "R-top", label: "row 0" })],
+    ["a row taken out", (list: Row[]) => list.splice(60, 1)],
+    ["a new top chunk", (list: Row[]) => list.unshift(...rowsOf(CHUNK_ROWS - 49, 9000))],
+    ["every row but one gone", (list: Row[]) => list.splice(1)],
+  ])("after %s holds exactly the rows of a plain drawing, before and after the fill", async (_name, change) => {
+    const list = rowsOf(3 * CHUNK_ROWS + 50);
+    const key = ["fill-test", state.db];
+    drawPage(area(), page(list), key);
+    completeFill();
+    const kept = area().querySelector(".longtable");
+    change(list);
+    drawPage(area(), page(list), key);
+    completeFill();
+    expect(shownRows(area())).toEqual(plainRows(list));
+    expect(area().querySelector(".count")!.textContent).toBe(String(list.length));
+    // The register's element stayed: nothing of it was parsed again but the chunks that changed.
+    expect(area().querySelector(".longtable")).toBe(kept);
+  });
+
+  it("swaps in only the chunks that changed, keeps the focus, and draws at once what the screen shows", () => {
+    const list = rowsOf(3 * CHUNK_ROWS);
+    const key = ["fill-test", state.db];
+    drawPage(area(), page(list), key);
+    completeFill();
+    const chunks = [...area().querySelectorAll<HTMLElement>(".rowchunk")];
+    const tables = chunks.map((c) => c.firstElementChild);
+    const focused = area().querySelector<HTMLElement>('[data-edit="rows|R-10"]')!;
+    focused.focus();
+    // A change in the bottom chunk, which is on the screen, and one in the top chunk, which is not.
+    list[250]!.label = "seen";
+    list[5]!.label = "far";
+    fillSchedule.nearScreen = (el) => el === chunks[2];
+    // As a page drawing does: the focus is noted before and put back after.
+    const mark = rememberFocus(area());
+    drawPage(area(), page(list), key);
+    restoreFocus(area(), mark);
+    expect(area().querySelectorAll(".rowchunk")[2]!.textContent).toContain("seen");
+    // The top chunk holds the focus, so it is drawn now too, the focus staying on the same control.
+    expect(area().querySelectorAll(".rowchunk")[0]!.textContent).toContain("far");
+    expect(document.activeElement?.getAttribute("data-edit")).toBe("rows|R-10");
+    expect(chunks[1]!.firstElementChild).toBe(tables[1]);
+    expect([...area().querySelectorAll(".rowchunk")]).toEqual(chunks);
+  });
+
+  it("keeps a changed chunk away from the screen with its old rows until the fill draws it", async () => {
+    const list = rowsOf(3 * CHUNK_ROWS);
+    const key = ["fill-test", state.db];
+    drawPage(area(), page(list), key);
+    completeFill();
+    list[5]!.label = "far";
+    drawPage(area(), page(list), key);
+    expect(area().textContent).not.toContain("far");
+    expect(area().hasAttribute("data-filling")).toBe(true);
+    await runOut();
+    expect(shownRows(area())).toEqual(plainRows(list));
+  });
+});
+
+describe("a card list", () => {
+  it("counts its chunks from the top, fills in as a register does and prints every card once", async () => {
+    const names = Array.from({ length: 130 }, (_, i) => `Guest ${i}`);
+    const cards = () => {
+      const writer = rowWriter("cards", names.length, { rows: 60, fromTop: true });
+      for (const name of names) writer.row`<div class="card">${name}</div>`;
+      return longList("cardgrid", writer.chunks());
+    };
+    const key = ["cards", state.db];
+    drawPage(area(), cards, key);
+    expect(area().querySelectorAll(".card")).toHaveLength(FIRST_SCREEN_ROWS);
+    await runOut();
+    const sizes = [...area().querySelectorAll(".listchunk")].map((c) => c.querySelectorAll(".card").length);
+    expect(sizes).toEqual([60, 60, 10]);
+    names.push("Guest new");
+    drawPage(area(), cards, key);
+    completeFill();
+    expect([...area().querySelectorAll(".card")].map((c) => c.textContent)).toEqual(names);
+  });
+});

@@ -1,0 +1,325 @@
+import type { Html } from "./html.ts";
+
+/**
+ * The fill of long lists. A page drawing puts its long lists on the page as empty wrappers; this module
+ * draws at once the chunks the first screen needs and fills the rest in short slices after the first
+ * frame, so a click is answered while thousands of rows are still arriving. A redraw of the same page
+ * keeps every chunk whose markup stayed the same and swaps in only the changed ones.
+ */
+
+/** Rows (or cards, or lines) of each list drawn with the page itself: the first screen and a margin. */
+export const FIRST_SCREEN_ROWS = 30;
+/** The main-thread time one slice of the fill may take. */
+export const SLICE_MS = 8;
+// A redraw rebuilds at once the changed chunks this far around the screen, in screen heights.
+const NEAR_SCREENS = 1;
+
+/** A list as a drawing hands it over: its chunks' markup, top to bottom, and how it is built. */
+export interface ListPlan {
+  readonly chunks: readonly string[];
+  /** Rows in each chunk. */
+  readonly rows: readonly number[];
+  /**
+   * A leading chunk's first rows, up to the first screen's, when they are not the whole chunk: drawn at
+   * once, the chunk's other rows follow in the fill as a part of their own, laid out only near the screen.
+   */
+  readonly heads: readonly (string | undefined)[];
+  /** The class of a chunk's element, and the markup around its rows inside it. */
+  readonly chunkClass: string;
+  readonly open: string;
+  readonly close: string;
+  /** What opens the rest of a chunk whose head was drawn first. */
+  readonly restOpen: string;
+  /** Chunks are counted from the top (stored order) rather than from the bottom (latest-first lists). */
+  readonly fromTop: boolean;
+}
+
+interface Slot {
+  el: HTMLElement;
+  text: string;
+  /** The element does not show `text` yet. */
+  stale: boolean;
+  /** The element shows only these first rows of `text`; the others are still to be added. */
+  head?: string;
+}
+
+interface ListState {
+  plan: ListPlan;
+  slots: Slot[];
+}
+
+/** What the fill needs from its surroundings; tests put a clock, a yield and a screen of their own here. */
+export const fillSchedule = {
+  now: (): number => performance.now(),
+  /** Gives the thread back for a moment: input, frames and other tasks run. */
+  yieldTask: defaultYield(),
+  /** Waits until the next frame has been shown (the first screen's, first). */
+  firstFrame: (): Promise<void> =>
+    new Promise<void>((resolve) => {
+      // A hidden page draws no frames; the timer keeps the fill going there.
+      const timer = setTimeout(resolve, 100);
+      if (typeof requestAnimationFrame !== "function") return;
+      requestAnimationFrame(() => {
+        clearTimeout(timer);
+        setTimeout(resolve, 0);
+      });
+    }),
+  /** Whether a chunk stands on or near the screen of its scrolling area. */
+  nearScreen(el: Element, area: Element): boolean {
+    const box = area.getBoundingClientRect();
+    const margin = box.height * NEAR_SCREENS;
+    const at = el.getBoundingClientRect();
+    return at.bottom >= box.top - margin && at.top <= box.bottom + margin;
+  },
+};
+
+// `scheduler.yield` keeps the fill's place ahead of other tasks: in Chromium a message to itself or a timer
+// can wait behind the browser's other work for seconds (seen under the test driver). Input still comes first.
+function defaultYield(): () => Promise<void> {
+  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof s?.yield === "function") return () => s.yield!();
+  if (typeof MessageChannel === "function") {
+    const channel = new MessageChannel();
+    const waiting: Array<() => void> = [];
+    channel.port1.onmessage = () => waiting.shift()?.();
+    return () =>
+      new Promise<void>((resolve) => {
+        waiting.push(resolve);
+        channel.port2.postMessage(0);
+      });
+  }
+  return () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+}
+
+// The lists of the drawing being made, by their key in its markup; null outside a drawing.
+let collecting: ListPlan[] | null = null;
+
+/**
+ * Called by a long list while a page is drawn: keeps its chunks for the fill and gives the key its wrapper
+ * carries as `data-fill`. Outside a drawing (print of every page, tests, benchmarks) it gives null and
+ * the list writes every row itself.
+ */
+export function planList(plan: ListPlan): number | null {
+  if (!collecting) return null;
+  collecting.push(plan);
+  return collecting.length - 1;
+}
+
+const lists = new WeakMap<Element, ListState>();
+let shown: { area: HTMLElement; page: readonly unknown[]; wrappers: Element[] } | null = null;
+let queue: Array<[ListState, Slot]> = [];
+let generation = 0;
+const chunkListeners: Array<(chunk: HTMLElement) => void> = [];
+
+/** Runs `listener` on every chunk once its rows are on the page (a filter re-applied to new rows, say). */
+export function onChunkDrawn(listener: (chunk: HTMLElement) => void): void {
+  chunkListeners.push(listener);
+}
+
+function draw(state: ListState, slot: Slot): void {
+  if (!slot.stale) return;
+  const { open, close } = state.plan;
+  if (slot.head !== undefined) {
+    slot.el.insertAdjacentHTML("beforeend", state.plan.restOpen + slot.text.slice(slot.head.length) + close);
+  } else slot.el.innerHTML = open + slot.text + close;
+  slot.head = undefined;
+  slot.stale = false;
+  for (const listener of chunkListeners) listener(slot.el);
+}
+
+const chunkMarkup = (plan: ListPlan, text: string | null) =>
+  `<div class="${plan.chunkClass}">${text === null ? "" : plan.open + text + plan.close}</div>`;
+
+function newChunk(plan: ListPlan): HTMLElement {
+  const el = document.createElement("div");
+  el.className = plan.chunkClass;
+  return el;
+}
+
+/** A list's chunk elements drawn for the first time: the leading ones with their rows, the rest empty. */
+function firstDrawing(wrapper: Element, plan: ListPlan): ListState {
+  let markup = "";
+  let rows = 0;
+  let leading = 0;
+  while (leading < plan.chunks.length && rows < FIRST_SCREEN_ROWS) rows += plan.rows[leading++]!;
+  for (let i = 0; i < plan.chunks.length; i++) {
+    markup += chunkMarkup(plan, i < leading ? (plan.heads[i] ?? plan.chunks[i]!) : null);
+  }
+  wrapper.insertAdjacentHTML("beforeend", markup);
+  const els = wrapper.querySelectorAll<HTMLElement>(`:scope > .${plan.chunkClass}`);
+  const slots: Slot[] = plan.chunks.map((text, i) => {
+    const head = i < leading ? plan.heads[i] : undefined;
+    return { el: els[i]!, text, stale: i >= leading || head !== undefined, head };
+  });
+  const state = { plan, slots };
+  lists.set(wrapper, state);
+  for (const slot of slots) {
+    if (!slot.stale || slot.head !== undefined) for (const listener of chunkListeners) listener(slot.el);
+  }
+  return state;
+}
+
+/**
+ * The chunks of a redrawn list against those on the page, matched by place (from the end a list is counted
+ * from): a chunk with the same markup stays as it is; a changed one keeps its element and old rows until it
+ * is drawn again, so the page keeps its height and nothing jumps.
+ */
+function reconcile(wrapper: Element, state: ListState, plan: ListPlan): ListState {
+  const old = state.slots;
+  const n = plan.chunks.length;
+  const shift = plan.fromTop ? 0 : old.length - n;
+  const slots: Slot[] = [];
+  for (let i = 0; i < n; i++) {
+    const text = plan.chunks[i]!;
+    const slot = old[i + shift];
+    if (!slot) slots.push({ el: newChunk(plan), text, stale: true });
+    else if (slot.text === text) slots.push(slot);
+    else slots.push({ el: slot.el, text, stale: true });
+  }
+  const kept = new Set(slots.map((s) => s.el));
+  for (const slot of old) if (!kept.has(slot.el)) slot.el.remove();
+  // New elements go where they stand in the list; kept ones are never moved.
+  for (let i = n - 1; i >= 0; i--) {
+    const el = slots[i]!.el;
+    if (el.parentNode === wrapper) continue;
+    const after = slots[i + 1]?.el;
+    if (after) wrapper.insertBefore(el, after);
+    else wrapper.append(el);
+  }
+  const next = { plan, slots };
+  lists.set(wrapper, next);
+  return next;
+}
+
+const isWrapper = (node: Node): node is Element => node.nodeType === 1 && (node as Element).hasAttribute("data-fill");
+const holdsList = (node: Node) =>
+  node.nodeType === 1 && (isWrapper(node) || (node as Element).querySelector("[data-fill]") !== null);
+
+function sameAttributes(a: Element, b: Element): boolean {
+  if (a.attributes.length !== b.attributes.length) return false;
+  for (const attr of b.attributes) if (a.getAttribute(attr.name) !== attr.value) return false;
+  return true;
+}
+
+/** The element children of a wrapper that are not its chunks (a register's head). */
+const frameChildren = (wrapper: Node): Node[] =>
+  [...wrapper.childNodes].filter(
+    (n) => !(n.nodeType === 1 && lists.get(wrapper as Element)?.slots.some((s) => s.el === n)),
+  );
+
+/**
+ * Makes the live page show the fresh frame while keeping the live list wrappers in place: parts without a
+ * list are replaced where they differ, parts that hold one are walked into. Gives the live wrapper for each
+ * fresh one, or null when the two no longer have the same shape.
+ */
+function morph(live: Node, fresh: Node, pairs: Array<[Element, Element]>): boolean {
+  if (!holdsList(fresh)) {
+    if (!live.isEqualNode(fresh)) live.parentNode!.replaceChild(fresh, live);
+    return true;
+  }
+  if (live.nodeName !== fresh.nodeName || !sameAttributes(live as Element, fresh as Element)) {
+    // A wrapper keeps its element when only its key moved.
+    if (!(isWrapper(live) && isWrapper(fresh) && live.className === (fresh as Element).className)) return false;
+  }
+  const a = isWrapper(fresh) ? frameChildren(live) : [...live.childNodes];
+  const b = [...fresh.childNodes];
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!morph(a[i]!, b[i]!, pairs)) return false;
+  if (isWrapper(fresh)) {
+    if (!lists.has(live as Element)) return false;
+    (live as Element).setAttribute("data-fill", (fresh as Element).getAttribute("data-fill")!);
+    pairs.push([live as Element, fresh as Element]);
+  }
+  return true;
+}
+
+function setFilling(area: HTMLElement, on: boolean): void {
+  if (on) area.setAttribute("data-filling", "");
+  else area.removeAttribute("data-filling");
+}
+
+/** Draws every chunk still waiting, now: printing and anything that must read every row call this first. */
+export function completeFill(): void {
+  const waiting = queue;
+  queue = [];
+  for (const [state, slot] of waiting) draw(state, slot);
+  if (shown) setFilling(shown.area, false);
+}
+
+async function runFill(run: number): Promise<void> {
+  await fillSchedule.firstFrame();
+  let cost = 0;
+  while (run === generation && queue.length) {
+    const start = fillSchedule.now();
+    // One chunk at least per slice; another only when the last one's cost says it still fits.
+    do {
+      const before = fillSchedule.now();
+      const [state, slot] = queue.shift()!;
+      draw(state, slot);
+      cost = fillSchedule.now() - before;
+    } while (queue.length && fillSchedule.now() - start + cost <= SLICE_MS);
+    if (queue.length) await fillSchedule.yieldTask();
+  }
+  if (run === generation && shown) setFilling(shown.area, false);
+}
+
+/**
+ * Draws a page into its area. `build` makes the page's markup; `page` names what it shows (a view and its
+ * document): drawn again for the same `page`, the area keeps its lists' unchanged chunks, its scroll
+ * position and its focused control. A drawing cancels the fill of the one before.
+ */
+export function drawPage(area: HTMLElement, build: () => Html, page: readonly unknown[]): void {
+  generation++;
+  queue = [];
+  collecting = [];
+  let plans: ListPlan[];
+  let text: string;
+  try {
+    text = build().text;
+  } finally {
+    plans = collecting;
+    collecting = null;
+  }
+  const samePage = !!shown && shown.page.length === page.length && page.every((v, i) => v === shown!.page[i]);
+  const again = samePage && shown!.area === area && shown!.wrappers.every((w) => area.contains(w));
+  let states = again ? redraw(area, text, plans) : null;
+  if (!states) {
+    // Another page starts at its top; set before the new content so it costs no extra layout.
+    if (!samePage) area.scrollTop = 0;
+    area.innerHTML = text;
+    states = [...area.querySelectorAll("[data-fill]")].map((w) =>
+      firstDrawing(w, plans[Number(w.getAttribute("data-fill"))]!),
+    );
+  }
+  shown = { area, page, wrappers: [...area.querySelectorAll("[data-fill]")] };
+  for (const state of states) for (const slot of state.slots) if (slot.stale) queue.push([state, slot]);
+  setFilling(area, queue.length > 0);
+  if (queue.length) void runFill(generation);
+}
+
+/** The same page drawn again in place; null when its shape changed and it must be drawn afresh. */
+function redraw(area: HTMLElement, text: string, plans: readonly ListPlan[]): ListState[] | null {
+  const frame = document.createElement("template");
+  frame.innerHTML = text;
+  const pairs: Array<[Element, Element]> = [];
+  const live = [...area.childNodes];
+  const fresh = [...frame.content.childNodes];
+  if (live.length !== fresh.length) return null;
+  for (let i = 0; i < live.length; i++) if (!morph(live[i]!, fresh[i]!, pairs)) return null;
+  const focused = document.activeElement;
+  const states = pairs.map(([wrapper, from]) =>
+    reconcile(wrapper, lists.get(wrapper)!, plans[Number(from.getAttribute("data-fill"))]!),
+  );
+  // What the screen shows, and the chunk holding the focus, are drawn now; the rest in the fill. All are
+  // measured before any is drawn, so the page is laid out once.
+  const now: Array<[ListState, Slot]> = [];
+  for (const state of states) {
+    for (const slot of state.slots) {
+      if (slot.stale && (slot.el.contains(focused) || fillSchedule.nearScreen(slot.el, area))) now.push([state, slot]);
+    }
+  }
+  for (const [state, slot] of now) draw(state, slot);
+  return states;
+}
+
+if (typeof window !== "undefined") window.addEventListener("beforeprint", completeFill);
