@@ -8,7 +8,7 @@ const PAGES = process.env.BENCH_PAGES?.split(",").filter((p) => p === "bookings"
   "payments",
 ];
 const LANGUAGES = ["en", "de", "ar"] as const;
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const IDLE_MS = 10_000;
 // An Arabic redraw may cost this much more than the same English one.
 const ARABIC_LIMIT = 1.3;
@@ -26,15 +26,24 @@ interface RedrawSample {
 
 const TWO_FRAMES = "await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));";
 
-/** One redraw by the core with the layer's work on it, timed in the page. */
-function measureRedraw(page: Page): Promise<RedrawSample> {
-  return page.evaluate(`(async () => {
+/**
+ * One drawing of the page with the layer's work on it, timed in the page: from the dashboard, through the
+ * page's navigation button, so every row is new to the page (a redraw of an unchanged page keeps its rows).
+ */
+async function measureRedraw(page: Page, view: string): Promise<RedrawSample> {
+  await showPage(page, "dashboard");
+  await page.evaluate(`(async () => {
+    while (document.getElementById("main").hasAttribute("data-filling") || window.ResortLanguages.stats().busy)
+      await new Promise((r) => setTimeout(r, 1));
+    await new Promise((r) => setTimeout(r, 150));
+  })()`);
+  const sample = await page.evaluate(`(async () => {
     ${CLEAN_START}
     const layer = window.ResortLanguages;
     const main = document.getElementById("main");
     const before = layer.stats();
     const start = performance.now();
-    window.ResortCore.render();
+    document.querySelector('[data-v="${view}"]').click();
     ${TWO_FRAMES}
     const firstScreen = performance.now();
     // The fill marks the page area while it adds rows; the layer says when its slices are done.
@@ -51,6 +60,7 @@ function measureRedraw(page: Page): Promise<RedrawSample> {
       writes: after.writes - before.writes,
     };
   })()`);
+  return sample as RedrawSample;
 }
 
 const SETTLED = `
@@ -104,22 +114,22 @@ export async function benchLanguages(browser: Browser, url: string): Promise<Ben
       const whole: Record<string, number> = {};
       for (const code of LANGUAGES) {
         await setLanguage(page, code);
-        await measureRedraw(page);
+        await measureRedraw(page, view);
         const samples: RedrawSample[] = [];
-        for (let i = 0; i < RUNS; i++) samples.push(await measureRedraw(page));
+        for (let i = 0; i < RUNS; i++) samples.push(await measureRedraw(page, view));
         redraw[code] = median(samples.map((s) => s.redrawMs));
         whole[code] = median(samples.map((s) => s.wholeMs));
         const scenario = `languages ${view} 10k ${code}`;
         rows.push(
-          { scenario, figure: "redraw, first screen", value: ms(redraw[code]) },
-          { scenario, figure: "redraw, every row", value: ms(whole[code]) },
+          { scenario, figure: "drawing, first screen", value: ms(redraw[code]) },
+          { scenario, figure: "drawing, every row", value: ms(whole[code]) },
           { scenario, figure: "layer's work", value: ms(median(samples.map((s) => s.passMs))) },
           { scenario, figure: "text writes", value: String(median(samples.map((s) => s.writes))) },
         );
       }
       for (const [figure, of] of [
-        ["Arabic / English redraw, first screen", redraw],
-        ["Arabic / English redraw, every row", whole],
+        ["Arabic / English drawing, first screen", redraw],
+        ["Arabic / English drawing, every row", whole],
       ] as const) {
         const ratio = of.ar! / of.en!;
         rows.push({
