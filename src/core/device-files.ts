@@ -174,36 +174,3 @@ export async function openDeviceWriter(name: string): Promise<DeviceWriter> {
     },
   };
 }
-
-/** A device file as a Blob (the private file store's file, or the stored record), or null when it is not there. */
-export async function readDeviceBlob(name: string): Promise<Blob | null> {
-  if (opfsAvailable()) {
-    try {
-      const root = await navigator.storage.getDirectory();
-      return await (await root.getFileHandle(name)).getFile();
-    } catch (error) {
-      if (!isNotFound(error)) console.warn("OPFS read failed", error);
-    }
-  }
-  try {
-    const value = await idbRequest((store) => store.get(name), "readonly");
-    if (value instanceof Blob) return value;
-    return typeof value === "string" ? new Blob([value], { type: "application/json" }) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Removes a device file; a missing one counts as removed. */
-export async function removeDeviceFile(name: string): Promise<void> {
-  if (opfsAvailable()) {
-    try {
-      const root = await navigator.storage.getDirectory();
-      await root.removeEntry(name);
-    } catch (error) {
-      if (!isNotFound(error)) throw error;
-    }
-    return;
-  }
-  await idbRequest((store) => store.delete(name), "readwrite");
-}

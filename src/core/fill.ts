@@ -11,6 +11,10 @@ import type { Html } from "./html.ts";
 export const FIRST_SCREEN_ROWS = 30;
 /** The main-thread time one slice of the fill may take. */
 export const SLICE_MS = 8;
+// The longest the fill keeps the browser from drawing a frame: about two frames at 60 Hz.
+const FRAME_EVERY_MS = 32;
+let lastFrameAt = 0;
+let frameAsked = false;
 // A redraw rebuilds at once the changed chunks this far around the screen, in screen heights.
 const NEAR_SCREENS = 1;
 
@@ -64,6 +68,21 @@ export const fillSchedule = {
         setTimeout(resolve, 0);
       });
     }),
+  /**
+   * Whether a frame is due: the fill has run this long since the browser last drew. The browser puts the
+   * fill's turns ahead of its drawing for up to about 100 ms, so the fill stops for a frame itself.
+   */
+  frameDue(): boolean {
+    if (typeof requestAnimationFrame !== "function") return false;
+    if (!frameAsked) {
+      frameAsked = true;
+      requestAnimationFrame(() => {
+        frameAsked = false;
+        lastFrameAt = performance.now();
+      });
+    }
+    return performance.now() - lastFrameAt > FRAME_EVERY_MS;
+  },
   /** Whether a chunk stands on or near the screen of its scrolling area. */
   nearScreen(el: Element, area: Element): boolean {
     const box = area.getBoundingClientRect();
@@ -248,6 +267,7 @@ export function completeFill(): void {
 
 async function runFill(run: number): Promise<void> {
   await fillSchedule.firstFrame();
+  lastFrameAt = performance.now();
   let cost = 0;
   while (run === generation && queue.length) {
     const start = fillSchedule.now();
@@ -258,7 +278,9 @@ async function runFill(run: number): Promise<void> {
       draw(state, slot);
       cost = fillSchedule.now() - before;
     } while (queue.length && fillSchedule.now() - start + cost <= SLICE_MS);
-    if (queue.length) await fillSchedule.yieldTask();
+    if (!queue.length) break;
+    if (fillSchedule.frameDue()) await fillSchedule.firstFrame();
+    else await fillSchedule.yieldTask();
   }
   if (run === generation && shown) setFilling(shown.area, false);
 }

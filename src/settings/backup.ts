@@ -1,4 +1,3 @@
-import { openDeviceWriter, readDeviceBlob, removeDeviceFile } from "../core/device-files.ts";
 import { type Html, html } from "../core/html.ts";
 import { pictureDataUrl } from "../core/image-url.ts";
 import { normalizeDocument } from "../core/normalize.ts";
@@ -33,43 +32,29 @@ export function backup(): Html {
 </section>`;
 }
 
-/** Where the backup file is put together on the device before it is offered, so memory never holds it whole. */
-const backupDraftName = () => storage.activeDbFile.replace(/\.json$/, ".backup-download.json");
-
 let downloading = false;
 
 /**
- * Offers the whole document, pictures inline, as a download. The file is written in parts to a device
- * file first and handed to the browser from there, so its size is bounded by the device, not by memory.
+ * Offers the whole document, pictures inline, as a download. The file is made of parts of about a megabyte,
+ * each handed to the browser's own store of file data as it is written, so the page never holds the file,
+ * however many pictures it carries, and the device needs no room for a second copy.
  */
 export async function downloadBackup(): Promise<void> {
   if (downloading) return;
   downloading = true;
-  const draft = backupDraftName();
   try {
     const snapshot = await snapshotDocument(state.db as Record<string, unknown>, documentVersion);
-    const writer = await openDeviceWriter(draft);
-    try {
-      await writeBackupText(snapshot, (part) => writer.write(part), pictureDataUrl);
-      await writer.close();
-    } catch (error) {
-      await writer.abort();
-      throw error;
-    }
-    const file = await readDeviceBlob(draft);
-    if (!file) throw new Error("The backup draft could not be read back");
-    const url = URL.createObjectURL(new Blob([file], { type: "application/json" }));
+    const parts: Blob[] = [];
+    await writeBackupText(snapshot, async (part) => void parts.push(new Blob([part])), pictureDataUrl);
+    const url = URL.createObjectURL(new Blob(parts, { type: "application/json" }));
     const link = document.createElement("a");
     link.href = url;
     link.download = backupFileName();
     document.body.append(link);
     link.click();
     link.remove();
-    // The browser copies the file in its own time; the draft goes once it surely has.
-    setTimeout(() => {
-      URL.revokeObjectURL(url);
-      void removeDeviceFile(draft).catch(() => undefined);
-    }, 60_000);
+    // The browser copies the file in its own time.
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
   } catch (error) {
     console.error("Backup failed", error instanceof Error ? `${error.name}: ${error.message}` : error);
     alert(tr("ব্যাকআপ ফাইল তৈরি করা যায়নি।", "The backup file could not be made."));
