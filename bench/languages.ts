@@ -14,12 +14,17 @@ const IDLE_MS = 10_000;
 const ARABIC_LIMIT = 1.3;
 
 interface RedrawSample {
-  /** From the call of render to the second frame after it: the first screen, translated with it. */
+  /**
+   * From the click to the next frame: the first screen drawn and translated, ready to be shown (the
+   * register's fill goes on after that frame).
+   */
   redrawMs: number;
   /** From the call of render to the second frame after the fill and the layer's slices: every row shown. */
   wholeMs: number;
   /** The layer's work on the drawing (translations as the rows came, slices, the re-application). */
   passMs: number;
+  /** The part of it done by the first screen. */
+  firstWorkMs: number;
   /** Its text and attribute writes. */
   writes: number;
 }
@@ -44,8 +49,9 @@ async function measureRedraw(page: Page, view: string): Promise<RedrawSample> {
     const before = layer.stats();
     const start = performance.now();
     document.querySelector('[data-v="${view}"]').click();
-    ${TWO_FRAMES}
+    await new Promise((r) => requestAnimationFrame(r));
     const firstScreen = performance.now();
+    const firstWorkMs = layer.stats().passMs - before.passMs;
     // The fill marks the page area while it adds rows; the layer says when its slices are done.
     while (main.hasAttribute("data-filling") || layer.stats().busy) await new Promise((r) => setTimeout(r, 1));
     ${TWO_FRAMES}
@@ -57,6 +63,7 @@ async function measureRedraw(page: Page, view: string): Promise<RedrawSample> {
       redrawMs: firstScreen - start,
       wholeMs: whole - start,
       passMs: after.passMs - before.passMs,
+      firstWorkMs,
       writes: after.writes - before.writes,
     };
   })()`);
@@ -124,6 +131,11 @@ export async function benchLanguages(browser: Browser, url: string): Promise<Ben
           { scenario, figure: "drawing, first screen", value: ms(redraw[code]) },
           { scenario, figure: "drawing, every row", value: ms(whole[code]) },
           { scenario, figure: "layer's work", value: ms(median(samples.map((s) => s.passMs))) },
+          {
+            scenario,
+            figure: "layer's work by the first screen",
+            value: ms(median(samples.map((s) => s.firstWorkMs))),
+          },
           { scenario, figure: "text writes", value: String(median(samples.map((s) => s.writes))) },
         );
       }

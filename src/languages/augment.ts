@@ -16,10 +16,10 @@ import { isSkipped, layerWrites, queueChanges, runQueued, translationQueued } fr
 export const layerStats = { passes: 0, translations: 0, slices: 0, passMs: 0, writes: 0, lastPassEnd: 0, busy: false };
 
 // Changes are translated as they come, before the browser shows them: the first part at once (the page
-// head and the first screen of a register), the rest of a large insertion in slices short enough that
-// input is never kept waiting.
-const FIRST_SLICE_MS = 20;
-const SLICE_MS = 16;
+// head and the first screen of a register), the rest of a large insertion in slices as short as the
+// register fill's own, so a frame or a key press never waits long.
+const FIRST_SLICE_MS = 8;
+const SLICE_MS = 8;
 
 // What the page changed and is not translated yet, gathered from its change records.
 const changedNodes = new Set<Node>();
@@ -136,7 +136,11 @@ export function startLayer(): void {
     // clock rewrites its text every second and carries translate="no": it costs nothing.
     watchPage((records) => {
       const structural = gather(records);
-      if (changedNodes.size || changedAttributes.size) {
+      if (!isAddedLanguage(currentLanguage())) {
+        // Bengali and English are the core's own: nothing to translate.
+        changedNodes.clear();
+        changedAttributes.clear();
+      } else if (changedNodes.size || changedAttributes.size) {
         timed(() => translateGathered(FIRST_SLICE_MS));
         layerStats.translations++;
       }
