@@ -6,7 +6,9 @@ type Core = { ResortCore: { db: Record<string, Record<string, unknown>[]> } };
 
 const bookingRow = (page: Page, id: string) => page.locator(`#main tr:has([data-viewbooking="${id}"])`);
 /** The total cell of a stay on the bookings page. */
-const totalOf = async (page: Page, id: string) => (await bookingRow(page, id).locator("td").nth(6).innerText()).trim();
+// The text itself, drawn or not: the rendered text of a row the browser has not laid out yet is empty.
+const totalOf = async (page: Page, id: string) =>
+  ((await bookingRow(page, id).locator("td").nth(6).textContent()) ?? "").replace(/\s+/g, " ").trim();
 const navCount = (page: Page, view: string) => page.locator(`#nav [data-v="${view}"] .count`);
 
 const start = (page: Page, user: number) => enterInEnglish(page, { id: user });

@@ -59,6 +59,8 @@ beforeEach(() => {
       yields.push(resolve);
     });
   fillSchedule.nearScreen = () => false;
+  // The lists here are short; they must still go through the fill to show its order.
+  fillSchedule.wholeAtOnceChars = 0;
   document.body.innerHTML = '<main id="main"></main>';
 });
 
@@ -122,6 +124,14 @@ describe("the fill of a long register", () => {
     const perSlice = Math.floor(SLICE_MS / chunkMs);
     for (const slice of slices) expect(slice.length).toBeLessThanOrEqual(perSlice);
     expect(slices.some((s) => s.length === perSlice)).toBe(true);
+  });
+
+  it("draws a short list whole with the page, with no fill to wait for", () => {
+    fillSchedule.wholeAtOnceChars = 120_000;
+    const list = rowsOf(2 * CHUNK_ROWS + 10);
+    drawPage(area(), page(list), ["fill-test", state.db]);
+    expect(shownRows(area())).toEqual(plainRows(list));
+    expect(area().hasAttribute("data-filling")).toBe(false);
   });
 
   it("takes one chunk a slice when a chunk alone overruns the budget", async () => {

@@ -11,10 +11,6 @@ import type { Html } from "./html.ts";
 export const FIRST_SCREEN_ROWS = 30;
 /** The main-thread time one slice of the fill may take. */
 export const SLICE_MS = 8;
-// The longest the fill keeps the browser from drawing a frame: about two frames at 60 Hz.
-const FRAME_EVERY_MS = 32;
-let lastFrameAt = 0;
-let frameAsked = false;
 // A redraw rebuilds at once the changed chunks this far around the screen, in screen heights.
 const NEAR_SCREENS = 1;
 
@@ -55,6 +51,8 @@ interface ListState {
 /** What the fill needs from its surroundings; tests put a clock, a yield and a screen of their own here. */
 export const fillSchedule = {
   now: (): number => performance.now(),
+  /** Markup still to come below which the lists are drawn whole with the page: a few milliseconds of parsing. */
+  wholeAtOnceChars: 120_000,
   /** Gives the thread back for a moment: input, frames and other tasks run. */
   yieldTask: defaultYield(),
   /** Waits until the next frame has been shown (the first screen's, first). */
@@ -68,21 +66,6 @@ export const fillSchedule = {
         setTimeout(resolve, 0);
       });
     }),
-  /**
-   * Whether a frame is due: the fill has run this long since the browser last drew. The browser puts the
-   * fill's turns ahead of its drawing for up to about 100 ms, so the fill stops for a frame itself.
-   */
-  frameDue(): boolean {
-    if (typeof requestAnimationFrame !== "function") return false;
-    if (!frameAsked) {
-      frameAsked = true;
-      requestAnimationFrame(() => {
-        frameAsked = false;
-        lastFrameAt = performance.now();
-      });
-    }
-    return performance.now() - lastFrameAt > FRAME_EVERY_MS;
-  },
   /** Whether a chunk stands on or near the screen of its scrolling area. */
   nearScreen(el: Element, area: Element): boolean {
     const box = area.getBoundingClientRect();
@@ -266,8 +249,11 @@ export function completeFill(): void {
 }
 
 async function runFill(run: number): Promise<void> {
+  // The first screen gets its frame, and the one after, before the fill takes any turn.
+  // The first screen gets its frame, and the one after, before the fill takes any turn: the browser puts
+  // the fill's turns ahead of its drawing for up to about 100 ms.
   await fillSchedule.firstFrame();
-  lastFrameAt = performance.now();
+  await fillSchedule.firstFrame();
   let cost = 0;
   while (run === generation && queue.length) {
     const start = fillSchedule.now();
@@ -278,9 +264,7 @@ async function runFill(run: number): Promise<void> {
       draw(state, slot);
       cost = fillSchedule.now() - before;
     } while (queue.length && fillSchedule.now() - start + cost <= SLICE_MS);
-    if (!queue.length) break;
-    if (fillSchedule.frameDue()) await fillSchedule.firstFrame();
-    else await fillSchedule.yieldTask();
+    if (queue.length) await fillSchedule.yieldTask();
   }
   if (run === generation && shown) setFilling(shown.area, false);
 }
@@ -315,6 +299,13 @@ export function drawPage(area: HTMLElement, build: () => Html, page: readonly un
   }
   shown = { area, page, wrappers: [...area.querySelectorAll("[data-fill]")] };
   for (const state of states) for (const slot of state.slots) if (slot.stale) queue.push([state, slot]);
+  // Short lists are drawn whole at once: waiting two frames for a fill would cost them more than it saves.
+  let left = 0;
+  for (const [, slot] of queue) left += slot.text.length;
+  if (left <= fillSchedule.wholeAtOnceChars) {
+    for (const [state, slot] of queue) draw(state, slot);
+    queue = [];
+  }
   setFilling(area, queue.length > 0);
   if (queue.length) void runFill(generation);
 }
