@@ -3,6 +3,7 @@ import { benchBackup } from "./backup.ts";
 import { benchFirstScreen } from "./first-screen.ts";
 import { benchGuests } from "./guests.ts";
 import { type BenchRow, launchBrowser, printTable, startServer } from "./harness.ts";
+import { benchLanguages } from "./languages.ts";
 import { benchLedger } from "./ledger.ts";
 import { benchOffline } from "./offline.ts";
 import { benchPrint } from "./print.ts";
@@ -19,6 +20,7 @@ const scenarios: Array<{ name: string; run: (browser: Browser, url: string) => P
   { name: "first-screen", run: benchFirstScreen },
   { name: "storage", run: benchStorage },
   { name: "voice", run: benchVoice },
+  { name: "languages", run: benchLanguages },
 ];
 
 const only = process.argv.slice(2);

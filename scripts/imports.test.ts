@@ -54,6 +54,20 @@ describe("the layers of the page code", () => {
     expect(Object.keys(graph)).toContain("src/stay/ledger.ts");
   });
 
+  it("the language and tool layer carries no copy of the core's state: it reaches the core through ResortCore", async () => {
+    const out = await build({
+      entryPoints: ["src/entries/language-tools.ts"],
+      bundle: true,
+      write: false,
+      metafile: true,
+      outdir: "out",
+      format: "iife",
+    });
+    const files = Object.keys(out.metafile.inputs);
+    expect(files).toContain("src/languages/augment.ts");
+    expect(files.filter((f) => /src\/core\/(state|registry|render|user-data)\.ts$/.test(f))).toEqual([]);
+  });
+
   it("the voice assistant holds no copy of the core's state: of the core it imports only the key helpers", async () => {
     const graph = await importGraph();
     const outward = Object.entries(graph)

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { head } from "../core/blocks.ts";
 import { clock } from "../core/clock.ts";
+import { KEYS } from "../core/keys.ts";
 import { state } from "../core/state.ts";
 import { pay, stay } from "../stay/test-fixtures.ts";
 import { addCsv, csv, csvCell, csvFileName, csvText } from "./csv.ts";
@@ -198,13 +199,15 @@ describe("the CSV button", () => {
     expect(document.querySelectorAll("#csvExport")).toHaveLength(count);
   });
 
-  it("stands after the print preview button, a space between, in the language the core draws in", () => {
+  it("stands after the print preview button, a space between, in the stored language", () => {
     core.view = "backup";
     for (const [lang, label] of [
       ["bn", "⬇ CSV রিপোর্ট"],
       ["en", "⬇ CSV report"],
+      ["de", "⬇ CSV-Bericht"],
+      ["ar", "⬇ تقرير CSV"],
     ] as const) {
-      state.lang = lang;
+      localStorage.setItem(KEYS.lang, lang);
       document.body.innerHTML = page();
       addCsv();
       const button = document.getElementById("csvExport")!;

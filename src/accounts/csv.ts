@@ -1,6 +1,8 @@
+import { today } from "../core/clock.ts";
 import type { ResortCoreApi } from "../core/public-api.ts";
 import type { DbRecord } from "../core/types.ts";
-import { str, today, tr } from "../core/util.ts";
+import { str } from "../core/values.ts";
+import { label } from "../languages/languages.ts";
 
 type Listed = readonly (DbRecord | null | undefined)[];
 
@@ -54,8 +56,8 @@ export const csvFileName = (day: string = today()): string => `Ellowmere-Report-
 
 const RELEASE_MS = 1000;
 
-// This layer is a bundle of its own: its copy of the core's modules never sees the core's state, so the
-// page and document come through the published door.
+// The tool layer is a bundle of its own that holds none of the core's state: the page and the document
+// come through the published door.
 const core = (): ResortCoreApi | undefined => window.ResortCore as ResortCoreApi | undefined;
 
 /** Offers the report of the current document as a download; without a document nothing happens. */
@@ -86,7 +88,7 @@ export function addCsv(): void {
     button.setAttribute("type", "button");
     button.id = "csvExport";
     button.className = "btn primary";
-    button.textContent = `⬇ ${tr("CSV রিপোর্ট", "CSV report")}`;
+    button.textContent = `⬇ ${label("csv")}`;
     area.append(" ", button);
   }
   button.onclick = () => csv();

@@ -16,7 +16,7 @@ export function expenses(): Html {
     const e = list[i];
     if (!e) continue;
     rows.push(
-      html`<tr><td>${e.date}</td><td>${e.category}</td><td>${e.purpose}</td><td>${money(e.amount)}</td><td>${e.note}</td><td><div class="row-actions">${editBtn("expenses", e.id)}${delBtn("expenses", e.id)}</div></td></tr>`,
+      html`<tr><td translate="no">${e.date}</td><td translate="no">${e.category}</td><td translate="no">${e.purpose}</td><td translate="no">${money(e.amount)}</td><td translate="no">${e.note}</td><td><div class="row-actions">${editBtn("expenses", e.id)}${delBtn("expenses", e.id)}</div></td></tr>`,
     );
   }
   return html`${pageHead("expenses", addBtn("expense", tr("খরচ যোগ", "Add expense")))}

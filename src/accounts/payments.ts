@@ -20,7 +20,7 @@ export function payments(): Html {
   const list = latestFirst(state.db.payments);
   const rows = rowWriter("payments", list.length);
   for (const p of list) {
-    rows.row`<tr><td>${p.date}</td><td>${p.guest}</td><td>${p.bookingId}</td><td>${p.type}</td><td>${amount(p.amount)}</td><td>${p.method}</td><td>${actions(p.id)}</td></tr>`;
+    rows.row`<tr><td translate="no">${p.date}</td><td translate="no">${p.guest}</td><td translate="no">${p.bookingId}</td><td translate="no">${p.type}</td><td translate="no">${amount(p.amount)}</td><td translate="no">${p.method}</td><td>${actions(p.id)}</td></tr>`;
   }
   return html`${pageHead("payments", addBtn("payment", tr("পেমেন্ট নিন", "Add payment")))}
 ${longTable(

@@ -51,6 +51,8 @@ export function printableTable(doc: Document, labels: readonly string[], rows: I
       const label = labels[i] || `${tr("তথ্য", "Field")} ${i + 1}`;
       field.append(el(doc, "b", "", label), doc.createTextNode(" "));
       const value = el(doc, "div", "print-value");
+      // Record text stays as stored in every language, on paper too.
+      if (cell.getAttribute("translate") === "no") value.setAttribute("translate", "no");
       // Buttons, their groups and hidden display settings went from the whole copy before the tables.
       value.append(...cell.childNodes);
       field.append(value);
@@ -93,7 +95,12 @@ export function normalizePrintableSource(source: Element): string {
   [...copy.querySelectorAll("input, select, textarea")].forEach((control, i) => {
     const twin = live[i];
     if (!twin) control.remove();
-    else control.replaceWith(el(doc, "div", "print-input-value", controlValue(twin)));
+    else {
+      const value = el(doc, "div", "print-input-value", controlValue(twin));
+      // A typed value is record text; a choice shows the interface's label.
+      if (!(twin instanceof HTMLSelectElement)) value.setAttribute("translate", "no");
+      control.replaceWith(value);
+    }
   });
   keepButtonImages(copy);
   for (const gone of copy.querySelectorAll(DROPPED)) gone.remove();

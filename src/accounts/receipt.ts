@@ -15,7 +15,7 @@ export function receipt(id: string): void {
   const booking = bookingById(payment.bookingId);
   const h = printHeaderData(state.db, resortName());
   const contacts = contactLine(h);
-  const row = (label: string, value: unknown) => html`<tr><td>${label}</td><td>${value}</td></tr>`;
+  const row = (label: string, value: unknown) => html`<tr><td>${label}</td><td translate="no">${value}</td></tr>`;
   const body = html`<div class="receipt printable">
 <div class="receiptPrintBrand"><img src="${imageUrl(h.logo)}" alt="Logo"><div><h2>${h.name}</h2>${h.tagline ? html`<p><b>${h.tagline}</b></p>` : null}${h.address ? html`<p>${h.address}</p>` : null}${contacts ? html`<p>${contacts}</p>` : null}</div></div>
 <div class="receiptHead"><div></div><div class="receiptNo"><h3>${tr("পেমেন্ট রসিদ", "PAYMENT RECEIPT")}</h3><p>${payment.id}</p><p>${payment.date}</p></div></div>

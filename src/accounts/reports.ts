@@ -95,7 +95,10 @@ ${stat("👤", String(f.guests), tr("মোট অতিথি", "Guests"))}
 </div>
 ${table(
   [tr("কটেজ/রুম", "Cottage/Room"), tr("বুকিং সংখ্যা", "Booking count"), tr("বুকিং মূল্য", "Booking value")],
-  f.units.map((u) => html`<tr><td>${u.no}</td><td>${u.count}</td><td>${money(u.value)}</td></tr>`),
+  f.units.map(
+    (u) =>
+      html`<tr><td translate="no">${u.no}</td><td translate="no">${u.count}</td><td translate="no">${money(u.value)}</td></tr>`,
+  ),
 )}`;
 }
 

@@ -14,5 +14,6 @@ declare global {
     ORVIK_CONFIG?: OrvikConfig;
     ResortCore?: unknown;
     RESORT_AR_TRANSLATIONS?: Record<string, string>;
+    ResortLanguages?: unknown;
   }
 }

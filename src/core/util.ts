@@ -3,28 +3,14 @@ import { KEYS, readKey } from "./keys.ts";
 import { DEFAULT_RESORT_NAME } from "./seed.ts";
 import { state } from "./state.ts";
 import type { CollectionName, DbDocument, DbRecord } from "./types.ts";
+import { num, str } from "./values.ts";
 
 export { nowTime, today } from "./clock.ts";
+export { num, str } from "./values.ts";
 
 /** The Bengali text in Bengali, the English text in every other language (added languages translate it later). */
 export function tr(bn: string, en: string): string {
   return state.lang === "bn" ? bn : en;
-}
-
-/** Lenient number: missing, empty, null, false and non-numeric give 0; numeric text gives its number. */
-export function num(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-  if (typeof value === "string" && value.trim() !== "") {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : 0;
-  }
-  if (value === true) return 1;
-  return 0;
-}
-
-/** Lenient text: null and undefined give "". */
-export function str(value: unknown): string {
-  return value === null || value === undefined ? "" : String(value);
 }
 
 const ID_CHARS = "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ";

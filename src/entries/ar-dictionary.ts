@@ -1,2 +1,4 @@
-// The Arabic dictionary arrives with the added-languages layer; until then an empty record keeps its readers safe.
-window.RESORT_AR_TRANSLATIONS = window.RESORT_AR_TRANSLATIONS ?? {};
+import { AR_TEXTS } from "../languages/ar-texts.ts";
+
+// Published before the core loads; the language layer merges its own entries over it.
+window.RESORT_AR_TRANSLATIONS = { ...AR_TEXTS, ...window.RESORT_AR_TRANSLATIONS };

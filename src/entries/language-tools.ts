@@ -1,3 +1,7 @@
 import { startLayer } from "../languages/augment.ts";
+import { publishLanguageLayer } from "../languages/layer-api.ts";
+import { loadDictionaries } from "../languages/translate.ts";
 
+loadDictionaries(window.RESORT_AR_TRANSLATIONS);
+publishLanguageLayer();
 startLayer();

@@ -22,7 +22,7 @@ export function food(): Html {
   const rows = rowWriter("food", list.length);
   for (const f of list) {
     const actions = f.status === "pending" ? pendingActions : otherActions;
-    rows.row`<tr><td>${f.date}</td><td>${f.guest}</td><td>${f.bookingId}</td><td>${f.items}</td><td>${amount(f.amount)}</td><td>${status(f.status)}</td><td>${actions(f.id)}</td></tr>`;
+    rows.row`<tr><td translate="no">${f.date}</td><td translate="no">${f.guest}</td><td translate="no">${f.bookingId}</td><td translate="no">${f.items}</td><td translate="no">${amount(f.amount)}</td><td>${status(f.status)}</td><td>${actions(f.id)}</td></tr>`;
   }
   return html`${pageHead("food", addBtn("food", tr("ফুড অর্ডার", "Food order")))}
 ${longTable(

@@ -21,7 +21,7 @@ export function housekeeping(): Html {
   const list = latestFirst(state.db.housekeeping);
   const rows = rowWriter("housekeeping", list.length);
   for (const t of list) {
-    rows.row`<tr><td>${t.date}</td><td><b>${t.room}</b></td><td>${t.task}</td><td>${t.staff}</td><td>${status(t.status)}</td><td>${t.note}</td><td>${actions(t.id)}</td></tr>`;
+    rows.row`<tr><td translate="no">${t.date}</td><td translate="no"><b>${t.room}</b></td><td translate="no">${t.task}</td><td translate="no">${t.staff}</td><td>${status(t.status)}</td><td translate="no">${t.note}</td><td>${actions(t.id)}</td></tr>`;
   }
   return html`${pageHead("housekeeping", addBtn("housekeeping", tr("নতুন কাজ", "Add task")))}
 ${longTable(

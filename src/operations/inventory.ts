@@ -53,7 +53,7 @@ export function inventory(): Html {
   const rows = rowWriter("inventory", list.length);
   for (const i of list) {
     const unit = str(i.unit);
-    rows.row`<tr><td><b>${i.item}</b></td><td>${i.category}</td><td>${num(i.stock)} ${unit}</td><td>${num(i.minStock)} ${unit}</td><td>${isLowStock(i) ? low : normal}</td><td>${i.lastUpdated}</td><td>${actions(i.id)}</td></tr>`;
+    rows.row`<tr><td translate="no"><b>${i.item}</b></td><td translate="no">${i.category}</td><td translate="no">${num(i.stock)} ${unit}</td><td translate="no">${num(i.minStock)} ${unit}</td><td>${isLowStock(i) ? low : normal}</td><td translate="no">${i.lastUpdated}</td><td>${actions(i.id)}</td></tr>`;
   }
   return html`${pageHead("inventory", addBtn("inventory", tr("পণ্য যোগ", "Add item")))}
 ${longTable(

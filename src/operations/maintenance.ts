@@ -22,7 +22,7 @@ export function maintenance(): Html {
   const list = latestFirst(state.db.maintenance);
   const rows = rowWriter("maintenance", list.length);
   for (const m of list) {
-    rows.row`<tr><td>${m.date}</td><td><b>${m.unit}</b></td><td>${m.category}</td><td>${m.issue}</td><td>${m.assignedTo}</td><td>${amount(m.cost)}</td><td>${status(m.status)}</td><td>${actions(m.id)}</td></tr>`;
+    rows.row`<tr><td translate="no">${m.date}</td><td translate="no"><b>${m.unit}</b></td><td translate="no">${m.category}</td><td translate="no">${m.issue}</td><td translate="no">${m.assignedTo}</td><td translate="no">${amount(m.cost)}</td><td>${status(m.status)}</td><td>${actions(m.id)}</td></tr>`;
   }
   return html`${pageHead("maintenance", addBtn("maintenance", tr("কাজ যোগ", "Add maintenance")))}
 ${longTable(

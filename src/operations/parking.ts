@@ -22,7 +22,7 @@ export function parking(): Html {
   const rows = rowWriter("parking", list.length);
   for (const p of list) {
     const actions = p.status === "inside" ? insideActions : otherActions;
-    rows.row`<tr><td>${p.entryDate} ${p.entryTime}</td><td><b>${p.vehicleNo}</b><br><small>${p.vehicleType}</small></td><td>${p.guest}</td><td>${p.driverName}<br><small>${p.driverPhone}</small></td><td>${p.slot}</td><td>${amount(p.charge)}</td><td>${status(p.status)}</td><td>${actions(p.id)}</td></tr>`;
+    rows.row`<tr><td translate="no">${p.entryDate} ${p.entryTime}</td><td translate="no"><b>${p.vehicleNo}</b><br><small>${p.vehicleType}</small></td><td translate="no">${p.guest}</td><td translate="no">${p.driverName}<br><small>${p.driverPhone}</small></td><td translate="no">${p.slot}</td><td translate="no">${amount(p.charge)}</td><td>${status(p.status)}</td><td>${actions(p.id)}</td></tr>`;
   }
   return html`${pageHead("parking", addBtn("parking", tr("গাড়ি প্রবেশ", "Vehicle entry")))}
 ${longTable(

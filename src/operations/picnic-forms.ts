@@ -200,7 +200,9 @@ export function formPicnic(picnicId?: string): void {
   previewDue();
 }
 
-const line = (label: string, value: unknown) => html`<p><b>${label}:</b> ${str(value) || "—"}</p>`;
+// A plain value is record text, left as stored by the language layer; a value with labels in it is not.
+const line = (label: string, value: unknown, record = true) =>
+  html`<p><b>${label}:</b> ${record ? html`<span translate="no">${str(value) || "—"}</span>` : str(value) || "—"}</p>`;
 
 /** The detail view of a picnic, printable from its footer. */
 export function picnicDetail(picnicId: string): void {
@@ -208,27 +210,27 @@ export function picnicDetail(picnicId: string): void {
   if (!p) return;
   const contact = [p.contactName, p.phone, ...(str(p.altPhone) ? [p.altPhone] : [])].map(str).join(" • ");
   const body = html`<div class="grid2">
-<section class="panel printable"><header><h3>${str(p.organization) || "—"}</h3></header>
+<section class="panel printable"><header><h3 translate="no">${str(p.organization) || "—"}</h3></header>
 ${line(tr("বুকিং নং", "Booking no."), str(p.bookingNo) || p.id)}
 ${line(tr("ধরন", "Type"), p.picnicType)}
 ${line(tr("যোগাযোগ", "Contact"), contact)}
 ${line(tr("ইমেইল", "Email"), p.email)}
 ${line(tr("ঠিকানা", "Address"), p.address)}
 ${line(tr("তারিখ ও সময়", "Date & time"), `${str(p.date)} • ${str(p.arrivalTime)} → ${str(p.departureTime)}`)}
-${line(tr("লোকসংখ্যা", "Persons"), `${str(p.persons)} (${tr("প্রাপ্তবয়স্ক", "Adults")} ${str(p.adults)}, ${tr("শিশু", "Children")} ${str(p.children)})`)}
+${line(tr("লোকসংখ্যা", "Persons"), `${str(p.persons)} (${tr("প্রাপ্তবয়স্ক", "Adults")} ${str(p.adults)}, ${tr("শিশু", "Children")} ${str(p.children)})`, false)}
 ${line(tr("স্থান", "Venue"), p.venue)}
 </section>
 <section class="panel printable">
 ${line(tr("প্যাকেজ", "Package"), p.package)}
 ${line(tr("খাবার", "Food"), p.menu)}
-${line(tr("পরিবহন", "Transport"), `${str(p.transport)} • ${tr("গাড়ি", "Vehicles")}: ${str(p.vehicleCount)}`)}
+${line(tr("পরিবহন", "Transport"), `${str(p.transport)} • ${tr("গাড়ি", "Vehicles")}: ${str(p.vehicleCount)}`, false)}
 ${line(tr("অতিরিক্ত সেবা", "Extra services"), p.services)}
 ${line(tr("সরঞ্জাম", "Equipment"), p.equipment)}
 ${line(tr("কো-অর্ডিনেটর", "Coordinator"), p.coordinator)}
-${line(tr("মোট", "Total"), `${money(p.totalAmount)} • ${tr("ডিসকাউন্ট", "Discount")}: ${money(p.discount)}`)}
-${line(tr("অগ্রিম", "Advance"), `${money(p.advance)} • ${tr("বাকি", "Due")}: ${money(picnicDue(p))}`)}
-${line(tr("পেমেন্ট", "Payment"), `${str(p.paymentMethod)} • ${statusLabel(p.paymentStatus || "unpaid")}`)}
-${line(tr("বুকিং অবস্থা", "Booking status"), statusLabel(p.bookingStatus || "reserved"))}
+${line(tr("মোট", "Total"), `${money(p.totalAmount)} • ${tr("ডিসকাউন্ট", "Discount")}: ${money(p.discount)}`, false)}
+${line(tr("অগ্রিম", "Advance"), `${money(p.advance)} • ${tr("বাকি", "Due")}: ${money(picnicDue(p))}`, false)}
+${line(tr("পেমেন্ট", "Payment"), `${str(p.paymentMethod)} • ${statusLabel(p.paymentStatus || "unpaid")}`, false)}
+${line(tr("বুকিং অবস্থা", "Booking status"), statusLabel(p.bookingStatus || "reserved"), false)}
 ${line(tr("নোট", "Note"), p.note)}
 </section></div>`;
   const foot = html`<button type="button" id="picnicClose" class="btn ghost">${tr("বন্ধ", "Close")}</button><button type="button" id="picnicEdit" class="btn primary">${tr("এডিট", "Edit")}</button><button type="button" id="picnicPrint" class="btn primary">🖨 ${tr("প্রিন্ট", "Print")}</button>`;

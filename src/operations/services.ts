@@ -44,7 +44,7 @@ function catalogue(): Html {
       .filter((s) => !!s)
       .map(
         (s) =>
-          html`<tr><td><b>${s.name}</b></td><td>${s.category}</td><td>${money(s.price)} / ${s.unit}</td><td>${badge(s.status)}</td><td><div class="row-actions">${editBtn("services", s.id)}${delBtn("services", s.id)}</div></td></tr>`,
+          html`<tr><td translate="no"><b>${s.name}</b></td><td translate="no">${s.category}</td><td><span translate="no">${money(s.price)}</span> / <span translate="no">${s.unit}</span></td><td>${badge(s.status)}</td><td><div class="row-actions">${editBtn("services", s.id)}${delBtn("services", s.id)}</div></td></tr>`,
       ),
   );
 }
@@ -57,7 +57,7 @@ function orders(): Html {
   const list = latestFirst(state.db.serviceOrders);
   const rows = rowWriter("serviceorders", list.length);
   for (const o of list) {
-    rows.row`<tr><td>${o.date}</td><td>${o.guest}</td><td>${o.bookingId}</td><td>${o.service}</td><td>${o.qty}</td><td>${amount(o.amount)}</td><td>${status(o.status)}</td><td>${actions(o.id)}</td></tr>`;
+    rows.row`<tr><td translate="no">${o.date}</td><td translate="no">${o.guest}</td><td translate="no">${o.bookingId}</td><td translate="no">${o.service}</td><td translate="no">${o.qty}</td><td translate="no">${amount(o.amount)}</td><td>${status(o.status)}</td><td>${actions(o.id)}</td></tr>`;
   }
   return longTable(
     "serviceorders",

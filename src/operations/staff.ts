@@ -16,7 +16,7 @@ export function staff(): Html {
   const list = state.db.staff.filter(Boolean);
   const rows = rowWriter("staff", list.length);
   for (const s of list) {
-    rows.row`<tr><td><b>${s.name}</b></td><td>${s.role}</td><td>${s.phone}</td><td>${amount(s.salary)}</td><td>${status(s.status || "active")}</td><td>${actions(s.id)}</td></tr>`;
+    rows.row`<tr><td translate="no"><b>${s.name}</b></td><td translate="no">${s.role}</td><td translate="no">${s.phone}</td><td translate="no">${amount(s.salary)}</td><td>${status(s.status || "active")}</td><td>${actions(s.id)}</td></tr>`;
   }
   return html`${pageHead("staff", addBtn("staff", tr("স্টাফ যোগ", "Add staff")))}
 ${longTable(

@@ -8,19 +8,21 @@ import { editVisitor } from "./visitor-forms.ts";
 import { idGallery } from "./visitor-views.ts";
 
 const orDash = (value: unknown) => str(value) || "—";
-const line = (label: string, value: unknown): Html => html`<p>${label}: ${orDash(value)}</p>`;
+// The value is record text, left as stored by the language layer; a status is a label of the interface.
+const line = (label: string, value: unknown, record = true): Html =>
+  html`<p>${label}: ${record ? html`<span translate="no">${orDash(value)}</span>` : orDash(value)}</p>`;
 
 function factsPanel(v: DbRecord): Html {
-  return html`<section class="panel"><h3>${orDash(v.visitorName)}</h3>
+  return html`<section class="panel"><h3 translate="no">${orDash(v.visitorName)}</h3>
 <div class="guestFacts visitorFacts">
-<p>📞 <b>${orDash(v.phone)}</b></p>
+<p translate="no">📞 <b>${orDash(v.phone)}</b></p>
 ${line(tr("তারিখ", "Date"), v.date)}
 ${line(tr("যার কাছে এসেছে", "Host"), v.guest)}
-<p>🪪 <b>${str(v.idType) || "ID"}</b>: ${orDash(v.idNo)}</p>
+<p translate="no">🪪 <b>${str(v.idType) || "ID"}</b>: ${orDash(v.idNo)}</p>
 ${line(tr("প্রবেশ", "Entry"), v.entryTime)}
 ${line(tr("বাহির", "Exit"), v.exitTime)}
 ${line(tr("উদ্দেশ্য", "Purpose"), v.purpose)}
-${line(tr("অবস্থা", "Status"), statusLabel(str(v.status) || "inside"))}
+${line(tr("অবস্থা", "Status"), statusLabel(str(v.status) || "inside"), false)}
 </div>
 <button type="button" id="visitorDetailEdit" class="btn primary small">${tr("ভিজিটর তথ্য এডিট", "Edit visitor")}</button>
 </section>`;

@@ -35,7 +35,7 @@ export function visitors(): Html {
     // A visit without a status is taken as still inside, as the edit form takes it.
     const code = str(v.status) || "inside";
     const rowActions = code === "inside" ? insideActions : otherActions;
-    rows.row`<tr><td>${str(v.date)}</td><td><b>${str(v.visitorName)}</b><br><small>${str(v.phone)}</small></td><td>${str(v.guest)}</td><td><b>${str(v.idType)}</b>: ${str(v.idNo)}${strip(v)}</td><td>${str(v.entryTime)}</td><td>${str(v.exitTime) || "—"}</td><td>${str(v.purpose)}</td><td>${status(code)}</td><td>${rowActions(v.id)}</td></tr>`;
+    rows.row`<tr><td translate="no">${str(v.date)}</td><td translate="no"><b>${str(v.visitorName)}</b><br><small>${str(v.phone)}</small></td><td translate="no">${str(v.guest)}</td><td><span translate="no"><b>${str(v.idType)}</b>: ${str(v.idNo)}</span>${strip(v)}</td><td translate="no">${str(v.entryTime)}</td><td translate="no">${str(v.exitTime) || "—"}</td><td translate="no">${str(v.purpose)}</td><td>${status(code)}</td><td>${rowActions(v.id)}</td></tr>`;
   }
   return html`${pageHead("visitors", addBtn("visitor", tr("ভিজিটর এন্ট্রি", "Visitor entry")))}
 ${longTable(

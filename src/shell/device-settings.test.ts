@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { KEYS } from "../core/keys.ts";
-import { state } from "../core/state.ts";
 import { addSettings } from "./device-settings.ts";
 
 beforeEach(() => {
-  state.lang = "en";
   localStorage.clear();
+  localStorage.setItem(KEYS.lang, "en");
   document.body.innerHTML = '<form id="settingsForm"><div class="formgrid"><input id="setHotel"></div></form>';
 });
 

@@ -1,7 +1,10 @@
-import { html } from "../core/html.ts";
+import { type Html, html } from "../core/html.ts";
 import { KEYS, readKey, writeKey } from "../core/keys.ts";
-import { field, input } from "../core/modal.ts";
-import { tr } from "../core/util.ts";
+import { label } from "../languages/languages.ts";
+
+// The form's own field markup, made here: the dialog module would bring the core's state into this bundle.
+const textField = (id: string, text: string, value: string): Html =>
+  html`<div class="field"><label for="${id}">${text}</label><input id="${id}" type="text" value="${value}"></div>`;
 
 /**
  * The owner's and the machine's names on the settings form: kept on this device only, never in the
@@ -15,10 +18,10 @@ export function addSettings(): void {
   if (!grid) return;
   grid.insertAdjacentHTML(
     "beforeend",
-    html`${field("setOwner", tr("মালিক/পরিচালকের নাম", "Owner/manager name"), input("setOwner", { value: readKey(KEYS.owner) ?? "" }))}${field(
+    html`${textField("setOwner", label("owner"), readKey(KEYS.owner) ?? "")}${textField(
       "setMachineName",
-      tr("ডিভাইস/মেশিনের নাম", "Device/machine name"),
-      input("setMachineName", { value: readKey(KEYS.machineName) ?? "" }),
+      label("machine"),
+      readKey(KEYS.machineName) ?? "",
     )}`.text,
   );
   // Kept out of every printout, like out of the document and the backups.

@@ -1,4 +1,4 @@
-import { tr } from "../core/util.ts";
+import { label } from "../languages/languages.ts";
 
 /** The maker's application market, when the deployment names one; without it no market link is shown. */
 const marketUrl = (): string | undefined => {
@@ -6,7 +6,7 @@ const marketUrl = (): string | undefined => {
   return typeof url === "string" && /^https?:\/\//i.test(url) ? url : undefined;
 };
 
-const marketLabel = () => tr("অ্যাপ মার্কেট", "App Market");
+const marketLabel = () => label("market");
 
 function marketLink(text: string, title?: string): HTMLAnchorElement {
   const link = document.createElement("a");
@@ -38,7 +38,7 @@ export function addTopTools(): void {
       strip.prepend(market);
     }
   }
-  full.title = tr("পূর্ণ পর্দা", "Full screen");
+  full.title = label("full");
   full.setAttribute("aria-label", full.title);
   const market = document.getElementById("marketBtn");
   if (market) {

@@ -7,7 +7,9 @@ import { bookingById, money, tr } from "../core/util.ts";
 import { guestById, guestIdBack, guestIdFront, guestPhoto, lazyImg, previewButton } from "./guest-views.ts";
 import { type BookingSums, bookingTotalWith, dueOf, scanBookingSums } from "./ledger.ts";
 
-const line = (label: string, value: Html | string) => html`<p>${label}: ${value}</p>`;
+// The value is record text, left as stored by the language layer; a status is a label of the interface.
+const line = (label: string, value: Html | string, record = true) =>
+  html`<p>${label}: ${record ? html`<span translate="no">${value}</span>` : value}</p>`;
 
 function wideTile(source: string, caption: string): Html {
   return html`<figure class="mediaTile">${previewButton(source, caption, lazyImg(source, caption))}<figcaption class="caption">${caption}</figcaption></figure>`;
@@ -15,14 +17,14 @@ function wideTile(source: string, caption: string): Html {
 
 function stayPanel(b: DbRecord, guest: DbRecord | undefined): Html {
   return html`<section class="panel">
-<header><h3>${b.id}</h3></header>
+<header><h3 translate="no">${b.id}</h3></header>
 ${line(tr("অতিথি", "Guest"), html`<b>${b.guest}</b>`)}
 ${line(tr("মোবাইল", "Phone"), String(b.phone ?? ""))}
 ${line(tr("কটেজ/রুম", "Cottage/Room"), String(b.room ?? ""))}
 ${line(tr("চেক-ইন", "Check-in"), String(b.checkIn ?? ""))}
 ${line(tr("চেক-আউট", "Check-out"), String(b.checkOut ?? ""))}
 ${line(tr("উদ্দেশ্য", "Purpose"), String(b.purpose || "—"))}
-${line(tr("অবস্থা", "Status"), statusLabel(b.status))}
+${line(tr("অবস্থা", "Status"), statusLabel(b.status), false)}
 ${
   guest
     ? html`<div class="guestPanelBtns"><button type="button" class="btn ghost small" data-guestdetail="${guest.id}">${tr("বোর্ডার বিস্তারিত", "Guest details")}</button><button type="button" class="btn ghost small" data-editguestquick="${guest.id}">${tr("বোর্ডার এডিট", "Edit guest")}</button></div>`

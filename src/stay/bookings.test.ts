@@ -30,7 +30,7 @@ const guest = (id: string, extra: Partial<DbRecord> = {}): DbRecord => ({
 /** A row as the plain blocks build it, one template per cell: what the quick page must equal. */
 function plainRow(b: DbRecord): Html {
   const move = b.status === "reserved" ? checkInBtn(b.id) : b.status === "checkedin" ? checkOutBtn(b.id) : null;
-  return html`<tr><td><b>${b.id}</b></td><td><b>${b.guest}</b><br><small>${b.phone}</small>${guestDocsStrip(guestById(b.guestId), false)}${guestButtons(b.guestId, "guestCellBtns", tr("অতিথি", "Guest"), tr("এডিট", "Edit"))}</td><td>${b.room}</td><td>${b.checkIn}</td><td>${b.checkOut}</td><td>${badge(b.status)}</td><td>${money(bookingTotal(scanningLedger(state.db), b))}</td><td>${money(paidFor(scanningLedger(state.db), b.id))}</td><td><div class="row-actions">${viewBookingBtn(b.id)}${editBtn("bookings", b.id)}${move}${delBtn("bookings", b.id)}</div></td></tr>`;
+  return html`<tr><td translate="no"><b>${b.id}</b></td><td><b translate="no">${b.guest}</b><br><small translate="no">${b.phone}</small>${guestDocsStrip(guestById(b.guestId), false)}${guestButtons(b.guestId, "guestCellBtns", tr("অতিথি", "Guest"), tr("এডিট", "Edit"))}</td><td translate="no">${b.room}</td><td translate="no">${b.checkIn}</td><td translate="no">${b.checkOut}</td><td>${badge(b.status)}</td><td translate="no">${money(bookingTotal(scanningLedger(state.db), b))}</td><td translate="no">${money(paidFor(scanningLedger(state.db), b.id))}</td><td><div class="row-actions">${viewBookingBtn(b.id)}${editBtn("bookings", b.id)}${move}${delBtn("bookings", b.id)}</div></td></tr>`;
 }
 
 const tbody = (markup: string) => markup.slice(markup.indexOf("<tbody>") + 7, markup.indexOf("</tbody>"));

@@ -103,7 +103,7 @@ function bookingRows(): (rows: RowWriter, b: DbRecord) => void {
     const sums = ledger.sums(b.id);
     const rowActions =
       b.status === "reserved" ? reservedActions : b.status === "checkedin" ? inHouseActions : otherActions;
-    rows.row`<tr><td><b>${b.id}</b></td><td><b>${b.guest}</b><br><small>${b.phone}</small>${guestCell(b.guestId)}</td><td>${b.room}</td><td>${b.checkIn}</td><td>${b.checkOut}</td><td>${status(b.status)}</td><td>${amount(bookingTotalWith(ledger.db, b, sums))}</td><td>${amount(sums.paid)}</td><td>${rowActions(b.id)}</td></tr>`;
+    rows.row`<tr><td translate="no"><b>${b.id}</b></td><td><b translate="no">${b.guest}</b><br><small translate="no">${b.phone}</small>${guestCell(b.guestId)}</td><td translate="no">${b.room}</td><td translate="no">${b.checkIn}</td><td translate="no">${b.checkOut}</td><td>${status(b.status)}</td><td translate="no">${amount(bookingTotalWith(ledger.db, b, sums))}</td><td translate="no">${amount(sums.paid)}</td><td>${rowActions(b.id)}</td></tr>`;
   };
 }
 

@@ -53,7 +53,7 @@ export function upcomingArrivals(bookings: readonly DbRecord[], limit = 5): DbRe
 }
 
 function arrivalLine(b: DbRecord): Html {
-  return html`<div class="rowline"><div><b>${b.guest} • ${tr("কটেজ/রুম", "Cottage/Room")} ${b.room}</b><small>${b.checkIn} → ${b.checkOut} • ${b.phone}</small></div>${badge(b.status)}</div>`;
+  return html`<div class="rowline"><div><b>${b.guest} • ${tr("কটেজ/রুম", "Cottage/Room")} ${b.room}</b><small translate="no">${b.checkIn} → ${b.checkOut} • ${b.phone}</small></div>${badge(b.status)}</div>`;
 }
 
 const opLine = (title: string, note: string, n: number) =>

@@ -20,7 +20,7 @@ export function guestGalleryItems(guest: DbRecord): Array<{ value: string; capti
 }
 
 function line(label: string, value: unknown): Html {
-  return html`<p>${label}: ${orDash(value)}</p>`;
+  return html`<p>${label}: <span translate="no">${orDash(value)}</span></p>`;
 }
 
 function identityPanel(g: DbRecord): Html {
@@ -29,10 +29,10 @@ function identityPanel(g: DbRecord): Html {
   return html`<div class="panel guestPanel">
 ${imageButton(photo, lazyImg(photo, photoLabel), "photo")}
 <div class="guestFacts">
-<p>📞 <b>${g.phone}</b>${str(g.altPhone) ? html` • ${g.altPhone}` : null}</p>
-<p>✉ ${orDash(g.email)}</p>
-<p>🪪 <b>${str(g.idType) || "ID"}</b>: ${g.idNo}</p>
-<p>${tr("লিঙ্গ", "Gender")}: ${orDash(g.gender)} • ${tr("জন্মতারিখ", "DOB")}: ${orDash(g.dob)}</p>
+<p translate="no">📞 <b>${g.phone}</b>${str(g.altPhone) ? html` • ${g.altPhone}` : null}</p>
+<p translate="no">✉ ${orDash(g.email)}</p>
+<p translate="no">🪪 <b>${str(g.idType) || "ID"}</b>: ${g.idNo}</p>
+<p>${tr("লিঙ্গ", "Gender")}: <span translate="no">${orDash(g.gender)}</span> • ${tr("জন্মতারিখ", "DOB")}: <span translate="no">${orDash(g.dob)}</span></p>
 ${line(tr("জাতীয়তা", "Nationality"), g.nationality)}
 ${line(tr("পিতা", "Father"), g.father)}
 ${line(tr("মাতা", "Mother"), g.mother)}
@@ -41,8 +41,8 @@ ${line(tr("পেশা", "Profession"), g.profession)}
 ${line(tr("ভ্রমণের উদ্দেশ্য", "Purpose"), g.purpose)}
 <button type="button" class="btn primary small" data-editguestquick="${g.id}">${tr("বোর্ডার তথ্য এডিট", "Edit guest info")}</button>
 <hr>
-<p><b>${tr("বর্তমান ঠিকানা", "Present address")}:</b> ${orDash(g.presentAddress)}</p>
-<p><b>${tr("স্থায়ী ঠিকানা", "Permanent address")}:</b> ${orDash(g.permanentAddress)}</p>
+<p><b>${tr("বর্তমান ঠিকানা", "Present address")}:</b> <span translate="no">${orDash(g.presentAddress)}</span></p>
+<p><b>${tr("স্থায়ী ঠিকানা", "Permanent address")}:</b> <span translate="no">${orDash(g.permanentAddress)}</span></p>
 <p><b>${tr("জরুরি যোগাযোগ", "Emergency")}:</b> ${orDash(g.emergencyName)} • ${orDash(g.emergencyPhone)} • ${g.emergencyRelation}</p>
 <p><b>${tr("নোট", "Note")}:</b> ${orDash(g.note)}</p>
 </div></div>`;

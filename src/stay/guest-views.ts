@@ -141,7 +141,7 @@ export function guestInfoPanel(
   const photoLabel = tr("বোর্ডার ছবি", "Guest photo");
   return html`<div class="${cls}">${heading}<div class="guestPanelBtns"><button type="button" class="btn ghost small" data-guestdetail="${guest.id}">${tr("বিস্তারিত", "Details")}</button><button type="button" class="btn primary small" data-editguestquick="${guest.id}">${tr("বোর্ডার এডিট", "Edit guest")}</button></div>
 ${imageButton(photo, lazyImg(photo, photoLabel), "photo")}
-<div class="guestFacts"><b>${guest.name}</b><br>📞 ${str(guest.phone) || "—"}<br>🪪 ${str(guest.idType) || "ID"}: ${str(guest.idNo) || "—"}<br>⌂ ${str(guest.presentAddress) || "—"}</div>
+<div class="guestFacts" translate="no"><b>${guest.name}</b><br>📞 ${str(guest.phone) || "—"}<br>🪪 ${str(guest.idType) || "ID"}: ${str(guest.idNo) || "—"}<br>⌂ ${str(guest.presentAddress) || "—"}</div>
 <div class="gallery">${figure(guestIdFront(guest), tr("এপিঠ / সামনের অংশ", "Front side"))}${figure(guestIdBack(guest), tr("ওপিঠ / পেছনের অংশ", "Back side"))}</div>
 </div>`;
 }

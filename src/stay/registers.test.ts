@@ -58,7 +58,7 @@ describe("record text in every cell of a long register", () => {
     // A quote left raw would end an attribute early; a character left raw would not count as escaped.
     for (const place of places) expect([HOSTILE, `bookings|${HOSTILE}`, `payments|${HOSTILE}`]).toContain(place);
     expect(rows.split(ESCAPED).length - 1).toBe(places.length);
-    const cells = [...rows.matchAll(/<td>([\s\S]*?)<\/td>/g)].map((m) => m[1]!);
+    const cells = [...rows.matchAll(/<td(?: translate="no")?>([\s\S]*?)<\/td>/g)].map((m) => m[1]!);
     const showing = cells.flatMap((cell, i) => (cell.includes(ESCAPED) ? [i] : []));
     expect(showing).toEqual(cellsWithText);
   });

@@ -118,6 +118,16 @@ describe("what the assistant hears", () => {
     expect(byId("appAssistantFab").getAttribute("aria-label")).toBe("Sprachassistent");
   });
 
+  it("the language announced again unchanged, as at every start, says nothing", async () => {
+    localStorage.setItem("orvik_resort_lang_v1", "de");
+    start();
+    await settle();
+    const before = played.length;
+    document.dispatchEvent(new CustomEvent("resort:language", { detail: { lang: "de" } }));
+    await settle();
+    expect(played.slice(before)).toEqual([]);
+  });
+
   it("a focused field speaks its help, a password field only the password topic", async () => {
     byId("main").innerHTML = `<div class="field"><label for="p">PIN</label><input id="p" type="password"></div>
       <div class="field"><label for="n">Name</label><input id="n"></div>`;

@@ -126,14 +126,18 @@ export function startAssistant(): () => void {
     },
     capture,
   );
+  // The language layer announces the stored language again at every start: only a change is spoken.
+  let spokenLang = currentLang();
   document.addEventListener(
     "resort:language",
     () => {
-      speaker.forget();
       const page = currentPage();
       shownPage = page;
       // The buttons' words follow the language even when the switch changes nothing else in the page.
       repaint();
+      if (currentLang() === spokenLang) return;
+      spokenLang = currentLang();
+      speaker.forget();
       setTimeout(() => (isSignInPage(page) ? welcome() : guide()), LANGUAGE_MS);
     },
     { signal: quit.signal },
