@@ -150,6 +150,18 @@ function openAndLook(page: Page, chain: readonly string[], kinds: readonly strin
         from?.querySelector<HTMLElement>(opener)?.click();
         await null;
       }
+      // The rendered text is read once the long lists are filled in and the browser has laid them out.
+      const frame = () =>
+        new Promise<void>((resolve) => {
+          const timer = setTimeout(resolve, 200);
+          requestAnimationFrame(() => {
+            clearTimeout(timer);
+            resolve();
+          });
+        });
+      for (let i = 0; i < 100 && document.getElementById("main")?.hasAttribute("data-filling"); i++) await frame();
+      await frame();
+      await frame();
       const planted: string[] = [];
       const show = (el: Element) => el.outerHTML.slice(0, 160);
       for (const root of document.querySelectorAll("#main, #nav, #modalRoot")) {

@@ -40,7 +40,11 @@ export function createOutput(isOn: () => boolean, speaking: (on: boolean) => voi
       audio.currentTime = 0;
       audio = null;
     }
-    if (address) URL.revokeObjectURL(address);
+    // A clip stopped while the element still reads it would see its address vanish under it: let it go later.
+    if (address) {
+      const retired = address;
+      setTimeout(() => URL.revokeObjectURL(retired), 30_000);
+    }
     address = null;
     if (typeof speechSynthesis !== "undefined") speechSynthesis.cancel();
   }
