@@ -9,6 +9,8 @@ import type { Html } from "./html.ts";
 
 /** Rows (or cards, or lines) of each list drawn with the page itself: the first screen and a margin. */
 export const FIRST_SCREEN_ROWS = 30;
+/** Chunks below the first screen drawn one a frame before the fill's slices begin. */
+const NEAR_CHUNKS = 3;
 /** The main-thread time one slice of the fill may take. */
 export const SLICE_MS = 8;
 // A redraw rebuilds at once the changed chunks this far around the screen, in screen heights.
@@ -249,11 +251,17 @@ export function completeFill(): void {
 }
 
 async function runFill(run: number): Promise<void> {
-  // The first screen gets its frame, and the one after, before the fill takes any turn.
   // The first screen gets its frame, and the one after, before the fill takes any turn: the browser puts
   // the fill's turns ahead of its drawing for up to about 100 ms.
   await fillSchedule.firstFrame();
   await fillSchedule.firstFrame();
+  // The chunks right below the first screen are the ones the browser lays out at once: one a frame, so
+  // no frame has to lay out hundreds of rows.
+  for (let near = 0; near < NEAR_CHUNKS && run === generation && queue.length; near++) {
+    const [state, slot] = queue.shift()!;
+    draw(state, slot);
+    if (queue.length) await fillSchedule.firstFrame();
+  }
   let cost = 0;
   while (run === generation && queue.length) {
     const start = fillSchedule.now();
