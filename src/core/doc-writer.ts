@@ -1,5 +1,5 @@
 import type { DeviceWriter } from "./device-files.ts";
-import { eachString, inlinePicture, isInlinePicture, isPictureRef, writePicture } from "./picture-store.ts";
+import { eachString, inlinePicture, isInlinePicture, picturesNamed, writePicture } from "./picture-store.ts";
 
 /** How long one slice of a save may hold the page before it lets input and drawing in. */
 export const SLICE_MS = 8;
@@ -117,11 +117,7 @@ export async function writeDocument(
       await movePictures(value, pictures);
       text = JSON.stringify(value) ?? "null";
     }
-    if (text.includes(REF_MARK)) {
-      eachString(value, (s) => {
-        if (s.length < 80 && isPictureRef(s)) named.add(s);
-      });
-    }
+    if (text.includes(REF_MARK)) picturesNamed(value, named);
     return text;
   };
 

@@ -12,7 +12,8 @@ export function scaledSize(
   return { width: Math.round(width * factor), height: Math.round(height * factor) };
 }
 
-function readAsDataUrl(file: Blob): Promise<string> {
+/** A Blob's content as a data URL. */
+export function readAsDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => resolve(String(reader.result ?? ""));

@@ -1,4 +1,5 @@
-import { blobToDataUrl, isPictureRef, PICTURE_REF, readPicture } from "./picture-store.ts";
+import { readAsDataUrl } from "./file-data.ts";
+import { base64Bytes, isPictureRef, PICTURE_REF, readPicture } from "./picture-store.ts";
 
 /**
  * Pages never paste a stored picture into markup: a data URL becomes a short blob: address,
@@ -16,12 +17,7 @@ function dataUrlToBlob(dataUrl: string): Blob | null {
   const type = header.split(";")[0] || "application/octet-stream";
   const body = dataUrl.slice(comma + 1);
   try {
-    if (header.includes(";base64")) {
-      const bin = atob(body);
-      const bytes = new Uint8Array(bin.length);
-      for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-      return new Blob([bytes], { type });
-    }
+    if (header.includes(";base64")) return new Blob([base64Bytes(body) as BlobPart], { type });
     return new Blob([decodeURIComponent(body)], { type });
   } catch {
     return null;
@@ -176,7 +172,7 @@ export async function pictureDataUrl(value: unknown): Promise<string> {
   if (!isPictureValue(value)) return "";
   if (!isPictureRef(value)) return value;
   const blob = await readPicture(folder, value);
-  return blob ? blobToDataUrl(blob) : "";
+  return blob ? readAsDataUrl(blob) : "";
 }
 
 /** Releases the addresses of image values that no longer occur in the document (after a restore, say). */

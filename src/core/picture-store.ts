@@ -1,6 +1,6 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
-import { idbRequest, opfsAvailable } from "./device-files.ts";
+import { idbRequest, isNotFound, opfsAvailable } from "./device-files.ts";
 
 /**
  * Pictures live apart from the document, one file per picture named by its content hash, in a folder of
@@ -28,7 +28,8 @@ export const pictureFolderOf = (documentFile: string) => documentFile.replace(/\
 
 const fileNameOf = (ref: string) => ref.slice("picture:".length);
 
-function base64Bytes(text: string): Uint8Array {
+/** The bytes of a base64 text; throws on text that is not base64. */
+export function base64Bytes(text: string): Uint8Array {
   const fromBase64 = (Uint8Array as unknown as { fromBase64?: (s: string) => Uint8Array }).fromBase64;
   if (fromBase64) return fromBase64(text);
   const bin = atob(text);
@@ -85,9 +86,6 @@ async function opfsFolder(folder: string, create: boolean): Promise<FileSystemDi
   opening.catch(() => folders.delete(folder));
   return opening;
 }
-
-const isNotFound = (error: unknown) =>
-  error instanceof DOMException && (error.name === "NotFoundError" || error.name === "TypeMismatchError");
 
 /** Writes a picture file and closes it; a file already there under its hash is the same picture and stays. */
 export async function writePicture(folder: string, ref: string, bytes: Uint8Array): Promise<void> {
@@ -165,20 +163,10 @@ export function eachString(
   }
 }
 
-/** Every picture reference a document names. */
-export function picturesNamed(doc: unknown): Set<string> {
-  const refs = new Set<string>();
-  eachString(doc, (text) => {
-    if (text.length < 80 && isPictureRef(text)) refs.add(text);
+/** Adds every picture reference a value names to `into`, and returns it. */
+export function picturesNamed(value: unknown, into = new Set<string>()): Set<string> {
+  eachString(value, (text) => {
+    if (text.length < 80 && isPictureRef(text)) into.add(text);
   });
-  return refs;
-}
-
-export function blobToDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result ?? ""));
-    reader.onerror = () => reject(reader.error ?? new Error("Picture could not be read"));
-    reader.readAsDataURL(blob);
-  });
+  return into;
 }

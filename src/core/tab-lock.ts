@@ -26,9 +26,6 @@ export function onTakenOver(listener: (file: string) => void): void {
 /** Whether this tab may write the file now. */
 export const holdsDocument = (file: string) => !lockManager() || (holding?.file === file && !holding.lost);
 
-/** Whether another tab took this tab's document over. */
-export const documentTakenOver = () => holding?.lost === true;
-
 /** Lets go of the document this tab holds (signing out), so another tab can open it without taking it over. */
 export function releaseDocument(): void {
   holding?.release();

@@ -39,17 +39,21 @@ function bookOf(file: string): PictureBook {
   return book;
 }
 
-/** Writes a document to its file through the paced writer; pictures go to their own files first. */
-export async function writeDocumentFile(
+/**
+ * Writes a document to a file through the paced writer; its pictures go first to the files of `owner` (the
+ * document file whose picture folder they belong to: the file itself, unless it is a copy kept aside).
+ */
+async function writeDocumentFile(
   name: string,
   doc: Record<string, unknown>,
   attempt: Partial<WriteAttempt> = {},
+  owner = name,
 ): Promise<Set<string>> {
-  const book = bookOf(name);
+  const book = bookOf(owner);
   const writer = await openDeviceWriter(name);
   try {
     const named = await writeDocument(doc, writer, {
-      pictures: { folder: pictureFolderOf(name), stored: book.stored, moved: adoptMovedPicture },
+      pictures: { folder: pictureFolderOf(owner), stored: book.stored, moved: adoptMovedPicture },
       stillCurrent: attempt.stillCurrent,
       straight: attempt.straight,
     });
@@ -76,19 +80,8 @@ async function writeJob(target: SaveTarget, attempt: WriteAttempt): Promise<void
 
 /** Keeps a copy of a document under another name; the pictures it names stay on the device. */
 export async function keepDocumentAside(name: string, doc: Record<string, unknown>): Promise<void> {
-  const folder = pictureFolderOf(storage.activeDbFile);
-  const book = bookOf(storage.activeDbFile);
-  const writer = await openDeviceWriter(name);
-  try {
-    const named = await writeDocument(doc, writer, {
-      pictures: { folder, stored: book.stored, moved: adoptMovedPicture },
-    });
-    await writer.close();
-    for (const ref of named) pinned.add(ref);
-  } catch (error) {
-    await writer.abort();
-    throw error;
-  }
+  const named = await writeDocumentFile(name, doc, {}, storage.activeDbFile);
+  for (const ref of named) pinned.add(ref);
 }
 
 const queue = createSaveQueue(writeJob, (ok) => {

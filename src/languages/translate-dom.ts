@@ -94,16 +94,8 @@ function translateAttributes(el: Element, code: string): void {
   }
 }
 
-/**
- * Visits the text nodes under `root` (itself included) in page order that `wanted` picks, leaving out
- * skipped parts. The browser's own walker finds the texts; whether a text's element lies in a skipped
- * part is worked out once per element, and only for the texts wanted.
- */
-function eachText(root: Node, wanted: (node: Text) => boolean, visit: (node: Text) => void): void {
-  if (root.nodeType === Node.TEXT_NODE) {
-    if (wanted(root as Text)) visit(root as Text);
-    return;
-  }
+/** Whether an element inside `root` lies in a part the layer leaves alone, worked out once per element. */
+function skippedWithin(root: Node): (el: Element | null) => boolean {
   const known = new Map<Element, boolean>();
   const skipped = (el: Element | null): boolean => {
     if (!el || el === root) return false;
@@ -114,6 +106,20 @@ function eachText(root: Node, wanted: (node: Text) => boolean, visit: (node: Tex
     }
     return skip;
   };
+  return skipped;
+}
+
+/**
+ * Visits the text nodes under `root` (itself included) in page order that `wanted` picks, leaving out
+ * skipped parts. The browser's own walker finds the texts; whether a text's element lies in a skipped
+ * part is worked out once per element, and only for the texts wanted.
+ */
+function eachText(root: Node, wanted: (node: Text) => boolean, visit: (node: Text) => void): void {
+  if (root.nodeType === Node.TEXT_NODE) {
+    if (wanted(root as Text)) visit(root as Text);
+    return;
+  }
+  const skipped = skippedWithin(root);
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
     if (wanted(node) && !skipped(node.parentElement)) visit(node);
@@ -169,16 +175,7 @@ const STEP = 200;
 
 /** The translation of one inserted part, a step at a time, in page order: its texts, then its attributes. */
 function* partWork(root: Node, code: string): Generator<void, void, void> {
-  const known = new Map<Element, boolean>();
-  const skipped = (el: Element | null): boolean => {
-    if (!el || el === root) return false;
-    let skip = known.get(el);
-    if (skip === undefined) {
-      skip = skippedElement(el) || skipped(el.parentElement);
-      known.set(el, skip);
-    }
-    return skip;
-  };
+  const skipped = skippedWithin(root);
   if (root.nodeType === Node.TEXT_NODE) {
     if (hasLatin(root as Text)) translateTextNode(root as Text, code);
     return;

@@ -1,6 +1,6 @@
 import { Tokenizer, TokenParser, TokenType } from "@streamparser/json";
 import { SLICE_MS, yieldToPage } from "../core/doc-writer.ts";
-import { eachString, isPictureRef } from "../core/picture-store.ts";
+import { picturesNamed } from "../core/picture-store.ts";
 
 const CHUNK_CHARS = 1 << 20;
 const FEED_CHARS = 1 << 15;
@@ -78,10 +78,8 @@ export async function writeBackupText(
     const value: unknown = JSON.parse(json);
     const inline = new Map<string, string>();
     if (json.includes('"picture:')) {
-      eachString(value, (text) => {
-        if (text.length < 80 && isPictureRef(text)) inline.set(text, "");
-      });
-      await Promise.all([...inline.keys()].map(async (ref) => inline.set(ref, await pictureData(ref))));
+      const refs = [...picturesNamed(value)];
+      await Promise.all(refs.map(async (ref) => inline.set(ref, await pictureData(ref))));
     }
     const text = inline.size
       ? JSON.stringify(value, (_key, v) => (typeof v === "string" && inline.get(v)) || v, 2)
