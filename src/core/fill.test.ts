@@ -119,11 +119,15 @@ describe("the fill of a long register", () => {
     await runOut();
     expect(shownRows(area())).toEqual(plainRows(list));
     expect(area().hasAttribute("data-filling")).toBe(false);
-    // Every chunk once, in their order (the top one's rest first), and no slice past the budget.
-    expect(slices.flat()).toEqual([0, 1, 2, 3, 4, 5]);
+    // The 80 rows below the first screen come a part a frame: the top chunk's other 20 rows, then the
+    // next chunk in parts of 20, 20 and 60 (its own 50 rows onwards). Then whole chunks, in their order,
+    // and no slice past the budget.
+    expect(slices.slice(0, 4)).toEqual([[0], [1], [1], [1]]);
+    const later = slices.slice(4).filter((s) => s.length);
+    expect(later.flat()).toEqual([2, 3, 4, 5]);
     const perSlice = Math.floor(SLICE_MS / chunkMs);
-    for (const slice of slices) expect(slice.length).toBeLessThanOrEqual(perSlice);
-    expect(slices.some((s) => s.length === perSlice)).toBe(true);
+    for (const slice of later) expect(slice.length).toBeLessThanOrEqual(perSlice);
+    expect(later.some((s) => s.length === perSlice)).toBe(true);
   });
 
   it("draws a short list whole with the page, with no fill to wait for", () => {
@@ -139,7 +143,7 @@ describe("the fill of a long register", () => {
     chunkMs = SLICE_MS + 1;
     drawPage(area(), page(rowsOf(4 * CHUNK_ROWS)), ["fill-test", state.db]);
     await runOut();
-    expect(slices).toEqual([[0], [1], [2], [3]]);
+    expect(slices).toEqual([[0], [0], [0], [0], [1], [2], [3]]);
   });
 
   it("completes at once when printing asks, and a cancelled fill leaves nothing of the older drawing", async () => {

@@ -9,12 +9,18 @@ import type { Html } from "./html.ts";
 
 /** Rows (or cards, or lines) of each list drawn with the page itself: the first screen and a margin. */
 export const FIRST_SCREEN_ROWS = 30;
-/** Chunks below the first screen drawn one a frame before the fill's slices begin. */
-const NEAR_CHUNKS = 3;
+// The rows right below the first screen are the ones the browser lays out as soon as they arrive: they come
+// in parts of this many, one a frame, so no frame lays out a hundred rows at once. Further down, whole chunks.
+const PART_ROWS = 20;
+const NEAR_ROWS = 80;
 /** The main-thread time one slice of the fill may take. */
 export const SLICE_MS = 8;
 // A redraw rebuilds at once the changed chunks this far around the screen, in screen heights.
 const NEAR_SCREENS = 1;
+
+/** Whether a list's part ends after this many of its rows (a writer cuts its chunks there). */
+export const partEndsAt = (rows: number): boolean =>
+  rows >= FIRST_SCREEN_ROWS && rows < FIRST_SCREEN_ROWS + NEAR_ROWS && (rows - FIRST_SCREEN_ROWS) % PART_ROWS === 0;
 
 /** A list as a drawing hands it over: its chunks' markup, top to bottom, and how it is built. */
 export interface ListPlan {
@@ -22,15 +28,15 @@ export interface ListPlan {
   /** Rows in each chunk. */
   readonly rows: readonly number[];
   /**
-   * A leading chunk's first rows, up to the first screen's, when they are not the whole chunk: drawn at
-   * once, the chunk's other rows follow in the fill as a part of their own, laid out only near the screen.
+   * A chunk near the top cut into parts, joined the chunk's markup: the part the first screen needs is
+   * drawn at once, each of the others in a frame of its own, as a table (or run of cards) of its own.
    */
-  readonly heads: readonly (string | undefined)[];
+  readonly parts: readonly (readonly string[] | undefined)[];
   /** The class of a chunk's element, and the markup around its rows inside it. */
   readonly chunkClass: string;
   readonly open: string;
   readonly close: string;
-  /** What opens the rest of a chunk whose head was drawn first. */
+  /** What opens a later part of a chunk. */
   readonly restOpen: string;
   /** Chunks are counted from the top (stored order) rather than from the bottom (latest-first lists). */
   readonly fromTop: boolean;
@@ -41,8 +47,10 @@ interface Slot {
   text: string;
   /** The element does not show `text` yet. */
   stale: boolean;
-  /** The element shows only these first rows of `text`; the others are still to be added. */
-  head?: string;
+  /** The parts of `text` still to be added, one a turn, when it is drawn in parts. */
+  pending?: string[];
+  /** Some parts of `text` are on the page already. */
+  partial?: boolean;
 }
 
 interface ListState {
@@ -120,15 +128,27 @@ export function onChunkDrawn(listener: (chunk: HTMLElement) => void): void {
   chunkListeners.push(listener);
 }
 
+/** Puts a chunk's rows on the page, or its next part when it is drawn in parts. */
 function draw(state: ListState, slot: Slot): void {
   if (!slot.stale) return;
-  const { open, close } = state.plan;
-  if (slot.head !== undefined) {
-    slot.el.insertAdjacentHTML("beforeend", state.plan.restOpen + slot.text.slice(slot.head.length) + close);
-  } else slot.el.innerHTML = open + slot.text + close;
-  slot.head = undefined;
-  slot.stale = false;
+  const { open, close, restOpen } = state.plan;
+  const part = slot.pending?.shift();
+  if (part === undefined) slot.el.innerHTML = open + slot.text + close;
+  else if (slot.partial) slot.el.insertAdjacentHTML("beforeend", restOpen + part + close);
+  else slot.el.innerHTML = open + part + close;
+  slot.partial = !!slot.pending?.length;
+  slot.stale = slot.partial;
+  if (!slot.stale) slot.pending = undefined;
   for (const listener of chunkListeners) listener(slot.el);
+}
+
+/** Draws the next part of the first chunk waiting; gives whether it was a part of a chunk drawn in parts. */
+function drawNext(): boolean {
+  const [state, slot] = queue[0]!;
+  const inParts = slot.pending !== undefined;
+  draw(state, slot);
+  if (!slot.stale) queue.shift();
+  return inParts;
 }
 
 const chunkMarkup = (plan: ListPlan, text: string | null) =>
@@ -140,26 +160,36 @@ function newChunk(plan: ListPlan): HTMLElement {
   return el;
 }
 
-/** A list's chunk elements drawn for the first time: the leading ones with their rows, the rest empty. */
+/** A chunk's slot before it is drawn: drawn in parts when it has them. */
+const waitingSlot = (plan: ListPlan, i: number, el: HTMLElement): Slot => {
+  const parts = plan.parts[i];
+  return { el, text: plan.chunks[i]!, stale: true, pending: parts ? [...parts] : undefined };
+};
+
+/** A list's chunk elements drawn for the first time: the leading ones with their first rows, the rest empty. */
 function firstDrawing(wrapper: Element, plan: ListPlan): ListState {
   let markup = "";
   let rows = 0;
   let leading = 0;
   while (leading < plan.chunks.length && rows < FIRST_SCREEN_ROWS) rows += plan.rows[leading++]!;
   for (let i = 0; i < plan.chunks.length; i++) {
-    markup += chunkMarkup(plan, i < leading ? (plan.heads[i] ?? plan.chunks[i]!) : null);
+    markup += chunkMarkup(plan, i < leading ? (plan.parts[i]?.[0] ?? plan.chunks[i]!) : null);
   }
   wrapper.insertAdjacentHTML("beforeend", markup);
   const els = wrapper.querySelectorAll<HTMLElement>(`:scope > .${plan.chunkClass}`);
-  const slots: Slot[] = plan.chunks.map((text, i) => {
-    const head = i < leading ? plan.heads[i] : undefined;
-    return { el: els[i]!, text, stale: i >= leading || head !== undefined, head };
+  const slots: Slot[] = plan.chunks.map((_, i) => {
+    const slot = waitingSlot(plan, i, els[i]!);
+    if (i < leading) {
+      slot.pending?.shift();
+      slot.partial = !!slot.pending;
+      slot.stale = slot.partial;
+      if (!slot.stale) slot.pending = undefined;
+    }
+    return slot;
   });
   const state = { plan, slots };
   lists.set(wrapper, state);
-  for (const slot of slots) {
-    if (!slot.stale || slot.head !== undefined) for (const listener of chunkListeners) listener(slot.el);
-  }
+  for (let i = 0; i < leading; i++) for (const listener of chunkListeners) listener(slots[i]!.el);
   return state;
 }
 
@@ -178,6 +208,7 @@ function reconcile(wrapper: Element, state: ListState, plan: ListPlan): ListStat
     const slot = old[i + shift];
     if (!slot) slots.push({ el: newChunk(plan), text, stale: true });
     else if (slot.text === text) slots.push(slot);
+    // A chunk drawn in parts is drawn whole when its rows change: the page already knows its height.
     else slots.push({ el: slot.el, text, stale: true });
   }
   const kept = new Set(slots.map((s) => s.el));
@@ -244,9 +275,7 @@ function setFilling(area: HTMLElement, on: boolean): void {
 
 /** Draws every chunk still waiting, now: printing and anything that must read every row call this first. */
 export function completeFill(): void {
-  const waiting = queue;
-  queue = [];
-  for (const [state, slot] of waiting) draw(state, slot);
+  while (queue.length) drawNext();
   if (shown) setFilling(shown.area, false);
 }
 
@@ -255,11 +284,9 @@ async function runFill(run: number): Promise<void> {
   // the fill's turns ahead of its drawing for up to about 100 ms.
   await fillSchedule.firstFrame();
   await fillSchedule.firstFrame();
-  // The chunks right below the first screen are the ones the browser lays out at once: one a frame, so
-  // no frame has to lay out hundreds of rows.
-  for (let near = 0; near < NEAR_CHUNKS && run === generation && queue.length; near++) {
-    const [state, slot] = queue.shift()!;
-    draw(state, slot);
+  // The parts right below the first screen are laid out as soon as they arrive: one a frame.
+  while (run === generation && queue.length && queue[0]![1].pending) {
+    drawNext();
     if (queue.length) await fillSchedule.firstFrame();
   }
   let cost = 0;
@@ -268,8 +295,7 @@ async function runFill(run: number): Promise<void> {
     // One chunk at least per slice; another only when the last one's cost says it still fits.
     do {
       const before = fillSchedule.now();
-      const [state, slot] = queue.shift()!;
-      draw(state, slot);
+      drawNext();
       cost = fillSchedule.now() - before;
     } while (queue.length && fillSchedule.now() - start + cost <= SLICE_MS);
     if (queue.length) await fillSchedule.yieldTask();
@@ -310,10 +336,7 @@ export function drawPage(area: HTMLElement, build: () => Html, page: readonly un
   // Short lists are drawn whole at once: waiting two frames for a fill would cost them more than it saves.
   let left = 0;
   for (const [, slot] of queue) left += slot.text.length;
-  if (left <= fillSchedule.wholeAtOnceChars) {
-    for (const [state, slot] of queue) draw(state, slot);
-    queue = [];
-  }
+  if (left <= fillSchedule.wholeAtOnceChars) while (queue.length) drawNext();
   setFilling(area, queue.length > 0);
   if (queue.length) void runFill(generation);
 }
@@ -339,7 +362,7 @@ function redraw(area: HTMLElement, text: string, plans: readonly ListPlan[]): Li
       if (slot.stale && (slot.el.contains(focused) || fillSchedule.nearScreen(slot.el, area))) now.push([state, slot]);
     }
   }
-  for (const [state, slot] of now) draw(state, slot);
+  for (const [state, slot] of now) while (slot.stale) draw(state, slot);
   return states;
 }
 

@@ -1,5 +1,5 @@
 import { table } from "./blocks.ts";
-import { FIRST_SCREEN_ROWS, type ListPlan, planList } from "./fill.ts";
+import { type ListPlan, partEndsAt, planList } from "./fill.ts";
 import { esc, type Html, html, raw, writeMarkup } from "./html.ts";
 import { beforeRender } from "./render.ts";
 import { state } from "./state.ts";
@@ -16,8 +16,11 @@ declare const CHUNKS: unique symbol;
 export type RowChunks = readonly string[] & {
   readonly [CHUNKS]: true;
   readonly rows: readonly number[];
-  /** The markup of a leading chunk's rows that the first screen shows, when that is not the whole chunk. */
-  readonly heads: readonly (string | undefined)[];
+  /**
+   * A chunk near the top cut into the parts the fill draws one at a time (the first screen's rows, then
+   * a frame's worth each); undefined for a chunk drawn whole.
+   */
+  readonly parts: readonly (readonly string[] | undefined)[];
   readonly fromTop: boolean;
 };
 
@@ -41,7 +44,7 @@ interface DrawnChunk {
   pieces: string[];
   text: string;
   rows: number;
-  head?: string;
+  parts?: string[];
 }
 
 // The chunks of the registers last drawn, by name, kept while their page stays current: a chunk whose
@@ -78,9 +81,11 @@ export function rowWriter(name: string, total: number, shape: ChunkShape = BY_LA
   let used = 0;
   let rows = 0;
   let target = shape.fromTop ? Math.min(size, total) : total % size || size;
-  // Rows of the first screen still to write, and where they end in the chunk that holds their end.
-  let firstLeft = FIRST_SCREEN_ROWS;
-  let headAt = -1;
+  // Rows written so far, and where the parts of the chunk being gathered end. A part holds an even
+  // number of rows, so each part's stripes run on from the one before.
+  let written = 0;
+  let cutWanted = false;
+  const cuts: number[] = [];
   // Joining a chunk at a time keeps the heap free of the many small strings concatenation would leave
   // alive until the page is parsed, which the young-generation collector would copy again and again.
   const flush = () => {
@@ -88,10 +93,12 @@ export function rowWriter(name: string, total: number, shape: ChunkShape = BY_LA
     const old = shape.fromTop ? before[made.length] : before[before.length - (chunkCount - made.length)];
     if (old && samePieces(old.pieces, out)) made.push(old);
     else {
-      const head = headAt < 0 ? undefined : out.slice(0, headAt).join("");
-      made.push({ pieces: out.slice(), text: out.join(""), rows, head });
+      const text = out.join("");
+      const parts = cuts.length ? cutInto(out, cuts) : undefined;
+      made.push({ pieces: out.slice(), text, rows, parts });
     }
-    headAt = -1;
+    cuts.length = 0;
+    cutWanted = false;
     used = 0;
     rows = 0;
     target = size;
@@ -109,7 +116,11 @@ export function rowWriter(name: string, total: number, shape: ChunkShape = BY_LA
       }
       used = at;
       ++rows;
-      if (firstLeft > 0 && --firstLeft === 0 && rows < target) headAt = at;
+      if (partEndsAt(++written)) cutWanted = true;
+      if (cutWanted && rows % 2 === 0 && rows < target) {
+        cuts.push(at);
+        cutWanted = false;
+      }
       if (rows === target) flush();
     },
     chunks() {
@@ -120,17 +131,28 @@ export function rowWriter(name: string, total: number, shape: ChunkShape = BY_LA
       drawn.registers.set(name, made);
       const texts = made.map((chunk) => chunk.text);
       const sizes = made.map((c) => c.rows);
-      const heads = made.map((c) => c.head);
-      return Object.assign(texts, { rows: sizes, heads, fromTop: shape.fromTop }) as unknown as RowChunks;
+      const parts = made.map((c) => c.parts);
+      return Object.assign(texts, { rows: sizes, parts, fromTop: shape.fromTop }) as unknown as RowChunks;
     },
   };
+}
+
+/** A chunk's pieces joined into its parts, cut at the given piece positions. */
+function cutInto(pieces: readonly string[], cuts: readonly number[]): string[] {
+  const parts: string[] = [];
+  let from = 0;
+  for (const at of [...cuts, pieces.length]) {
+    parts.push(pieces.slice(from, at).join(""));
+    from = at;
+  }
+  return parts;
 }
 
 const plan = (chunks: RowChunks, chunkClass: string, open: string, close: string, restOpen = open): ListPlan => ({
   chunks,
   restOpen,
   rows: chunks.rows,
-  heads: chunks.heads,
+  parts: chunks.parts,
   chunkClass,
   open,
   close,
