@@ -213,6 +213,38 @@ describe("a redraw of the same page", () => {
     expect([...area().querySelectorAll(".rowchunk")]).toEqual(chunks);
   });
 
+  it("replaces only the changed rows of a chunk on the screen: the rows around them keep their elements", () => {
+    const list = rowsOf(3 * CHUNK_ROWS);
+    const key = ["fill-test", state.db];
+    drawPage(area(), page(list), key);
+    completeFill();
+    // What the page wrote into a drawn row itself (a picture read in, say) stays with it.
+    const row = (id: string) => area().querySelector(`[data-edit="rows|${id}"]`)!.closest("tr")!;
+    const neighbour = row("R-151");
+    neighbour.dataset.seen = "yes";
+    list[150]!.label = "changed";
+    list.unshift({ id: "R-top", label: "row 0" });
+    fillSchedule.nearScreen = () => true;
+    drawPage(area(), page(list), key);
+    expect(area().hasAttribute("data-filling")).toBe(false);
+    expect(shownRows(area())).toEqual(plainRows(list).map((r, i) => (i === 152 ? neighbour.outerHTML : r)));
+    expect(row("R-151")).toBe(neighbour);
+    expect(row("R-150").textContent).toContain("changed");
+  });
+
+  it("draws a chunk changed twice before the fill came to it from its latest rows", async () => {
+    const list = rowsOf(3 * CHUNK_ROWS);
+    const key = ["fill-test", state.db];
+    drawPage(area(), page(list), key);
+    completeFill();
+    list[5]!.label = "first";
+    drawPage(area(), page(list), key);
+    list[7]!.label = "second";
+    drawPage(area(), page(list), key);
+    await runOut();
+    expect(shownRows(area())).toEqual(plainRows(list));
+  });
+
   it("keeps a changed chunk away from the screen with its old rows until the fill draws it", async () => {
     const list = rowsOf(3 * CHUNK_ROWS);
     const key = ["fill-test", state.db];

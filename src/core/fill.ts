@@ -22,6 +22,17 @@ const NEAR_SCREENS = 1;
 export const partEndsAt = (rows: number): boolean =>
   rows >= FIRST_SCREEN_ROWS && rows < FIRST_SCREEN_ROWS + NEAR_ROWS && (rows - FIRST_SCREEN_ROWS) % PART_ROWS === 0;
 
+/** The rows that changed in a chunk: drawn again, they replace only those rows of the chunk on the page. */
+export interface RowPatch {
+  /** The chunk's markup, and its rows, the patch applies to. */
+  readonly from: string;
+  readonly fromRows: number;
+  /** Rows kept at the top, and the rows taken out after them; `rows` go in their place. */
+  readonly keep: number;
+  readonly drop: number;
+  readonly rows: string;
+}
+
 /** A list as a drawing hands it over: its chunks' markup, top to bottom, and how it is built. */
 export interface ListPlan {
   readonly chunks: readonly string[];
@@ -32,6 +43,10 @@ export interface ListPlan {
    * drawn at once, each of the others in a frame of its own, as a table (or run of cards) of its own.
    */
   readonly parts: readonly (readonly string[] | undefined)[];
+  /** For a chunk changed since the last drawing, its changed rows. */
+  readonly patches: readonly (RowPatch | undefined)[];
+  /** Finds a chunk's rows from its element. */
+  readonly rowPath: string;
   /** The class of a chunk's element, and the markup around its rows inside it. */
   readonly chunkClass: string;
   readonly open: string;
@@ -51,6 +66,10 @@ interface Slot {
   pending?: string[];
   /** Some parts of `text` are on the page already. */
   partial?: boolean;
+  /** The markup the element shows in full, when it shows one. */
+  shown?: string;
+  /** The rows that changed from what the element shows, when it is drawn again. */
+  patch?: RowPatch;
 }
 
 interface ListState {
@@ -128,17 +147,45 @@ export function onChunkDrawn(listener: (chunk: HTMLElement) => void): void {
   chunkListeners.push(listener);
 }
 
+/**
+ * Replaces only the changed rows of a chunk on the page: the others keep their elements, their pictures
+ * and their layout. False when the page does not hold the rows the patch was made against.
+ */
+function patchRows(plan: ListPlan, el: HTMLElement, patch: RowPatch): boolean {
+  const live = el.querySelectorAll(plan.rowPath);
+  if (live.length !== patch.fromRows || (patch.keep + patch.drop === 0 && !patch.rows)) return false;
+  const before = live[patch.keep + patch.drop];
+  const after = live[patch.keep - 1];
+  if (!before && !after) return false;
+  const holder = document.createElement("div");
+  holder.innerHTML = plan.open + patch.rows + plan.close;
+  const fresh = [...holder.querySelectorAll(plan.rowPath)];
+  for (let i = patch.keep; i < patch.keep + patch.drop; i++) live[i]!.remove();
+  if (before) before.before(...fresh);
+  else after!.after(...fresh);
+  return true;
+}
+
 /** Puts a chunk's rows on the page, or its next part when it is drawn in parts. */
 function draw(state: ListState, slot: Slot): void {
   if (!slot.stale) return;
   const { open, close, restOpen } = state.plan;
-  const part = slot.pending?.shift();
-  if (part === undefined) slot.el.innerHTML = open + slot.text + close;
-  else if (slot.partial) slot.el.insertAdjacentHTML("beforeend", restOpen + part + close);
-  else slot.el.innerHTML = open + part + close;
-  slot.partial = !!slot.pending?.length;
-  slot.stale = slot.partial;
-  if (!slot.stale) slot.pending = undefined;
+  const patch = slot.patch;
+  slot.patch = undefined;
+  if (patch && slot.shown === patch.from && patchRows(state.plan, slot.el, patch)) {
+    slot.stale = false;
+  } else {
+    const part = slot.pending?.shift();
+    if (part === undefined) slot.el.innerHTML = open + slot.text + close;
+    else if (slot.partial) slot.el.insertAdjacentHTML("beforeend", restOpen + part + close);
+    else slot.el.innerHTML = open + part + close;
+    slot.partial = !!slot.pending?.length;
+    slot.stale = slot.partial;
+  }
+  if (!slot.stale) {
+    slot.pending = undefined;
+    slot.shown = slot.text;
+  } else slot.shown = undefined;
   for (const listener of chunkListeners) listener(slot.el);
 }
 
@@ -183,7 +230,10 @@ function firstDrawing(wrapper: Element, plan: ListPlan): ListState {
       slot.pending?.shift();
       slot.partial = !!slot.pending;
       slot.stale = slot.partial;
-      if (!slot.stale) slot.pending = undefined;
+      if (!slot.stale) {
+        slot.pending = undefined;
+        slot.shown = slot.text;
+      }
     }
     return slot;
   });
@@ -208,8 +258,9 @@ function reconcile(wrapper: Element, state: ListState, plan: ListPlan): ListStat
     const slot = old[i + shift];
     if (!slot) slots.push({ el: newChunk(plan), text, stale: true });
     else if (slot.text === text) slots.push(slot);
-    // A chunk drawn in parts is drawn whole when its rows change: the page already knows its height.
-    else slots.push({ el: slot.el, text, stale: true });
+    // A changed chunk is drawn again whole, or only its changed rows when the page shows the chunk they
+    // changed from; one still in parts is drawn whole, the page already knows its height.
+    else slots.push({ el: slot.el, text, stale: true, shown: slot.shown, patch: plan.patches[i] });
   }
   const kept = new Set(slots.map((s) => s.el));
   for (const slot of old) if (!kept.has(slot.el)) slot.el.remove();

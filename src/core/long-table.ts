@@ -1,5 +1,5 @@
 import { table } from "./blocks.ts";
-import { type ListPlan, partEndsAt, planList } from "./fill.ts";
+import { type ListPlan, partEndsAt, planList, type RowPatch } from "./fill.ts";
 import { esc, type Html, html, raw, writeMarkup } from "./html.ts";
 import { beforeRender } from "./render.ts";
 import { state } from "./state.ts";
@@ -21,6 +21,8 @@ export type RowChunks = readonly string[] & {
    * a frame's worth each); undefined for a chunk drawn whole.
    */
   readonly parts: readonly (readonly string[] | undefined)[];
+  /** For a chunk that changed since the last drawing, the rows that changed in it. */
+  readonly patches: readonly (RowPatch | undefined)[];
   readonly fromTop: boolean;
 };
 
@@ -44,7 +46,10 @@ interface DrawnChunk {
   pieces: string[];
   text: string;
   rows: number;
+  /** Where each row's pieces end. */
+  ends: number[];
   parts?: string[];
+  patch?: RowPatch;
 }
 
 // The chunks of the registers last drawn, by name, kept while their page stays current: a chunk whose
@@ -63,6 +68,34 @@ const samePieces = (a: readonly string[], b: readonly string[]) => {
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 };
+
+/** Whether row `i` of chunk `a` and row `j` of chunk `b` are made of the same pieces. */
+function sameRow(a: DrawnChunk, i: number, b: DrawnChunk, j: number): boolean {
+  const aFrom = i ? a.ends[i - 1]! : 0;
+  const bFrom = j ? b.ends[j - 1]! : 0;
+  const length = a.ends[i]! - aFrom;
+  if (b.ends[j]! - bFrom !== length) return false;
+  for (let k = 0; k < length; k++) if (a.pieces[aFrom + k] !== b.pieces[bFrom + k]) return false;
+  return true;
+}
+
+/** The rows of `next` that differ from those of `old`: those between the equal rows at its top and bottom. */
+function rowPatch(old: DrawnChunk, next: DrawnChunk): RowPatch {
+  const both = Math.min(old.rows, next.rows);
+  let keep = 0;
+  while (keep < both && sameRow(old, keep, next, keep)) keep++;
+  let tail = 0;
+  while (tail < both - keep && sameRow(old, old.rows - 1 - tail, next, next.rows - 1 - tail)) tail++;
+  const from = keep ? next.ends[keep - 1]! : 0;
+  const to = next.rows - tail ? next.ends[next.rows - tail - 1]! : 0;
+  return {
+    from: old.text,
+    fromRows: old.rows,
+    keep,
+    drop: old.rows - keep - tail,
+    rows: to > from ? next.pieces.slice(from, to).join("") : "",
+  };
+}
 
 /**
  * A writer for `total` rows of the register `name`. Chunks are counted from the bottom by default (the
@@ -86,6 +119,7 @@ export function rowWriter(name: string, total: number, shape: ChunkShape = BY_LA
   let written = 0;
   let cutWanted = false;
   const cuts: number[] = [];
+  const ends: number[] = [];
   // Joining a chunk at a time keeps the heap free of the many small strings concatenation would leave
   // alive until the page is parsed, which the young-generation collector would copy again and again.
   const flush = () => {
@@ -95,9 +129,12 @@ export function rowWriter(name: string, total: number, shape: ChunkShape = BY_LA
     else {
       const text = out.join("");
       const parts = cuts.length ? cutInto(out, cuts) : undefined;
-      made.push({ pieces: out.slice(), text, rows, parts });
+      const chunk: DrawnChunk = { pieces: out.slice(), text, rows, ends: ends.slice(), parts };
+      if (old) chunk.patch = rowPatch(old, chunk);
+      made.push(chunk);
     }
     cuts.length = 0;
+    ends.length = 0;
     cutWanted = false;
     used = 0;
     rows = 0;
@@ -115,7 +152,7 @@ export function rowWriter(name: string, total: number, shape: ChunkShape = BY_LA
         out[at++] = strings[i + 1]!;
       }
       used = at;
-      ++rows;
+      ends[rows++] = at;
       if (partEndsAt(++written)) cutWanted = true;
       if (cutWanted && rows % 2 === 0 && rows < target) {
         cuts.push(at);
@@ -132,7 +169,8 @@ export function rowWriter(name: string, total: number, shape: ChunkShape = BY_LA
       const texts = made.map((chunk) => chunk.text);
       const sizes = made.map((c) => c.rows);
       const parts = made.map((c) => c.parts);
-      return Object.assign(texts, { rows: sizes, parts, fromTop: shape.fromTop }) as unknown as RowChunks;
+      const patches = made.map((c) => c.patch);
+      return Object.assign(texts, { rows: sizes, parts, patches, fromTop: shape.fromTop }) as unknown as RowChunks;
     },
   };
 }
@@ -148,8 +186,17 @@ function cutInto(pieces: readonly string[], cuts: readonly number[]): string[] {
   return parts;
 }
 
-const plan = (chunks: RowChunks, chunkClass: string, open: string, close: string, restOpen = open): ListPlan => ({
+const plan = (
+  chunks: RowChunks,
+  chunkClass: string,
+  rowPath: string,
+  open: string,
+  close: string,
+  restOpen = open,
+): ListPlan => ({
   chunks,
+  rowPath,
+  patches: chunks.patches,
   restOpen,
   rows: chunks.rows,
   parts: chunks.parts,
@@ -187,7 +234,14 @@ export function longTable(name: string, headers: readonly (Html | string)[], chu
   return wrap(
     `tablewrap longtable ${name}`,
     head,
-    plan(chunks, "rowchunk", "<table><tbody>", "</tbody></table>", '<table class="rest"><tbody>'),
+    plan(
+      chunks,
+      "rowchunk",
+      ":scope > table > tbody > tr",
+      "<table><tbody>",
+      "</tbody></table>",
+      '<table class="rest"><tbody>',
+    ),
   );
 }
 
@@ -197,5 +251,5 @@ export function longTable(name: string, headers: readonly (Html | string)[], chu
  */
 export function longList(cls: string, chunks: RowChunks, empty: Html = html``): Html {
   if (!chunks.length) return empty;
-  return wrap(`longlist ${cls}`, html``, plan(chunks, "listchunk", "", ""));
+  return wrap(`longlist ${cls}`, html``, plan(chunks, "listchunk", ":scope > *", "", ""));
 }
