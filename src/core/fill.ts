@@ -22,10 +22,26 @@ const NEAR_SCREENS = 1;
 export const partEndsAt = (rows: number): boolean =>
   rows >= FIRST_SCREEN_ROWS && rows < FIRST_SCREEN_ROWS + NEAR_ROWS && (rows - FIRST_SCREEN_ROWS) % PART_ROWS === 0;
 
+/** A chunk of a list's rows (or cards, or lines). */
+export interface Chunk {
+  readonly rows: number;
+  /** Its markup. */
+  readonly text: string;
+  /** The length of its markup, told without making it. */
+  readonly size: number;
+  /**
+   * A chunk near the top cut into parts, joined its markup: the part the first screen needs is drawn at
+   * once, each of the others in a frame of its own, as a table (or run of cards) of its own.
+   */
+  readonly parts?: readonly string[];
+  /** For a chunk changed since the last drawing, its changed rows. */
+  readonly patch?: RowPatch;
+}
+
 /** The rows that changed in a chunk: drawn again, they replace only those rows of the chunk on the page. */
 export interface RowPatch {
-  /** The chunk's markup, and its rows, the patch applies to. */
-  readonly from: string;
+  /** The chunk, and its rows, the patch applies to. */
+  readonly from: Chunk;
   readonly fromRows: number;
   /** Rows kept at the top, and the rows taken out after them; `rows` go in their place. */
   readonly keep: number;
@@ -33,18 +49,9 @@ export interface RowPatch {
   readonly rows: string;
 }
 
-/** A list as a drawing hands it over: its chunks' markup, top to bottom, and how it is built. */
+/** A list as a drawing hands it over: its chunks, top to bottom, and how it is built. */
 export interface ListPlan {
-  readonly chunks: readonly string[];
-  /** Rows in each chunk. */
-  readonly rows: readonly number[];
-  /**
-   * A chunk near the top cut into parts, joined the chunk's markup: the part the first screen needs is
-   * drawn at once, each of the others in a frame of its own, as a table (or run of cards) of its own.
-   */
-  readonly parts: readonly (readonly string[] | undefined)[];
-  /** For a chunk changed since the last drawing, its changed rows. */
-  readonly patches: readonly (RowPatch | undefined)[];
+  readonly chunks: readonly Chunk[];
   /** Finds a chunk's rows from its element. */
   readonly rowPath: string;
   /** The class of a chunk's element, and the markup around its rows inside it. */
@@ -59,15 +66,15 @@ export interface ListPlan {
 
 interface Slot {
   el: HTMLElement;
-  text: string;
-  /** The element does not show `text` yet. */
+  chunk: Chunk;
+  /** The element does not show `chunk` yet. */
   stale: boolean;
-  /** The parts of `text` still to be added, one a turn, when it is drawn in parts. */
+  /** The parts of the chunk still to be added, one a turn, when it is drawn in parts. */
   pending?: string[];
-  /** Some parts of `text` are on the page already. */
+  /** Some parts of the chunk are on the page already. */
   partial?: boolean;
-  /** The markup the element shows in full, when it shows one. */
-  shown?: string;
+  /** The chunk the element shows in full, when it shows one. */
+  shown?: Chunk;
   /** The rows that changed from what the element shows, when it is drawn again. */
   patch?: RowPatch;
 }
@@ -176,7 +183,7 @@ function draw(state: ListState, slot: Slot): void {
     slot.stale = false;
   } else {
     const part = slot.pending?.shift();
-    if (part === undefined) slot.el.innerHTML = open + slot.text + close;
+    if (part === undefined) slot.el.innerHTML = open + slot.chunk.text + close;
     else if (slot.partial) slot.el.insertAdjacentHTML("beforeend", restOpen + part + close);
     else slot.el.innerHTML = open + part + close;
     slot.partial = !!slot.pending?.length;
@@ -184,7 +191,7 @@ function draw(state: ListState, slot: Slot): void {
   }
   if (!slot.stale) {
     slot.pending = undefined;
-    slot.shown = slot.text;
+    slot.shown = slot.chunk;
   } else slot.shown = undefined;
   for (const listener of chunkListeners) listener(slot.el);
 }
@@ -198,8 +205,8 @@ function drawNext(): boolean {
   return inParts;
 }
 
-const chunkMarkup = (plan: ListPlan, text: string | null) =>
-  `<div class="${plan.chunkClass}">${text === null ? "" : plan.open + text + plan.close}</div>`;
+const chunkMarkup = (plan: ListPlan, text: string | undefined) =>
+  `<div class="${plan.chunkClass}">${text === undefined ? "" : plan.open + text + plan.close}</div>`;
 
 function newChunk(plan: ListPlan): HTMLElement {
   const el = document.createElement("div");
@@ -208,31 +215,34 @@ function newChunk(plan: ListPlan): HTMLElement {
 }
 
 /** A chunk's slot before it is drawn: drawn in parts when it has them. */
-const waitingSlot = (plan: ListPlan, i: number, el: HTMLElement): Slot => {
-  const parts = plan.parts[i];
-  return { el, text: plan.chunks[i]!, stale: true, pending: parts ? [...parts] : undefined };
-};
+const waitingSlot = (chunk: Chunk, el: HTMLElement): Slot => ({
+  el,
+  chunk,
+  stale: true,
+  pending: chunk.parts ? [...chunk.parts] : undefined,
+});
 
 /** A list's chunk elements drawn for the first time: the leading ones with their first rows, the rest empty. */
 function firstDrawing(wrapper: Element, plan: ListPlan): ListState {
   let markup = "";
   let rows = 0;
   let leading = 0;
-  while (leading < plan.chunks.length && rows < FIRST_SCREEN_ROWS) rows += plan.rows[leading++]!;
+  while (leading < plan.chunks.length && rows < FIRST_SCREEN_ROWS) rows += plan.chunks[leading++]!.rows;
   for (let i = 0; i < plan.chunks.length; i++) {
-    markup += chunkMarkup(plan, i < leading ? (plan.parts[i]?.[0] ?? plan.chunks[i]!) : null);
+    const chunk = plan.chunks[i]!;
+    markup += chunkMarkup(plan, i < leading ? (chunk.parts?.[0] ?? chunk.text) : undefined);
   }
   wrapper.insertAdjacentHTML("beforeend", markup);
   const els = wrapper.querySelectorAll<HTMLElement>(`:scope > .${plan.chunkClass}`);
-  const slots: Slot[] = plan.chunks.map((_, i) => {
-    const slot = waitingSlot(plan, i, els[i]!);
+  const slots: Slot[] = plan.chunks.map((chunk, i) => {
+    const slot = waitingSlot(chunk, els[i]!);
     if (i < leading) {
       slot.pending?.shift();
       slot.partial = !!slot.pending;
       slot.stale = slot.partial;
       if (!slot.stale) {
         slot.pending = undefined;
-        slot.shown = slot.text;
+        slot.shown = chunk;
       }
     }
     return slot;
@@ -242,6 +252,10 @@ function firstDrawing(wrapper: Element, plan: ListPlan): ListState {
   for (let i = 0; i < leading; i++) for (const listener of chunkListeners) listener(slots[i]!.el);
   return state;
 }
+
+// A writer hands over the very chunk it handed last time when its rows stayed the same; the markup is
+// compared only when it does not (a list drawn by another writer).
+const sameChunk = (a: Chunk, b: Chunk) => a === b || (!a.patch && !b.patch && a.size === b.size && a.text === b.text);
 
 /**
  * The chunks of a redrawn list against those on the page, matched by place (from the end a list is counted
@@ -254,13 +268,13 @@ function reconcile(wrapper: Element, state: ListState, plan: ListPlan): ListStat
   const shift = plan.fromTop ? 0 : old.length - n;
   const slots: Slot[] = [];
   for (let i = 0; i < n; i++) {
-    const text = plan.chunks[i]!;
+    const chunk = plan.chunks[i]!;
     const slot = old[i + shift];
-    if (!slot) slots.push({ el: newChunk(plan), text, stale: true });
-    else if (slot.text === text) slots.push(slot);
+    if (!slot) slots.push({ el: newChunk(plan), chunk, stale: true });
+    else if (sameChunk(slot.chunk, chunk)) slots.push(slot);
     // A changed chunk is drawn again whole, or only its changed rows when the page shows the chunk they
     // changed from; one still in parts is drawn whole, the page already knows its height.
-    else slots.push({ el: slot.el, text, stale: true, shown: slot.shown, patch: plan.patches[i] });
+    else slots.push({ el: slot.el, chunk, stale: true, shown: slot.shown, patch: chunk.patch });
   }
   const kept = new Set(slots.map((s) => s.el));
   for (const slot of old) if (!kept.has(slot.el)) slot.el.remove();
@@ -386,7 +400,7 @@ export function drawPage(area: HTMLElement, build: () => Html, page: readonly un
   for (const state of states) for (const slot of state.slots) if (slot.stale) queue.push([state, slot]);
   // Short lists are drawn whole at once: waiting two frames for a fill would cost them more than it saves.
   let left = 0;
-  for (const [, slot] of queue) left += slot.text.length;
+  for (const [, slot] of queue) if ((left += slot.chunk.size) > fillSchedule.wholeAtOnceChars) break;
   if (left <= fillSchedule.wholeAtOnceChars) while (queue.length) drawNext();
   setFilling(area, queue.length > 0);
   if (queue.length) void runFill(generation);

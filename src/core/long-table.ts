@@ -1,5 +1,5 @@
 import { table } from "./blocks.ts";
-import { type ListPlan, partEndsAt, planList, type RowPatch } from "./fill.ts";
+import { type Chunk, type ListPlan, partEndsAt, planList, type RowPatch } from "./fill.ts";
 import { esc, type Html, html, raw, writeMarkup } from "./html.ts";
 import { beforeRender } from "./render.ts";
 import { state } from "./state.ts";
@@ -13,16 +13,8 @@ declare const CHUNKS: unique symbol;
  * The chunks of rows a writer gathered, top to bottom, with the rows in each: only a writer makes them,
  * only `longTable` and `longList` take them.
  */
-export type RowChunks = readonly string[] & {
+export type RowChunks = readonly Chunk[] & {
   readonly [CHUNKS]: true;
-  readonly rows: readonly number[];
-  /**
-   * A chunk near the top cut into the parts the fill draws one at a time (the first screen's rows, then
-   * a frame's worth each); undefined for a chunk drawn whole.
-   */
-  readonly parts: readonly (readonly string[] | undefined)[];
-  /** For a chunk that changed since the last drawing, the rows that changed in it. */
-  readonly patches: readonly (RowPatch | undefined)[];
   readonly fromTop: boolean;
 };
 
@@ -32,7 +24,7 @@ export interface ChunkShape {
   fromTop: boolean;
 }
 
-/** Gathers a register's rows as pieces; every chunk of rows is joined into one flat string. */
+/** Gathers a register's rows as pieces; a chunk of rows is joined into one flat string when it is drawn. */
 export interface RowWriter {
   /**
    * Writes one row from a template: every value is escaped unless it is markup (`Html`), and the
@@ -42,18 +34,37 @@ export interface RowWriter {
   chunks(): RowChunks;
 }
 
-interface DrawnChunk {
-  pieces: string[];
-  text: string;
-  rows: number;
-  /** Where each row's pieces end. */
-  ends: number[];
-  parts?: string[];
+/**
+ * A chunk as a writer gathered it: its pieces, joined only when the chunk is drawn, so a page drawing
+ * leaves the joining of the rows below the first screen to the fill.
+ */
+class DrawnChunk implements Chunk {
+  #text: string | undefined;
   patch?: RowPatch;
+
+  constructor(
+    readonly pieces: readonly string[],
+    readonly rows: number,
+    /** Where each row's pieces end. */
+    readonly ends: readonly number[],
+    readonly parts?: readonly string[],
+  ) {}
+
+  get text(): string {
+    this.#text ??= this.pieces.join("");
+    return this.#text;
+  }
+
+  get size(): number {
+    if (this.#text !== undefined) return this.#text.length;
+    let size = 0;
+    for (const piece of this.pieces) size += piece.length;
+    return size;
+  }
 }
 
 // The chunks of the registers last drawn, by name, kept while their page stays current: a chunk whose
-// pieces are all the same as last time is the same string, so a redraw after one change joins only the
+// pieces are all the same as last time is the same chunk, so a redraw after one change joins only the
 // chunks that changed instead of building megabytes of markup again.
 let drawn: { db: object; view: string; registers: Map<string, DrawnChunk[]> } | null = null;
 
@@ -89,7 +100,7 @@ function rowPatch(old: DrawnChunk, next: DrawnChunk): RowPatch {
   const from = keep ? next.ends[keep - 1]! : 0;
   const to = next.rows - tail ? next.ends[next.rows - tail - 1]! : 0;
   return {
-    from: old.text,
+    from: old,
     fromRows: old.rows,
     keep,
     drop: old.rows - keep - tail,
@@ -120,16 +131,12 @@ export function rowWriter(name: string, total: number, shape: ChunkShape = BY_LA
   let cutWanted = false;
   const cuts: number[] = [];
   const ends: number[] = [];
-  // Joining a chunk at a time keeps the heap free of the many small strings concatenation would leave
-  // alive until the page is parsed, which the young-generation collector would copy again and again.
   const flush = () => {
     out.length = used;
     const old = shape.fromTop ? before[made.length] : before[before.length - (chunkCount - made.length)];
     if (old && samePieces(old.pieces, out)) made.push(old);
     else {
-      const text = out.join("");
-      const parts = cuts.length ? cutInto(out, cuts) : undefined;
-      const chunk: DrawnChunk = { pieces: out.slice(), text, rows, ends: ends.slice(), parts };
+      const chunk = new DrawnChunk(out.slice(), rows, ends.slice(), cuts.length ? cutInto(out, cuts) : undefined);
       if (old) chunk.patch = rowPatch(old, chunk);
       made.push(chunk);
     }
@@ -166,11 +173,7 @@ export function rowWriter(name: string, total: number, shape: ChunkShape = BY_LA
         drawn = { db: state.db, view: state.view, registers: new Map() };
       }
       drawn.registers.set(name, made);
-      const texts = made.map((chunk) => chunk.text);
-      const sizes = made.map((c) => c.rows);
-      const parts = made.map((c) => c.parts);
-      const patches = made.map((c) => c.patch);
-      return Object.assign(texts, { rows: sizes, parts, patches, fromTop: shape.fromTop }) as unknown as RowChunks;
+      return Object.assign(made.slice(), { fromTop: shape.fromTop }) as unknown as RowChunks;
     },
   };
 }
@@ -196,10 +199,7 @@ const plan = (
 ): ListPlan => ({
   chunks,
   rowPath,
-  patches: chunks.patches,
   restOpen,
-  rows: chunks.rows,
-  parts: chunks.parts,
   chunkClass,
   open,
   close,
@@ -210,7 +210,7 @@ const plan = (
 function allChunks({ chunks, chunkClass, open, close }: ListPlan): Html {
   // Appended, not joined: the browser flattens the pieces once when it parses the page.
   let body = "";
-  for (const rows of chunks) body += `<div class="${chunkClass}">${open}${rows}${close}</div>`;
+  for (const chunk of chunks) body += `<div class="${chunkClass}">${open}${chunk.text}${close}</div>`;
   return raw(body);
 }
 
