@@ -85,6 +85,19 @@ try {
     console.log(
       `at ${((task.ts - first) / 1000).toFixed(0).padStart(6)} ms: ${dur.toFixed(1)} ms  ${parts.join(", ")}`,
     );
+    if (process.env.TRACE_ALL) {
+      const names = new Map<string, number>();
+      for (const e of onMain.filter((e) => e.ts >= task.ts && e.ts + (e.dur ?? 0) <= end && e !== task)) {
+        names.set(e.name, (names.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+      }
+      console.log(
+        `    ${[...names]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 12)
+          .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+          .join(", ")}`,
+      );
+    }
     if (process.env.TRACE_DETAIL) {
       for (const e of inside.filter((e) => e.name === "Layout" || e.name === "UpdateLayoutTree")) {
         console.log(`    ${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)} ms ${JSON.stringify(e.args)}`);

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { enterInEnglish, expect, test } from "./fixtures.ts";
+import { enterInEnglish, expect, filled, test } from "./fixtures.ts";
 
 const COUNT = 2500;
 const id = (i: number) => `B-${String(i).padStart(5, "0")}`;
@@ -45,7 +45,7 @@ test("the register shows its first screen with the click and every booking once 
     };`,
   );
   expect(atOnce).toEqual({ first: true, last: false, filling: true });
-  await expect(page.locator("#main")).not.toHaveAttribute("data-filling");
+  await filled(page);
   await expect(page.locator(`#main [data-viewbooking="${id(COUNT - 1)}"]`)).toHaveCount(1);
   await expect(page.locator("#main [data-viewbooking]")).toHaveCount(COUNT);
   const ids = await page
@@ -66,7 +66,7 @@ test("a click on a row during the fill opens that booking at once, and the fill 
     };`,
   );
   expect(clicked).toEqual({ title: "Booking Details", shown: id(3), filling: true });
-  await expect(page.locator("#main")).not.toHaveAttribute("data-filling");
+  await filled(page);
   await expect(page.locator("#main [data-viewbooking]")).toHaveCount(COUNT);
   await expect(page.locator(".modalBody h3")).toHaveText(id(3));
 });

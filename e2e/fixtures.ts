@@ -68,6 +68,14 @@ export async function enterAs(page: Page, user: Record<string, unknown>): Promis
   await expect(page.locator("#appShell")).toBeVisible();
 }
 
+/**
+ * Waits in the page until the long lists are filled. The test driver's own waiting would poll from outside,
+ * and each of its failed looks at a page of thousands of rows holds the page's thread for a long while.
+ */
+export async function filled(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.getElementById("main")?.hasAttribute("data-filling"));
+}
+
 /** The text of a file in the page's private file store, or null when it is not there. */
 export function readOpfsFile(page: Page, name: string): Promise<string | null> {
   return page.evaluate(async (fileName) => {

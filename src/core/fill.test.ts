@@ -49,7 +49,7 @@ beforeEach(() => {
   yields = [];
   fillSchedule.now = () => clock;
   // A frame ends a slice as a yield does.
-  fillSchedule.firstFrame = () => {
+  fillSchedule.nextFrame = () => {
     if (slices.at(-1)!.length) slices.push([]);
     return Promise.resolve();
   };

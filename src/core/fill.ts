@@ -84,38 +84,16 @@ interface ListState {
   slots: Slot[];
 }
 
-/** What the fill needs from its surroundings; tests put a clock, a yield and a screen of their own here. */
-export const fillSchedule = {
-  now: (): number => performance.now(),
-  /** Markup still to come below which the lists are drawn whole with the page: a few milliseconds of parsing. */
-  wholeAtOnceChars: 120_000,
-  /** Gives the thread back for a moment: input, frames and other tasks run. */
-  yieldTask: defaultYield(),
-  /** Waits until the next frame has been shown (the first screen's, first). */
-  firstFrame: (): Promise<void> =>
-    new Promise<void>((resolve) => {
-      // A hidden page draws no frames; the timer keeps the fill going there.
-      const timer = setTimeout(resolve, 100);
-      if (typeof requestAnimationFrame !== "function") return;
-      requestAnimationFrame(() => {
-        clearTimeout(timer);
-        setTimeout(resolve, 0);
-      });
-    }),
-  /** Whether a chunk stands on or near the screen of its scrolling area. */
-  nearScreen(el: Element, area: Element): boolean {
-    const box = area.getBoundingClientRect();
-    const margin = box.height * NEAR_SCREENS;
-    const at = el.getBoundingClientRect();
-    return at.bottom >= box.top - margin && at.top <= box.bottom + margin;
-  },
-};
+interface TaskScheduler {
+  yield?: () => Promise<void>;
+  postTask?: (task: () => void, options: { priority: string }) => Promise<void>;
+}
 
-// `scheduler.yield` keeps the fill's place ahead of other tasks: in Chromium a message to itself or a timer
-// can wait behind the browser's other work for seconds (seen under the test driver). Input still comes first.
-function defaultYield(): () => Promise<void> {
-  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof s?.yield === "function") return () => s.yield!();
+const taskScheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+
+/** A turn of its own right after the current task, ahead of other waiting tasks. */
+function continuation(): () => Promise<void> {
+  if (typeof taskScheduler?.yield === "function") return () => taskScheduler.yield!();
   if (typeof MessageChannel === "function") {
     const channel = new MessageChannel();
     const waiting: Array<() => void> = [];
@@ -128,6 +106,50 @@ function defaultYield(): () => Promise<void> {
   }
   return () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 }
+
+const nextTurn = continuation();
+
+/** Resolves once the next frame has been shown, in a task after it. */
+function afterFrame(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    // A hidden page draws no frames; the timer keeps the fill going there.
+    const timer = setTimeout(resolve, 100);
+    if (typeof requestAnimationFrame !== "function") return;
+    requestAnimationFrame(() => {
+      clearTimeout(timer);
+      void nextTurn().then(resolve);
+    });
+  });
+}
+
+/**
+ * The fill's pause between two slices. A task posted at the page's usual priority takes its turn with the
+ * browser's frames, so a frame is shown between two slices whenever one is due, where `scheduler.yield`
+ * would put the fill ahead of the frames for up to about 100 ms. Such a task can also wait behind the
+ * browser's other work for seconds (seen under the test driver): the turn after the next frame then goes on.
+ */
+function defaultYield(): () => Promise<void> {
+  if (typeof taskScheduler?.postTask !== "function") return nextTurn;
+  return () => Promise.race([taskScheduler.postTask!(() => undefined, { priority: "user-visible" }), afterFrame()]);
+}
+
+/** What the fill needs from its surroundings; tests put a clock, a yield and a screen of their own here. */
+export const fillSchedule = {
+  now: (): number => performance.now(),
+  /** Markup still to come below which the lists are drawn whole with the page: a few milliseconds of parsing. */
+  wholeAtOnceChars: 120_000,
+  /** Gives the thread back for a moment: input, frames and other tasks run. */
+  yieldTask: defaultYield(),
+  /** Waits until the next frame has been shown (the first screen's, first). */
+  nextFrame: afterFrame,
+  /** Whether a chunk stands on or near the screen of its scrolling area. */
+  nearScreen(el: Element, area: Element): boolean {
+    const box = area.getBoundingClientRect();
+    const margin = box.height * NEAR_SCREENS;
+    const at = el.getBoundingClientRect();
+    return at.bottom >= box.top - margin && at.top <= box.bottom + margin;
+  },
+};
 
 // The lists of the drawing being made, by their key in its markup; null outside a drawing.
 let collecting: ListPlan[] | null = null;
@@ -347,12 +369,12 @@ export function completeFill(): void {
 async function runFill(run: number): Promise<void> {
   // The first screen gets its frame, and the one after, before the fill takes any turn: the browser puts
   // the fill's turns ahead of its drawing for up to about 100 ms.
-  await fillSchedule.firstFrame();
-  await fillSchedule.firstFrame();
+  await fillSchedule.nextFrame();
+  await fillSchedule.nextFrame();
   // The parts right below the first screen are laid out as soon as they arrive: one a frame.
   while (run === generation && queue.length && queue[0]![1].pending) {
     drawNext();
-    if (queue.length) await fillSchedule.firstFrame();
+    if (queue.length) await fillSchedule.nextFrame();
   }
   let cost = 0;
   while (run === generation && queue.length) {
@@ -400,7 +422,10 @@ export function drawPage(area: HTMLElement, build: () => Html, page: readonly un
   for (const state of states) for (const slot of state.slots) if (slot.stale) queue.push([state, slot]);
   // Short lists are drawn whole at once: waiting two frames for a fill would cost them more than it saves.
   let left = 0;
-  for (const [, slot] of queue) if ((left += slot.chunk.size) > fillSchedule.wholeAtOnceChars) break;
+  for (const [, slot] of queue) {
+    left += slot.chunk.size;
+    if (left > fillSchedule.wholeAtOnceChars) break;
+  }
   if (left <= fillSchedule.wholeAtOnceChars) while (queue.length) drawNext();
   setFilling(area, queue.length > 0);
   if (queue.length) void runFill(generation);
