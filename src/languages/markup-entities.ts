@@ -50,11 +50,18 @@ interface Reference {
   end: number;
 }
 
-/**
- * A numeric reference: decoded with or without its semicolon, as the parser does. Code points the parser
- * replaces (zero, surrogates, beyond Unicode, the C1 range it maps to Windows-1252) count as undecodable.
- */
-function numericReference(raw: string, at: number): Reference | null {
+// The parser reads the references of 0x80 to 0x9F as Windows-1252; the five it leaves undefined stay.
+const WINDOWS_1252 = "€\x81‚ƒ„…†‡ˆ‰Š‹Œ\x8dŽ\x8f\x90‘’“”•–—˜™š›œ\x9džŸ";
+
+/** The character a numeric reference stands for, as the parser reads it. */
+function codePointText(point: number): string {
+  if (point === 0 || point > 0x10ffff || (point >= 0xd800 && point <= 0xdfff)) return "\ufffd";
+  if (point >= 0x80 && point <= 0x9f) return WINDOWS_1252[point - 0x80]!;
+  return String.fromCodePoint(point);
+}
+
+/** A numeric reference: decoded with or without its semicolon, as the parser does. */
+function numericReference(raw: string, at: number): Reference {
   const hex = (raw.charCodeAt(at + 2) | 0x20) === 120;
   const first = at + (hex ? 3 : 2);
   let end = first;
@@ -65,9 +72,7 @@ function numericReference(raw: string, at: number): Reference | null {
   // "&#" or "&#x" without digits stays as written.
   if (end === first) return { text: raw.slice(at, first), end: first };
   if (raw.charCodeAt(end) === SEMICOLON) end++;
-  const replaced = point === 0 || point > 0x10ffff || (point >= 0xd800 && point <= 0xdfff);
-  if (replaced || (point >= 0x80 && point <= 0x9f)) return null;
-  return { text: String.fromCodePoint(point), end };
+  return { text: codePointText(point), end };
 }
 
 /** The reference starting at the "&" at `at`; null when it cannot be told for certain. */

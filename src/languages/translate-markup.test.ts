@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from "vitest";
 import { AR_TEXTS } from "./ar-texts.ts";
+import { decodedMarkup } from "./markup-entities.ts";
 import { loadDictionaries } from "./translate.ts";
 import { translateText } from "./translate-dom.ts";
 import { translateMarkup } from "./translate-markup.ts";
@@ -27,8 +28,9 @@ const MARKUPS: Record<string, string> = {
     `<td translate="no">$&amp; Staff $1</td><td>Save $&amp; $' more</td><td title="$&amp; Edit">$$ Delete</td>`,
   ),
   "scripts, styles, templates and fields": `<script>if (a < b) x = "</div>Save";</script><style>b::after { content: "Edit" }</style><template><template>Save</template>Edit</template>Delete<textarea>Edit &amp; Save</textarea><noscript>Paid</noscript>Paid`,
-  "comments and literal angle brackets": `<!-- Save --><b>Save<!-- x -->Edit</b><!---->Delete<!--->Paid<i>Save < Edit > Delete</i>`,
-  "pictures drawn inline": `<svg viewBox="0 0 1 1" aria-label="Delete"><title>Edit</title><path d="M0 0"/><text>Save</text></svg>Paid`,
+  "comments and stray angle brackets": `<!-- Save --><b>Save<!-- x -->Edit</b><!---->Delete<!-->Save<i>Save < Edit > Delete</i>`,
+  "a title's text": `<title>Save &amp; Edit</title>Delete`,
+  "pictures drawn inline": `<svg viewBox="0 0 1 1" aria-label="Delete"><title>Edit</title><path d="M0 0"/><g translate="no"/><text>Save</text></svg>Paid`,
   "nothing to translate": row(`<td translate="no">১২,৫০০</td><td>৳ 1,200</td><td>—</td>`),
   "markup without tags": "Save",
 };
@@ -68,5 +70,19 @@ describe("translateMarkup", () => {
     ["an unfinished tag", `<i>—</i><button title="Edit"`, "de"],
   ])("return %s as it is", (_, markup, code) => {
     expect(translateMarkup(markup, code)).toBe(markup);
+  });
+});
+
+describe("decodedMarkup", () => {
+  it.each([
+    ["R&amp;D &lt;b&gt; &quot;x&quot; &#39;y&apos; &nbsp;", "R&D <b> \"x\" 'y' \u00a0"],
+    ["&#83;ave &#x53;AVE &#83 &#150; &#0; &#xD800; &#x110000;", "Save SAVE S – \ufffd \ufffd \ufffd"],
+    ["a & b &#; &#x; &", "a & b &#; &#x; &"],
+    ["a\r\nb\rc &#13;", "a\nb\nc \r"],
+    ["caf&eacute;", null],
+    ["Tom &amp Jerry", null],
+    ["a\0b", null],
+  ])("read %j as the parser does", (raw, text) => {
+    expect(decodedMarkup(raw)).toBe(text);
   });
 });

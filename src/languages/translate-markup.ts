@@ -14,7 +14,8 @@ const VOID_NAMES: ReadonlySet<string> = new Set(
   "area base br col embed hr img input link meta source track wbr".split(" "),
 );
 // Elements whose content the parser reads as plain text up to their end tag (scripts run in the page, so
-// `noscript` is one of them). Interface text can only stand in `title`, whose content is decoded text.
+// `noscript` is one of them), outside SVG and MathML. Interface text can only stand in `title`, whose
+// content is decoded text; the others are scripts, styles, fields or frames, left as written.
 const RAW_TEXT_NAMES: ReadonlySet<string> = new Set(
   "script style textarea noscript title xmp iframe noembed noframes".split(" "),
 );
@@ -107,42 +108,43 @@ class MarkupTranslation {
     const length = src.length;
     let pos = 0;
     let textStart = 0;
-    // A "</>" inside a text: the parser drops it and joins the two sides.
-    let joined = false;
+    // A text's markup before a "</>" or a doctype inside it, which the parser drops, joining the two sides.
+    let joined = "";
+    let pieceStart = 0;
     while (pos < length) {
       const lt = src.indexOf("<", pos);
       if (lt === -1) break;
       const next = src.charCodeAt(lt + 1);
+      const after = src.charCodeAt(lt + 2);
+      if ((next === SLASH && after === GT) || (next === BANG && nameAt(src, lt + 2, "doctype"))) {
+        joined += src.slice(pieceStart, lt);
+        pos = pieceStart = this.upTo(">", lt + 2);
+        continue;
+      }
       let end: number;
       if (isLetter(next)) {
-        this.text(textStart, lt, joined);
+        this.text(textStart, lt, joined, pieceStart);
         end = this.startTag(lt);
       } else if (next === SLASH) {
-        const after = src.charCodeAt(lt + 2);
-        if (after === GT) {
-          joined = true;
-          pos = lt + 3;
-          continue;
-        }
         // "</" at the end is text; "</" before anything but a letter opens a comment up to ">".
         if (Number.isNaN(after)) break;
-        this.text(textStart, lt, joined);
+        this.text(textStart, lt, joined, pieceStart);
         end = isLetter(after) ? this.endTag(lt) : this.upTo(">", lt + 2);
       } else if (next === BANG) {
-        this.text(textStart, lt, joined);
+        this.text(textStart, lt, joined, pieceStart);
         end = this.declaration(lt);
       } else if (next === QUESTION) {
-        this.text(textStart, lt, joined);
+        this.text(textStart, lt, joined, pieceStart);
         end = this.upTo(">", lt + 2);
       } else {
         // A "<" before anything else is text.
         pos = lt + 1;
         continue;
       }
-      pos = textStart = end;
-      joined = false;
+      pos = textStart = pieceStart = end;
+      joined = "";
     }
-    this.text(textStart, length, joined);
+    this.text(textStart, length, joined, pieceStart);
   }
 
   /** The index after the first `close` from `from`, or the end of the input. */
@@ -168,9 +170,12 @@ class MarkupTranslation {
     return this.upTo(">", lt + 2);
   }
 
-  /** A text between two tags: translated as `translateTextNode` would translate the parsed text node. */
-  private text(start: number, end: number, joined: boolean): void {
-    if (start >= end || this.skipDepth > 0 || joined) return;
+  /**
+   * The text between two tags, from `start` to `end`, translated as `translateTextNode` would translate
+   * the parsed text node. `joined` is its markup up to `pieceStart` less what the parser drops.
+   */
+  private text(start: number, end: number, joined = "", pieceStart = start): void {
+    if (start >= end || this.skipDepth > 0) return;
     const src = this.src;
     let latin = false;
     let amp = false;
@@ -181,7 +186,7 @@ class MarkupTranslation {
     }
     // Figures, Bengali and white space: nothing to read.
     if (!latin && !amp) return;
-    const source = decodedMarkup(src.slice(start, end));
+    const source = decodedMarkup(joined + src.slice(pieceStart, end));
     if (source === null || !LATIN.test(source)) return;
     const value = source.trim();
     const translation = translatedValue(value, this.code);
@@ -313,11 +318,11 @@ class MarkupTranslation {
     for (let at = src.indexOf("</", from); at !== -1; at = src.indexOf("</", at + 2)) {
       const after = src.charCodeAt(at + 2 + name.length);
       if (nameAt(src, at + 2, name) && (isSpace(after) || after === SLASH || after === GT)) {
-        if (name === "title") this.text(from, at, false);
+        if (name === "title") this.text(from, at);
         return at;
       }
     }
-    if (name === "title") this.text(from, src.length, false);
+    if (name === "title") this.text(from, src.length);
     return src.length;
   }
 
