@@ -9,17 +9,39 @@ import { SKIPPED_TAGS, TRANSLATED_ATTRIBUTES } from "./translate-dom.ts";
  * and only the translated parts are new strings.
  */
 
-const SKIPPED_NAMES: ReadonlySet<string> = new Set([...SKIPPED_TAGS].map((tag) => tag.toLowerCase()));
-const VOID_NAMES: ReadonlySet<string> = new Set(
-  "area base br col embed hr img input link meta source track wbr".split(" "),
+// What the scan needs to know of a tag name, one bit each.
+const VOID = 1;
+const SKIPPED = 2;
+const RAW_TEXT = 4;
+const FOREIGN = 8;
+/** A tag name the scan treats apart, in lower case, and what it is. */
+interface TagKind {
+  readonly name: string;
+  kind: number;
+}
+// Filed by length, first and last character, so a tag's kind is found without cutting its name out.
+const TAG_KINDS = new Map<number, TagKind[]>();
+const tagKey = (length: number, first: number, last: number) => (length << 16) | ((first | 0x20) << 8) | (last | 0x20);
+const addKind = (names: Iterable<string>, kind: number) => {
+  for (const name of names) {
+    const key = tagKey(name.length, name.charCodeAt(0), name.charCodeAt(name.length - 1));
+    const filed = TAG_KINDS.get(key) ?? [];
+    const known = filed.find((entry) => entry.name === name);
+    if (known) known.kind |= kind;
+    else filed.push({ name, kind });
+    TAG_KINDS.set(key, filed);
+  }
+};
+addKind(
+  [...SKIPPED_TAGS].map((tag) => tag.toLowerCase()),
+  SKIPPED,
 );
+addKind("area base br col embed hr img input link meta source track wbr".split(" "), VOID);
 // Elements whose content the parser reads as plain text up to their end tag (scripts run in the page, so
 // `noscript` is one of them), outside SVG and MathML. Interface text can only stand in `title`, whose
 // content is decoded text; the others are scripts, styles, fields or frames, left as written.
-const RAW_TEXT_NAMES: ReadonlySet<string> = new Set(
-  "script style textarea noscript title xmp iframe noembed noframes".split(" "),
-);
-const FOREIGN_NAMES: ReadonlySet<string> = new Set(["svg", "math"]);
+addKind("script style textarea noscript title xmp iframe noembed noframes".split(" "), RAW_TEXT);
+addKind(["svg", "math"], FOREIGN);
 
 const GT = 62;
 const SLASH = 47;
@@ -34,6 +56,10 @@ const LATIN = /[A-Za-z]/;
 const isLetter = (c: number) => (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
 // The markup's white space; a carriage return reaches the tokenizer as a line feed.
 const isSpace = (c: number) => c === 32 || c === 10 || c === 9 || c === 12 || c === 13;
+// What ends a tag name (white space, "/", ">" or the input's end) and an attribute name (those or "=").
+// Letters pass at the first test.
+const endsTagName = (c: number) => c <= 62 && (c === 62 || c === 47 || isSpace(c) || Number.isNaN(c));
+const endsName = (c: number) => c <= 62 && (c === 62 || c === 61 || c === 47 || isSpace(c) || Number.isNaN(c));
 
 // The attributes a start tag's skipping and translation depend on, one bit each.
 const TRANSLATE = 1;
@@ -48,6 +74,13 @@ function nameAt(src: string, at: number, name: string): boolean {
     if ((src.charCodeAt(at + i) | 0x20) !== name.charCodeAt(i)) return false;
   }
   return true;
+}
+
+/** What the tag name from `start` to `end` is, when the scan treats it apart. */
+function tagKind(src: string, start: number, end: number): TagKind | undefined {
+  const filed = TAG_KINDS.get(tagKey(end - start, src.charCodeAt(start), src.charCodeAt(end - 1)));
+  if (filed) for (const entry of filed) if (nameAt(src, start, entry.name)) return entry;
+  return undefined;
 }
 
 /** The bit of the attribute named at `start`, or 0 for one that does not matter here. */
@@ -87,6 +120,10 @@ class MarkupTranslation {
   private seen = 0;
   /** Where the last tag name read ends. */
   private nameEnd = 0;
+  /** The value of the attribute just read: from its opening quote (or first character), -1 for none. */
+  private valueStart = -1;
+  private valueEnd = -1;
+  private valueQuoted = false;
 
   constructor(
     private readonly src: string,
@@ -195,21 +232,17 @@ class MarkupTranslation {
     this.replace(start, end, textMarkup(source.slice(0, lead) + translation + source.slice(lead + value.length)));
   }
 
-  /** The tag name starting at `from`, in lower case; `nameEnd` is set to the index after it. */
-  private tagName(from: number): string {
+  /** Reads the tag name starting at `from`: `nameEnd` is set to the index after it. */
+  private tagName(from: number): void {
     const src = this.src;
     let end = from;
-    let upper = false;
-    for (
-      let c = src.charCodeAt(end);
-      !Number.isNaN(c) && !isSpace(c) && c !== SLASH && c !== GT;
-      c = src.charCodeAt(++end)
-    ) {
-      if (c >= 65 && c <= 90) upper = true;
-    }
+    while (!endsTagName(src.charCodeAt(end))) end++;
     this.nameEnd = end;
-    const name = src.slice(from, end);
-    return upper ? name.toLowerCase() : name;
+  }
+
+  /** Whether the tag name just read, from `start`, is the skipped element's. */
+  private isSkipName(start: number): boolean {
+    return this.nameEnd - start === this.skipName.length && nameAt(this.src, start, this.skipName);
   }
 
   /**
@@ -237,40 +270,42 @@ class MarkupTranslation {
       const nameStart = i;
       // A first "=" belongs to the name.
       i++;
-      for (c = src.charCodeAt(i); i < length && !isSpace(c) && c !== SLASH && c !== GT && c !== EQUALS; ) {
-        c = src.charCodeAt(++i);
-      }
+      while (!endsName(src.charCodeAt(i))) i++;
       const nameEnd = i;
-      while (i < length && isSpace(src.charCodeAt(i))) i++;
-      let value: Value | null = null;
+      while (isSpace(src.charCodeAt(i))) i++;
+      this.valueStart = this.valueEnd = -1;
       if (src.charCodeAt(i) === EQUALS) {
         i++;
-        while (i < length && isSpace(src.charCodeAt(i))) i++;
+        while (isSpace(src.charCodeAt(i))) i++;
         c = src.charCodeAt(i);
         if (c === DOUBLE_QUOTE || c === SINGLE_QUOTE) {
           const close = src.indexOf(c === DOUBLE_QUOTE ? '"' : "'", i + 1);
           if (close === -1) return -1;
-          value = { start: i, end: close + 1, quoted: true };
-          i = close + 1;
+          this.valueStart = i;
+          i = this.valueEnd = close + 1;
+          this.valueQuoted = true;
         } else if (c !== GT) {
-          const valueStart = i;
+          this.valueStart = i;
           while (i < length && !isSpace(src.charCodeAt(i)) && src.charCodeAt(i) !== GT) i++;
-          value = { start: valueStart, end: i, quoted: false };
+          this.valueEnd = i;
+          this.valueQuoted = false;
         }
       }
-      if (start) this.attribute(nameStart, nameEnd, value);
+      if (start) this.attribute(nameStart, nameEnd);
     }
   }
 
   /** Notes one attribute of a start tag; a repeated name counts only the first time, as in the parser. */
-  private attribute(nameStart: number, nameEnd: number, value: Value | null): void {
+  private attribute(nameStart: number, nameEnd: number): void {
     const bit = attributeBit(this.src, nameStart, nameEnd);
     if (bit === 0 || this.seen & bit) return;
     this.seen |= bit;
     if (bit === DATA_LANG) this.skipTag = true;
-    else if (bit === TRANSLATE) {
-      if (value && this.valueText(value) === "no") this.skipTag = true;
-    } else if (value && value.end > value.start + (value.quoted ? 2 : 0)) this.values.push(value);
+    // An attribute without a value, or with an empty one, is neither "no" nor translated.
+    if (bit === DATA_LANG || this.valueEnd - this.valueStart <= (this.valueQuoted ? 2 : 0)) return;
+    const value = { start: this.valueStart, end: this.valueEnd, quoted: this.valueQuoted };
+    if (bit !== TRANSLATE) this.values.push(value);
+    else if (this.valueText(value) === "no") this.skipTag = true;
   }
 
   private valueText(value: Value): string | null {
@@ -287,28 +322,32 @@ class MarkupTranslation {
   }
 
   private startTag(lt: number): number {
-    const name = this.tagName(lt + 1);
-    this.values.length = 0;
+    const nameStart = lt + 1;
+    this.tagName(nameStart);
+    const nameEnd = this.nameEnd;
+    if (this.values.length) this.values = [];
     this.skipTag = false;
     this.selfClosing = false;
     this.seen = 0;
-    const end = this.attributes(this.nameEnd, true);
+    const end = this.attributes(nameEnd, true);
     if (end === -1) return this.src.length;
+    const tag = tagKind(this.src, nameStart, nameEnd);
+    const kind = tag?.kind ?? 0;
     // Only void elements, and SVG or MathML ones with "/>", have no content.
-    const empty = VOID_NAMES.has(name) || (this.selfClosing && (this.foreignDepth > 0 || FOREIGN_NAMES.has(name)));
+    const empty = kind & VOID || (this.selfClosing && (this.foreignDepth > 0 || kind & FOREIGN));
     if (this.skipDepth > 0) {
-      if (name === this.skipName && !empty) this.skipDepth++;
-    } else if (this.skipTag || SKIPPED_NAMES.has(name)) {
+      if (!empty && this.isSkipName(nameStart)) this.skipDepth++;
+    } else if (this.skipTag || kind & SKIPPED) {
       if (!empty) {
-        this.skipName = name;
+        this.skipName = this.src.slice(nameStart, nameEnd).toLowerCase();
         this.skipDepth = 1;
       }
     } else {
       for (const value of this.values) this.translateValue(value);
     }
     if (empty) return end;
-    if (FOREIGN_NAMES.has(name)) this.foreignDepth++;
-    else if (this.foreignDepth === 0 && RAW_TEXT_NAMES.has(name)) return this.rawText(name, end);
+    if (kind & FOREIGN) this.foreignDepth++;
+    else if (this.foreignDepth === 0 && kind & RAW_TEXT) return this.rawText(tag!.name, end);
     return end;
   }
 
@@ -327,10 +366,12 @@ class MarkupTranslation {
   }
 
   private endTag(lt: number): number {
-    const name = this.tagName(lt + 2);
-    const end = this.attributes(this.nameEnd, false);
-    if (this.skipDepth > 0 && name === this.skipName) this.skipDepth--;
-    if (this.foreignDepth > 0 && FOREIGN_NAMES.has(name)) this.foreignDepth--;
+    const nameStart = lt + 2;
+    this.tagName(nameStart);
+    const nameEnd = this.nameEnd;
+    const end = this.attributes(nameEnd, false);
+    if (this.skipDepth > 0 && this.isSkipName(nameStart)) this.skipDepth--;
+    if (this.foreignDepth > 0 && (tagKind(this.src, nameStart, nameEnd)?.kind ?? 0) & FOREIGN) this.foreignDepth--;
     return end === -1 ? this.src.length : end;
   }
 }
