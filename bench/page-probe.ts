@@ -13,13 +13,17 @@ import { reception } from "../src/stay/reception.ts";
 const pages: Record<string, () => { text: string }> = { bookings, payments, dashboard, reception, reports };
 
 (window as unknown as { pageProbe: unknown }).pageProbe = {
-  /** Draws a page's markup `times` times, each inside its own ledger pass; returns each drawing's milliseconds. */
-  draw(db: DbDocument, lang: Lang, view: string, times: number): number[] {
+  /**
+   * Draws a page's markup `times` times, each inside its own ledger pass; returns each drawing's
+   * milliseconds. `fresh` draws each time as a first drawing, with nothing kept from the one before.
+   */
+  draw(db: DbDocument, lang: Lang, view: string, times: number, fresh = false): number[] {
     state.db = db;
     state.lang = lang;
     const page = pages[view]!;
     const spent: number[] = [];
     for (let i = 0; i < times; i++) {
+      if (fresh) state.db = { ...db };
       const at = performance.now();
       withPass(() => page().text.length);
       spent.push(performance.now() - at);

@@ -1,6 +1,7 @@
 // Where a page's own time goes: the page functions bundled unminified beside the application, drawn
 // a few times under Chromium's sampling profiler, self time summed per function.
 // Usage: node --import tsx bench/profile.ts [view] [scale]  (the server must be built: npm run build)
+// PROFILE_FRESH=1 times first drawings (nothing kept from the drawing before), PROFILE_LANG=en the English page.
 import { build } from "esbuild";
 import { launchBrowser, loadDocument, openApp, startServer } from "./harness.ts";
 import { generateDocument } from "./ledger-data.ts";
@@ -24,7 +25,7 @@ try {
   await page.addScriptTag({ content: probe.outputFiles[0]!.text });
   const draw = (n: number) =>
     page.evaluate(
-      `window.pageProbe.draw(window.ResortCore.db, ${JSON.stringify(process.env.PROFILE_LANG ?? "bn")}, ${JSON.stringify(view)}, ${n})`,
+      `window.pageProbe.draw(window.ResortCore.db, ${JSON.stringify(process.env.PROFILE_LANG ?? "bn")}, ${JSON.stringify(view)}, ${n}, ${!!process.env.PROFILE_FRESH})`,
     ) as Promise<number[]>;
   await draw(3);
   const cdp = await page.context().newCDPSession(page);

@@ -119,11 +119,15 @@ describe("the fill of a long register", () => {
     await runOut();
     expect(shownRows(area())).toEqual(plainRows(list));
     expect(area().hasAttribute("data-filling")).toBe(false);
-    // Every chunk once, in their order (the top one's rest first), and no slice past the budget.
-    expect(slices.flat()).toEqual([0, 1, 2, 3, 4, 5]);
+    // The 80 rows below the first screen come a part a frame: the top chunk's other 20 rows, then the
+    // next chunk in parts of 20, 20 and 60 (its own 50 rows onwards). Then whole chunks, in their order,
+    // and no slice past the budget.
+    expect(slices.slice(0, 4)).toEqual([[0], [1], [1], [1]]);
+    const later = slices.slice(4).filter((s) => s.length);
+    expect(later.flat()).toEqual([2, 3, 4, 5]);
     const perSlice = Math.floor(SLICE_MS / chunkMs);
-    for (const slice of slices) expect(slice.length).toBeLessThanOrEqual(perSlice);
-    expect(slices.some((s) => s.length === perSlice)).toBe(true);
+    for (const slice of later) expect(slice.length).toBeLessThanOrEqual(perSlice);
+    expect(later.some((s) => s.length === perSlice)).toBe(true);
   });
 
   it("draws a short list whole with the page, with no fill to wait for", () => {
@@ -139,7 +143,7 @@ describe("the fill of a long register", () => {
     chunkMs = SLICE_MS + 1;
     drawPage(area(), page(rowsOf(4 * CHUNK_ROWS)), ["fill-test", state.db]);
     await runOut();
-    expect(slices).toEqual([[0], [1], [2], [3]]);
+    expect(slices).toEqual([[0], [0], [0], [0], [1], [2], [3]]);
   });
 
   it("completes at once when printing asks, and a cancelled fill leaves nothing of the older drawing", async () => {
@@ -207,6 +211,38 @@ describe("a redraw of the same page", () => {
     expect(document.activeElement?.getAttribute("data-edit")).toBe("rows|R-10");
     expect(chunks[1]!.firstElementChild).toBe(tables[1]);
     expect([...area().querySelectorAll(".rowchunk")]).toEqual(chunks);
+  });
+
+  it("replaces only the changed rows of a chunk on the screen: the rows around them keep their elements", () => {
+    const list = rowsOf(3 * CHUNK_ROWS);
+    const key = ["fill-test", state.db];
+    drawPage(area(), page(list), key);
+    completeFill();
+    // What the page wrote into a drawn row itself (a picture read in, say) stays with it.
+    const row = (id: string) => area().querySelector(`[data-edit="rows|${id}"]`)!.closest("tr")!;
+    const neighbour = row("R-151");
+    neighbour.dataset.seen = "yes";
+    list[150]!.label = "changed";
+    list.unshift({ id: "R-top", label: "row 0" });
+    fillSchedule.nearScreen = () => true;
+    drawPage(area(), page(list), key);
+    expect(area().hasAttribute("data-filling")).toBe(false);
+    expect(shownRows(area())).toEqual(plainRows(list).map((r, i) => (i === 152 ? neighbour.outerHTML : r)));
+    expect(row("R-151")).toBe(neighbour);
+    expect(row("R-150").textContent).toContain("changed");
+  });
+
+  it("draws a chunk changed twice before the fill came to it from its latest rows", async () => {
+    const list = rowsOf(3 * CHUNK_ROWS);
+    const key = ["fill-test", state.db];
+    drawPage(area(), page(list), key);
+    completeFill();
+    list[5]!.label = "first";
+    drawPage(area(), page(list), key);
+    list[7]!.label = "second";
+    drawPage(area(), page(list), key);
+    await runOut();
+    expect(shownRows(area())).toEqual(plainRows(list));
   });
 
   it("keeps a changed chunk away from the screen with its old rows until the fill draws it", async () => {

@@ -9,28 +9,56 @@ import type { Html } from "./html.ts";
 
 /** Rows (or cards, or lines) of each list drawn with the page itself: the first screen and a margin. */
 export const FIRST_SCREEN_ROWS = 30;
-/** Chunks below the first screen drawn one a frame before the fill's slices begin. */
-const NEAR_CHUNKS = 3;
+// The rows right below the first screen are the ones the browser lays out as soon as they arrive: they come
+// in parts of this many, one a frame, so no frame lays out a hundred rows at once. Further down, whole chunks.
+const PART_ROWS = 20;
+const NEAR_ROWS = 80;
 /** The main-thread time one slice of the fill may take. */
 export const SLICE_MS = 8;
 // A redraw rebuilds at once the changed chunks this far around the screen, in screen heights.
 const NEAR_SCREENS = 1;
 
-/** A list as a drawing hands it over: its chunks' markup, top to bottom, and how it is built. */
-export interface ListPlan {
-  readonly chunks: readonly string[];
-  /** Rows in each chunk. */
-  readonly rows: readonly number[];
+/** Whether a list's part ends after this many of its rows (a writer cuts its chunks there). */
+export const partEndsAt = (rows: number): boolean =>
+  rows >= FIRST_SCREEN_ROWS && rows < FIRST_SCREEN_ROWS + NEAR_ROWS && (rows - FIRST_SCREEN_ROWS) % PART_ROWS === 0;
+
+/** A chunk of a list's rows (or cards, or lines). */
+export interface Chunk {
+  readonly rows: number;
+  /** Its markup. */
+  readonly text: string;
+  /** The length of its markup, told without making it. */
+  readonly size: number;
   /**
-   * A leading chunk's first rows, up to the first screen's, when they are not the whole chunk: drawn at
-   * once, the chunk's other rows follow in the fill as a part of their own, laid out only near the screen.
+   * A chunk near the top cut into parts, joined its markup: the part the first screen needs is drawn at
+   * once, each of the others in a frame of its own, as a table (or run of cards) of its own.
    */
-  readonly heads: readonly (string | undefined)[];
+  readonly parts?: readonly string[];
+  /** For a chunk changed since the last drawing, its changed rows. */
+  readonly patch?: RowPatch;
+}
+
+/** The rows that changed in a chunk: drawn again, they replace only those rows of the chunk on the page. */
+export interface RowPatch {
+  /** The chunk, and its rows, the patch applies to. */
+  readonly from: Chunk;
+  readonly fromRows: number;
+  /** Rows kept at the top, and the rows taken out after them; `rows` go in their place. */
+  readonly keep: number;
+  readonly drop: number;
+  readonly rows: string;
+}
+
+/** A list as a drawing hands it over: its chunks, top to bottom, and how it is built. */
+export interface ListPlan {
+  readonly chunks: readonly Chunk[];
+  /** Finds a chunk's rows from its element. */
+  readonly rowPath: string;
   /** The class of a chunk's element, and the markup around its rows inside it. */
   readonly chunkClass: string;
   readonly open: string;
   readonly close: string;
-  /** What opens the rest of a chunk whose head was drawn first. */
+  /** What opens a later part of a chunk. */
   readonly restOpen: string;
   /** Chunks are counted from the top (stored order) rather than from the bottom (latest-first lists). */
   readonly fromTop: boolean;
@@ -38,11 +66,17 @@ export interface ListPlan {
 
 interface Slot {
   el: HTMLElement;
-  text: string;
-  /** The element does not show `text` yet. */
+  chunk: Chunk;
+  /** The element does not show `chunk` yet. */
   stale: boolean;
-  /** The element shows only these first rows of `text`; the others are still to be added. */
-  head?: string;
+  /** The parts of the chunk still to be added, one a turn, when it is drawn in parts. */
+  pending?: string[];
+  /** Some parts of the chunk are on the page already. */
+  partial?: boolean;
+  /** The chunk the element shows in full, when it shows one. */
+  shown?: Chunk;
+  /** The rows that changed from what the element shows, when it is drawn again. */
+  patch?: RowPatch;
 }
 
 interface ListState {
@@ -120,19 +154,59 @@ export function onChunkDrawn(listener: (chunk: HTMLElement) => void): void {
   chunkListeners.push(listener);
 }
 
+/**
+ * Replaces only the changed rows of a chunk on the page: the others keep their elements, their pictures
+ * and their layout. False when the page does not hold the rows the patch was made against.
+ */
+function patchRows(plan: ListPlan, el: HTMLElement, patch: RowPatch): boolean {
+  const live = el.querySelectorAll(plan.rowPath);
+  if (live.length !== patch.fromRows || (patch.keep + patch.drop === 0 && !patch.rows)) return false;
+  const before = live[patch.keep + patch.drop];
+  const after = live[patch.keep - 1];
+  if (!before && !after) return false;
+  const holder = document.createElement("div");
+  holder.innerHTML = plan.open + patch.rows + plan.close;
+  const fresh = [...holder.querySelectorAll(plan.rowPath)];
+  for (let i = patch.keep; i < patch.keep + patch.drop; i++) live[i]!.remove();
+  if (before) before.before(...fresh);
+  else after!.after(...fresh);
+  return true;
+}
+
+/** Puts a chunk's rows on the page, or its next part when it is drawn in parts. */
 function draw(state: ListState, slot: Slot): void {
   if (!slot.stale) return;
-  const { open, close } = state.plan;
-  if (slot.head !== undefined) {
-    slot.el.insertAdjacentHTML("beforeend", state.plan.restOpen + slot.text.slice(slot.head.length) + close);
-  } else slot.el.innerHTML = open + slot.text + close;
-  slot.head = undefined;
-  slot.stale = false;
+  const { open, close, restOpen } = state.plan;
+  const patch = slot.patch;
+  slot.patch = undefined;
+  if (patch && slot.shown === patch.from && patchRows(state.plan, slot.el, patch)) {
+    slot.stale = false;
+  } else {
+    const part = slot.pending?.shift();
+    if (part === undefined) slot.el.innerHTML = open + slot.chunk.text + close;
+    else if (slot.partial) slot.el.insertAdjacentHTML("beforeend", restOpen + part + close);
+    else slot.el.innerHTML = open + part + close;
+    slot.partial = !!slot.pending?.length;
+    slot.stale = slot.partial;
+  }
+  if (!slot.stale) {
+    slot.pending = undefined;
+    slot.shown = slot.chunk;
+  } else slot.shown = undefined;
   for (const listener of chunkListeners) listener(slot.el);
 }
 
-const chunkMarkup = (plan: ListPlan, text: string | null) =>
-  `<div class="${plan.chunkClass}">${text === null ? "" : plan.open + text + plan.close}</div>`;
+/** Draws the next part of the first chunk waiting; gives whether it was a part of a chunk drawn in parts. */
+function drawNext(): boolean {
+  const [state, slot] = queue[0]!;
+  const inParts = slot.pending !== undefined;
+  draw(state, slot);
+  if (!slot.stale) queue.shift();
+  return inParts;
+}
+
+const chunkMarkup = (plan: ListPlan, text: string | undefined) =>
+  `<div class="${plan.chunkClass}">${text === undefined ? "" : plan.open + text + plan.close}</div>`;
 
 function newChunk(plan: ListPlan): HTMLElement {
   const el = document.createElement("div");
@@ -140,28 +214,48 @@ function newChunk(plan: ListPlan): HTMLElement {
   return el;
 }
 
-/** A list's chunk elements drawn for the first time: the leading ones with their rows, the rest empty. */
+/** A chunk's slot before it is drawn: drawn in parts when it has them. */
+const waitingSlot = (chunk: Chunk, el: HTMLElement): Slot => ({
+  el,
+  chunk,
+  stale: true,
+  pending: chunk.parts ? [...chunk.parts] : undefined,
+});
+
+/** A list's chunk elements drawn for the first time: the leading ones with their first rows, the rest empty. */
 function firstDrawing(wrapper: Element, plan: ListPlan): ListState {
   let markup = "";
   let rows = 0;
   let leading = 0;
-  while (leading < plan.chunks.length && rows < FIRST_SCREEN_ROWS) rows += plan.rows[leading++]!;
+  while (leading < plan.chunks.length && rows < FIRST_SCREEN_ROWS) rows += plan.chunks[leading++]!.rows;
   for (let i = 0; i < plan.chunks.length; i++) {
-    markup += chunkMarkup(plan, i < leading ? (plan.heads[i] ?? plan.chunks[i]!) : null);
+    const chunk = plan.chunks[i]!;
+    markup += chunkMarkup(plan, i < leading ? (chunk.parts?.[0] ?? chunk.text) : undefined);
   }
   wrapper.insertAdjacentHTML("beforeend", markup);
   const els = wrapper.querySelectorAll<HTMLElement>(`:scope > .${plan.chunkClass}`);
-  const slots: Slot[] = plan.chunks.map((text, i) => {
-    const head = i < leading ? plan.heads[i] : undefined;
-    return { el: els[i]!, text, stale: i >= leading || head !== undefined, head };
+  const slots: Slot[] = plan.chunks.map((chunk, i) => {
+    const slot = waitingSlot(chunk, els[i]!);
+    if (i < leading) {
+      slot.pending?.shift();
+      slot.partial = !!slot.pending;
+      slot.stale = slot.partial;
+      if (!slot.stale) {
+        slot.pending = undefined;
+        slot.shown = chunk;
+      }
+    }
+    return slot;
   });
   const state = { plan, slots };
   lists.set(wrapper, state);
-  for (const slot of slots) {
-    if (!slot.stale || slot.head !== undefined) for (const listener of chunkListeners) listener(slot.el);
-  }
+  for (let i = 0; i < leading; i++) for (const listener of chunkListeners) listener(slots[i]!.el);
   return state;
 }
+
+// A writer hands over the very chunk it handed last time when its rows stayed the same; the markup is
+// compared only when it does not (a list drawn by another writer).
+const sameChunk = (a: Chunk, b: Chunk) => a === b || (!a.patch && !b.patch && a.size === b.size && a.text === b.text);
 
 /**
  * The chunks of a redrawn list against those on the page, matched by place (from the end a list is counted
@@ -174,11 +268,13 @@ function reconcile(wrapper: Element, state: ListState, plan: ListPlan): ListStat
   const shift = plan.fromTop ? 0 : old.length - n;
   const slots: Slot[] = [];
   for (let i = 0; i < n; i++) {
-    const text = plan.chunks[i]!;
+    const chunk = plan.chunks[i]!;
     const slot = old[i + shift];
-    if (!slot) slots.push({ el: newChunk(plan), text, stale: true });
-    else if (slot.text === text) slots.push(slot);
-    else slots.push({ el: slot.el, text, stale: true });
+    if (!slot) slots.push({ el: newChunk(plan), chunk, stale: true });
+    else if (sameChunk(slot.chunk, chunk)) slots.push(slot);
+    // A changed chunk is drawn again whole, or only its changed rows when the page shows the chunk they
+    // changed from; one still in parts is drawn whole, the page already knows its height.
+    else slots.push({ el: slot.el, chunk, stale: true, shown: slot.shown, patch: chunk.patch });
   }
   const kept = new Set(slots.map((s) => s.el));
   for (const slot of old) if (!kept.has(slot.el)) slot.el.remove();
@@ -244,9 +340,7 @@ function setFilling(area: HTMLElement, on: boolean): void {
 
 /** Draws every chunk still waiting, now: printing and anything that must read every row call this first. */
 export function completeFill(): void {
-  const waiting = queue;
-  queue = [];
-  for (const [state, slot] of waiting) draw(state, slot);
+  while (queue.length) drawNext();
   if (shown) setFilling(shown.area, false);
 }
 
@@ -255,11 +349,9 @@ async function runFill(run: number): Promise<void> {
   // the fill's turns ahead of its drawing for up to about 100 ms.
   await fillSchedule.firstFrame();
   await fillSchedule.firstFrame();
-  // The chunks right below the first screen are the ones the browser lays out at once: one a frame, so
-  // no frame has to lay out hundreds of rows.
-  for (let near = 0; near < NEAR_CHUNKS && run === generation && queue.length; near++) {
-    const [state, slot] = queue.shift()!;
-    draw(state, slot);
+  // The parts right below the first screen are laid out as soon as they arrive: one a frame.
+  while (run === generation && queue.length && queue[0]![1].pending) {
+    drawNext();
     if (queue.length) await fillSchedule.firstFrame();
   }
   let cost = 0;
@@ -268,8 +360,7 @@ async function runFill(run: number): Promise<void> {
     // One chunk at least per slice; another only when the last one's cost says it still fits.
     do {
       const before = fillSchedule.now();
-      const [state, slot] = queue.shift()!;
-      draw(state, slot);
+      drawNext();
       cost = fillSchedule.now() - before;
     } while (queue.length && fillSchedule.now() - start + cost <= SLICE_MS);
     if (queue.length) await fillSchedule.yieldTask();
@@ -309,11 +400,8 @@ export function drawPage(area: HTMLElement, build: () => Html, page: readonly un
   for (const state of states) for (const slot of state.slots) if (slot.stale) queue.push([state, slot]);
   // Short lists are drawn whole at once: waiting two frames for a fill would cost them more than it saves.
   let left = 0;
-  for (const [, slot] of queue) left += slot.text.length;
-  if (left <= fillSchedule.wholeAtOnceChars) {
-    for (const [state, slot] of queue) draw(state, slot);
-    queue = [];
-  }
+  for (const [, slot] of queue) if ((left += slot.chunk.size) > fillSchedule.wholeAtOnceChars) break;
+  if (left <= fillSchedule.wholeAtOnceChars) while (queue.length) drawNext();
   setFilling(area, queue.length > 0);
   if (queue.length) void runFill(generation);
 }
@@ -339,7 +427,7 @@ function redraw(area: HTMLElement, text: string, plans: readonly ListPlan[]): Li
       if (slot.stale && (slot.el.contains(focused) || fillSchedule.nearScreen(slot.el, area))) now.push([state, slot]);
     }
   }
-  for (const [state, slot] of now) draw(state, slot);
+  for (const [state, slot] of now) while (slot.stale) draw(state, slot);
   return states;
 }
 

@@ -24,12 +24,24 @@ describe("long registers", () => {
     [2 * CHUNK_ROWS + 50, [50, CHUNK_ROWS, CHUNK_ROWS]],
   ])("%i rows make chunks of %j, counted from the bottom, every row once and in order", (count, sizes) => {
     const chunks = written(count);
-    expect(chunks.map((c) => cellsOf(c).length)).toEqual(sizes);
+    expect(chunks.map((c) => cellsOf(c.text).length)).toEqual(sizes);
+    for (const c of chunks) {
+      expect([c.rows, c.size]).toEqual([cellsOf(c.text).length, c.text.length]);
+      if (c.parts) expect(c.parts.join("")).toBe(c.text);
+    }
     const markup = longTable("bookings", ["A", "B"], chunks).text;
     expect(cellsOf(markup)).toEqual(Array.from({ length: count }, (_, i) => i));
     expect(markup.match(/<thead>/g)).toHaveLength(1);
     expect(markup.match(/class="rowchunk"/g)).toHaveLength(sizes.length);
     expect(markup).toMatch(/^<div class="tablewrap longtable bookings">/);
+  });
+
+  it.each([
+    [2 * CHUNK_ROWS + 50, [[30, 20], [20, 20, 60], undefined]],
+    // An odd top chunk: every part still holds an even number of rows, so the stripes run on.
+    [2 * CHUNK_ROWS + 7, [undefined, [24, 20, 20, 20, 16], undefined]],
+  ])("%i rows cut the chunks below the first screen into parts of %j rows", (count, parts) => {
+    expect(written(count).map((c) => c.parts?.map((p) => cellsOf(p).length))).toEqual(parts);
   });
 
   it("escapes the head and shows one empty cell across the columns when there is nothing", () => {

@@ -1,5 +1,5 @@
 import { table } from "./blocks.ts";
-import { FIRST_SCREEN_ROWS, type ListPlan, planList } from "./fill.ts";
+import { type Chunk, type ListPlan, partEndsAt, planList, type RowPatch } from "./fill.ts";
 import { esc, type Html, html, raw, writeMarkup } from "./html.ts";
 import { beforeRender } from "./render.ts";
 import { state } from "./state.ts";
@@ -13,11 +13,8 @@ declare const CHUNKS: unique symbol;
  * The chunks of rows a writer gathered, top to bottom, with the rows in each: only a writer makes them,
  * only `longTable` and `longList` take them.
  */
-export type RowChunks = readonly string[] & {
+export type RowChunks = readonly Chunk[] & {
   readonly [CHUNKS]: true;
-  readonly rows: readonly number[];
-  /** The markup of a leading chunk's rows that the first screen shows, when that is not the whole chunk. */
-  readonly heads: readonly (string | undefined)[];
   readonly fromTop: boolean;
 };
 
@@ -27,7 +24,7 @@ export interface ChunkShape {
   fromTop: boolean;
 }
 
-/** Gathers a register's rows as pieces; every chunk of rows is joined into one flat string. */
+/** Gathers a register's rows as pieces; a chunk of rows is joined into one flat string when it is drawn. */
 export interface RowWriter {
   /**
    * Writes one row from a template: every value is escaped unless it is markup (`Html`), and the
@@ -37,15 +34,37 @@ export interface RowWriter {
   chunks(): RowChunks;
 }
 
-interface DrawnChunk {
-  pieces: string[];
-  text: string;
-  rows: number;
-  head?: string;
+/**
+ * A chunk as a writer gathered it: its pieces, joined only when the chunk is drawn, so a page drawing
+ * leaves the joining of the rows below the first screen to the fill.
+ */
+class DrawnChunk implements Chunk {
+  #text: string | undefined;
+  patch?: RowPatch;
+
+  constructor(
+    readonly pieces: readonly string[],
+    readonly rows: number,
+    /** Where each row's pieces end. */
+    readonly ends: readonly number[],
+    readonly parts?: readonly string[],
+  ) {}
+
+  get text(): string {
+    this.#text ??= this.pieces.join("");
+    return this.#text;
+  }
+
+  get size(): number {
+    if (this.#text !== undefined) return this.#text.length;
+    let size = 0;
+    for (const piece of this.pieces) size += piece.length;
+    return size;
+  }
 }
 
 // The chunks of the registers last drawn, by name, kept while their page stays current: a chunk whose
-// pieces are all the same as last time is the same string, so a redraw after one change joins only the
+// pieces are all the same as last time is the same chunk, so a redraw after one change joins only the
 // chunks that changed instead of building megabytes of markup again.
 let drawn: { db: object; view: string; registers: Map<string, DrawnChunk[]> } | null = null;
 
@@ -60,6 +79,34 @@ const samePieces = (a: readonly string[], b: readonly string[]) => {
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 };
+
+/** Whether row `i` of chunk `a` and row `j` of chunk `b` are made of the same pieces. */
+function sameRow(a: DrawnChunk, i: number, b: DrawnChunk, j: number): boolean {
+  const aFrom = i ? a.ends[i - 1]! : 0;
+  const bFrom = j ? b.ends[j - 1]! : 0;
+  const length = a.ends[i]! - aFrom;
+  if (b.ends[j]! - bFrom !== length) return false;
+  for (let k = 0; k < length; k++) if (a.pieces[aFrom + k] !== b.pieces[bFrom + k]) return false;
+  return true;
+}
+
+/** The rows of `next` that differ from those of `old`: those between the equal rows at its top and bottom. */
+function rowPatch(old: DrawnChunk, next: DrawnChunk): RowPatch {
+  const both = Math.min(old.rows, next.rows);
+  let keep = 0;
+  while (keep < both && sameRow(old, keep, next, keep)) keep++;
+  let tail = 0;
+  while (tail < both - keep && sameRow(old, old.rows - 1 - tail, next, next.rows - 1 - tail)) tail++;
+  const from = keep ? next.ends[keep - 1]! : 0;
+  const to = next.rows - tail ? next.ends[next.rows - tail - 1]! : 0;
+  return {
+    from: old,
+    fromRows: old.rows,
+    keep,
+    drop: old.rows - keep - tail,
+    rows: to > from ? next.pieces.slice(from, to).join("") : "",
+  };
+}
 
 /**
  * A writer for `total` rows of the register `name`. Chunks are counted from the bottom by default (the
@@ -78,20 +125,24 @@ export function rowWriter(name: string, total: number, shape: ChunkShape = BY_LA
   let used = 0;
   let rows = 0;
   let target = shape.fromTop ? Math.min(size, total) : total % size || size;
-  // Rows of the first screen still to write, and where they end in the chunk that holds their end.
-  let firstLeft = FIRST_SCREEN_ROWS;
-  let headAt = -1;
-  // Joining a chunk at a time keeps the heap free of the many small strings concatenation would leave
-  // alive until the page is parsed, which the young-generation collector would copy again and again.
+  // Rows written so far, and where the parts of the chunk being gathered end. A part holds an even
+  // number of rows, so each part's stripes run on from the one before.
+  let written = 0;
+  let cutWanted = false;
+  const cuts: number[] = [];
+  const ends: number[] = [];
   const flush = () => {
     out.length = used;
     const old = shape.fromTop ? before[made.length] : before[before.length - (chunkCount - made.length)];
     if (old && samePieces(old.pieces, out)) made.push(old);
     else {
-      const head = headAt < 0 ? undefined : out.slice(0, headAt).join("");
-      made.push({ pieces: out.slice(), text: out.join(""), rows, head });
+      const chunk = new DrawnChunk(out.slice(), rows, ends.slice(), cuts.length ? cutInto(out, cuts) : undefined);
+      if (old) chunk.patch = rowPatch(old, chunk);
+      made.push(chunk);
     }
-    headAt = -1;
+    cuts.length = 0;
+    ends.length = 0;
+    cutWanted = false;
     used = 0;
     rows = 0;
     target = size;
@@ -108,8 +159,12 @@ export function rowWriter(name: string, total: number, shape: ChunkShape = BY_LA
         out[at++] = strings[i + 1]!;
       }
       used = at;
-      ++rows;
-      if (firstLeft > 0 && --firstLeft === 0 && rows < target) headAt = at;
+      ends[rows++] = at;
+      if (partEndsAt(++written)) cutWanted = true;
+      if (cutWanted && rows % 2 === 0 && rows < target) {
+        cuts.push(at);
+        cutWanted = false;
+      }
       if (rows === target) flush();
     },
     chunks() {
@@ -118,19 +173,33 @@ export function rowWriter(name: string, total: number, shape: ChunkShape = BY_LA
         drawn = { db: state.db, view: state.view, registers: new Map() };
       }
       drawn.registers.set(name, made);
-      const texts = made.map((chunk) => chunk.text);
-      const sizes = made.map((c) => c.rows);
-      const heads = made.map((c) => c.head);
-      return Object.assign(texts, { rows: sizes, heads, fromTop: shape.fromTop }) as unknown as RowChunks;
+      return Object.assign(made.slice(), { fromTop: shape.fromTop }) as unknown as RowChunks;
     },
   };
 }
 
-const plan = (chunks: RowChunks, chunkClass: string, open: string, close: string, restOpen = open): ListPlan => ({
+/** A chunk's pieces joined into its parts, cut at the given piece positions. */
+function cutInto(pieces: readonly string[], cuts: readonly number[]): string[] {
+  const parts: string[] = [];
+  let from = 0;
+  for (const at of [...cuts, pieces.length]) {
+    parts.push(pieces.slice(from, at).join(""));
+    from = at;
+  }
+  return parts;
+}
+
+const plan = (
+  chunks: RowChunks,
+  chunkClass: string,
+  rowPath: string,
+  open: string,
+  close: string,
+  restOpen = open,
+): ListPlan => ({
   chunks,
+  rowPath,
   restOpen,
-  rows: chunks.rows,
-  heads: chunks.heads,
   chunkClass,
   open,
   close,
@@ -141,7 +210,7 @@ const plan = (chunks: RowChunks, chunkClass: string, open: string, close: string
 function allChunks({ chunks, chunkClass, open, close }: ListPlan): Html {
   // Appended, not joined: the browser flattens the pieces once when it parses the page.
   let body = "";
-  for (const rows of chunks) body += `<div class="${chunkClass}">${open}${rows}${close}</div>`;
+  for (const chunk of chunks) body += `<div class="${chunkClass}">${open}${chunk.text}${close}</div>`;
   return raw(body);
 }
 
@@ -165,7 +234,14 @@ export function longTable(name: string, headers: readonly (Html | string)[], chu
   return wrap(
     `tablewrap longtable ${name}`,
     head,
-    plan(chunks, "rowchunk", "<table><tbody>", "</tbody></table>", '<table class="rest"><tbody>'),
+    plan(
+      chunks,
+      "rowchunk",
+      ":scope > table > tbody > tr",
+      "<table><tbody>",
+      "</tbody></table>",
+      '<table class="rest"><tbody>',
+    ),
   );
 }
 
@@ -175,5 +251,5 @@ export function longTable(name: string, headers: readonly (Html | string)[], chu
  */
 export function longList(cls: string, chunks: RowChunks, empty: Html = html``): Html {
   if (!chunks.length) return empty;
-  return wrap(`longlist ${cls}`, html``, plan(chunks, "listchunk", "", ""));
+  return wrap(`longlist ${cls}`, html``, plan(chunks, "listchunk", ":scope > *", "", ""));
 }
