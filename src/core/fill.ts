@@ -400,7 +400,10 @@ export function drawPage(area: HTMLElement, build: () => Html, page: readonly un
   for (const state of states) for (const slot of state.slots) if (slot.stale) queue.push([state, slot]);
   // Short lists are drawn whole at once: waiting two frames for a fill would cost them more than it saves.
   let left = 0;
-  for (const [, slot] of queue) if ((left += slot.chunk.size) > fillSchedule.wholeAtOnceChars) break;
+  for (const [, slot] of queue) {
+    left += slot.chunk.size;
+    if (left > fillSchedule.wholeAtOnceChars) break;
+  }
   if (left <= fillSchedule.wholeAtOnceChars) while (queue.length) drawNext();
   setFilling(area, queue.length > 0);
   if (queue.length) void runFill(generation);
