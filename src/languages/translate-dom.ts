@@ -16,7 +16,7 @@ const ATTRIBUTE_SELECTOR = "[placeholder],[title],[aria-label]";
 
 // Script, style and field contents are not interface text; the language buttons keep their own names;
 // `translate="no"` marks record texts (names, notes, codes, amounts) that must stay as stored.
-const SKIPPED_TAGS = new Set(["SCRIPT", "STYLE", "NOSCRIPT", "TEXTAREA", "TEMPLATE"]);
+export const SKIPPED_TAGS: ReadonlySet<string> = new Set(["SCRIPT", "STYLE", "NOSCRIPT", "TEXTAREA", "TEMPLATE"]);
 const SKIPPED_SELECTOR = 'script,style,noscript,textarea,template,[data-lang],[translate="no"]';
 
 const skippedElement = (el: Element): boolean =>
