@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { completeFill, drawPage, FIRST_SCREEN_ROWS, fillSchedule, SLICE_MS } from "./fill.ts";
+import { completeFill, drawPage, FIRST_SCREEN_ROWS, fillSchedule, SLICE_MS, translateRows } from "./fill.ts";
 import { rememberFocus, restoreFocus } from "./focus.ts";
 import { html } from "./html.ts";
 import { CHUNK_ROWS, longList, longTable, rowWriter } from "./long-table.ts";
@@ -67,6 +67,7 @@ beforeEach(() => {
 const restore: Array<() => void> = [];
 afterEach(() => {
   Object.assign(fillSchedule, saved);
+  translateRows(null);
   for (const undo of restore.splice(0)) undo();
 });
 
@@ -256,6 +257,47 @@ describe("a redraw of the same page", () => {
     expect(area().hasAttribute("data-filling")).toBe(true);
     await runOut();
     expect(shownRows(area())).toEqual(plainRows(list));
+  });
+});
+
+describe("rows drawn in a translation", () => {
+  // Upper case stands for another language; a translation that changes record text would be caught too.
+  const upper = { lang: "xx", translate: (markup: string) => markup.replace(/row (\d)/g, "ROW $1") };
+  const translated = (rows: string[]) => rows.map((r) => r.replace(/row (\d)/g, "ROW $1"));
+
+  it("draws every chunk in it, draws them all again when it changes, and patches rows in it", async () => {
+    const list = rowsOf(3 * CHUNK_ROWS + 10);
+    const key = ["fill-test", state.db];
+    translateRows(upper);
+    drawPage(area(), page(list), key);
+    await runOut();
+    expect(shownRows(area())).toEqual(translated(plainRows(list)));
+    const langs = () => [...area().querySelectorAll(".rowchunk")].map((c) => c.getAttribute("data-drawn-in"));
+    expect(langs()).toEqual(["xx", "xx", "xx", "xx"]);
+
+    // A changed row is drawn in the translation too.
+    list[150]!.label = "row 7";
+    fillSchedule.nearScreen = () => true;
+    drawPage(area(), page(list), key);
+    expect(shownRows(area())).toEqual(translated(plainRows(list)));
+
+    // Back to the page's own language: every chunk again, though none of their rows changed.
+    translateRows(null);
+    fillSchedule.nearScreen = () => false;
+    drawPage(area(), page(list), key);
+    await runOut();
+    expect(shownRows(area())).toEqual(plainRows(list));
+    expect(langs()).toEqual(["", "", "", ""]);
+  });
+
+  it("draws a chunk begun in parts in one language whole when the language changes midway", async () => {
+    const list = rowsOf(3 * CHUNK_ROWS);
+    const key = ["fill-test", state.db];
+    drawPage(area(), page(list), key);
+    translateRows(upper);
+    drawPage(area(), page(list), key);
+    await runOut();
+    expect(shownRows(area())).toEqual(translated(plainRows(list)));
   });
 });
 

@@ -49,6 +49,26 @@ export interface RowPatch {
   readonly rows: string;
 }
 
+/** A translation laid over the rows' markup before the browser reads it: an added language's. */
+export interface RowTranslation {
+  readonly lang: string;
+  translate(markup: string): string;
+}
+
+let rowTranslation: RowTranslation | null = null;
+
+/**
+ * Sets the translation every chunk is drawn in from now on (null: none); the next drawing draws every
+ * chunk again in it. Each chunk element names the language it was drawn in (`data-drawn-in`), so the
+ * layer that lays its language over the rest of the page leaves the chunks alone.
+ */
+export function translateRows(translation: RowTranslation | null): void {
+  rowTranslation = translation;
+}
+
+const drawnIn = () => rowTranslation?.lang ?? "";
+const inLanguage = (markup: string) => (rowTranslation ? rowTranslation.translate(markup) : markup);
+
 /** A list as a drawing hands it over: its chunks, top to bottom, and how it is built. */
 export interface ListPlan {
   readonly chunks: readonly Chunk[];
@@ -77,6 +97,8 @@ interface Slot {
   shown?: Chunk;
   /** The rows that changed from what the element shows, when it is drawn again. */
   patch?: RowPatch;
+  /** The language of the rows the element shows ("" for the page's own). */
+  lang: string;
 }
 
 interface ListState {
@@ -187,7 +209,7 @@ function patchRows(plan: ListPlan, el: HTMLElement, patch: RowPatch): boolean {
   const after = live[patch.keep - 1];
   if (!before && !after) return false;
   const holder = document.createElement("div");
-  holder.innerHTML = plan.open + patch.rows + plan.close;
+  holder.innerHTML = plan.open + inLanguage(patch.rows) + plan.close;
   const fresh = [...holder.querySelectorAll(plan.rowPath)];
   for (let i = patch.keep; i < patch.keep + patch.drop; i++) live[i]!.remove();
   if (before) before.before(...fresh);
@@ -201,15 +223,25 @@ function draw(state: ListState, slot: Slot): void {
   const { open, close, restOpen } = state.plan;
   const patch = slot.patch;
   slot.patch = undefined;
-  if (patch && slot.shown === patch.from && patchRows(state.plan, slot.el, patch)) {
+  const lang = drawnIn();
+  if (patch && slot.shown === patch.from && slot.lang === lang && patchRows(state.plan, slot.el, patch)) {
     slot.stale = false;
   } else {
+    // Parts begun in another language: the chunk is drawn again whole.
+    if (slot.partial && slot.lang !== lang) {
+      slot.pending = undefined;
+      slot.partial = false;
+    }
     const part = slot.pending?.shift();
-    if (part === undefined) slot.el.innerHTML = open + slot.chunk.text + close;
-    else if (slot.partial) slot.el.insertAdjacentHTML("beforeend", restOpen + part + close);
-    else slot.el.innerHTML = open + part + close;
+    if (part === undefined) slot.el.innerHTML = open + inLanguage(slot.chunk.text) + close;
+    else if (slot.partial) slot.el.insertAdjacentHTML("beforeend", restOpen + inLanguage(part) + close);
+    else slot.el.innerHTML = open + inLanguage(part) + close;
     slot.partial = !!slot.pending?.length;
     slot.stale = slot.partial;
+    if (slot.lang !== lang) {
+      slot.lang = lang;
+      slot.el.setAttribute("data-drawn-in", lang);
+    }
   }
   if (!slot.stale) {
     slot.pending = undefined;
@@ -227,21 +259,23 @@ function drawNext(): boolean {
   return inParts;
 }
 
-const chunkMarkup = (plan: ListPlan, text: string | undefined) =>
-  `<div class="${plan.chunkClass}">${text === undefined ? "" : plan.open + text + plan.close}</div>`;
+const chunkMarkup = (plan: ListPlan, text: string | undefined, lang: string) =>
+  `<div class="${plan.chunkClass}" data-drawn-in="${lang}">${text === undefined ? "" : plan.open + inLanguage(text) + plan.close}</div>`;
 
-function newChunk(plan: ListPlan): HTMLElement {
+function newChunk(plan: ListPlan, lang: string): HTMLElement {
   const el = document.createElement("div");
   el.className = plan.chunkClass;
+  el.setAttribute("data-drawn-in", lang);
   return el;
 }
 
 /** A chunk's slot before it is drawn: drawn in parts when it has them. */
-const waitingSlot = (chunk: Chunk, el: HTMLElement): Slot => ({
+const waitingSlot = (chunk: Chunk, el: HTMLElement, lang: string): Slot => ({
   el,
   chunk,
   stale: true,
   pending: chunk.parts ? [...chunk.parts] : undefined,
+  lang,
 });
 
 /** A list's chunk elements drawn for the first time: the leading ones with their first rows, the rest empty. */
@@ -249,15 +283,16 @@ function firstDrawing(wrapper: Element, plan: ListPlan): ListState {
   let markup = "";
   let rows = 0;
   let leading = 0;
+  const lang = drawnIn();
   while (leading < plan.chunks.length && rows < FIRST_SCREEN_ROWS) rows += plan.chunks[leading++]!.rows;
   for (let i = 0; i < plan.chunks.length; i++) {
     const chunk = plan.chunks[i]!;
-    markup += chunkMarkup(plan, i < leading ? (chunk.parts?.[0] ?? chunk.text) : undefined);
+    markup += chunkMarkup(plan, i < leading ? (chunk.parts?.[0] ?? chunk.text) : undefined, lang);
   }
   wrapper.insertAdjacentHTML("beforeend", markup);
   const els = wrapper.querySelectorAll<HTMLElement>(`:scope > .${plan.chunkClass}`);
   const slots: Slot[] = plan.chunks.map((chunk, i) => {
-    const slot = waitingSlot(chunk, els[i]!);
+    const slot = waitingSlot(chunk, els[i]!, lang);
     if (i < leading) {
       slot.pending?.shift();
       slot.partial = !!slot.pending;
@@ -289,14 +324,17 @@ function reconcile(wrapper: Element, state: ListState, plan: ListPlan): ListStat
   const n = plan.chunks.length;
   const shift = plan.fromTop ? 0 : old.length - n;
   const slots: Slot[] = [];
+  const lang = drawnIn();
   for (let i = 0; i < n; i++) {
     const chunk = plan.chunks[i]!;
     const slot = old[i + shift];
-    if (!slot) slots.push({ el: newChunk(plan), chunk, stale: true });
-    else if (sameChunk(slot.chunk, chunk)) slots.push(slot);
+    if (!slot) slots.push({ el: newChunk(plan, lang), chunk, stale: true, lang });
+    // Drawn in another language, a chunk is drawn again whole.
+    else if (sameChunk(slot.chunk, chunk) && slot.lang === lang) slots.push(slot);
+    else if (slot.lang !== lang) slots.push({ el: slot.el, chunk, stale: true, lang: slot.lang });
     // A changed chunk is drawn again whole, or only its changed rows when the page shows the chunk they
     // changed from; one still in parts is drawn whole, the page already knows its height.
-    else slots.push({ el: slot.el, chunk, stale: true, shown: slot.shown, patch: chunk.patch });
+    else slots.push({ el: slot.el, chunk, stale: true, shown: slot.shown, patch: chunk.patch, lang });
   }
   const kept = new Set(slots.map((s) => s.el));
   for (const slot of old) if (!kept.has(slot.el)) slot.el.remove();

@@ -1,3 +1,4 @@
+import { type RowTranslation, translateRows } from "./fill.ts";
 import { pictureDataUrl } from "./image-url.ts";
 import { render, renderNav } from "./render.ts";
 import { cloneSeed } from "./seed.ts";
@@ -14,6 +15,11 @@ export interface ResortCoreApi {
   renderNav(): void;
   save(): Promise<void>;
   cloneSeed(): DbDocument;
+  /**
+   * Lays a translation over the rows of every long list from the next drawing on (null: none): an added
+   * language's, so its long registers arrive translated instead of being translated on the page.
+   */
+  translateRows(translation: RowTranslation | null): void;
   /** The data address of a stored picture value (a picture file's reference, a data URL or an asset path); "" when none. */
   resolvePicture(value: unknown): Promise<string>;
   setDatabase(doc: DbDocument): Promise<void>;
@@ -46,6 +52,7 @@ export function publishResortCore(session: SessionOps): ResortCoreApi {
     renderNav,
     save,
     cloneSeed,
+    translateRows,
     resolvePicture: pictureDataUrl,
     setDatabase(doc: DbDocument) {
       state.db = doc;

@@ -1,8 +1,10 @@
 import { KEYS, writeKey } from "../core/keys.ts";
+import type { ResortCoreApi } from "../core/public-api.ts";
 import { revealMobileLanguages } from "../shell/mobile.ts";
 import { currentLanguage, isAddedLanguage, LANGUAGES, type LabelKey, label } from "./languages.ts";
 import { unwatched } from "./page-watch.ts";
 import { cancelQueued, restoreOriginalText, translateText } from "./translate-dom.ts";
+import { translateMarkup } from "./translate-markup.ts";
 
 type Handler = (this: GlobalEventHandlers, event: MouseEvent) => unknown;
 
@@ -116,9 +118,19 @@ export function setLanguage(code: string): void {
   document.dispatchEvent(new CustomEvent("resort:language", { bubbles: true, detail: { lang: code } }));
 }
 
+/** Long lists' rows are translated in their markup, before the browser reads them: no text writes after. */
+function translateRowsIn(code: string): void {
+  const core = window.ResortCore as ResortCoreApi | undefined;
+  core?.translateRows(
+    isAddedLanguage(code) ? { lang: code, translate: (markup) => translateMarkup(markup, code) } : null,
+  );
+}
+
 function switchLanguage(code: string): void {
   cancelQueued();
   restoreOriginalText(document.body);
+  // Set before the core's own switch draws the page again.
+  translateRowsIn(code);
   const base = code === "bn" ? "bn" : "en";
   const behaviour = baseHandlers[base];
   const button = document.querySelector<HTMLElement>(`[data-lang="${code}"]`);

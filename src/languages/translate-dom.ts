@@ -15,12 +15,14 @@ export const TRANSLATED_ATTRIBUTES = ["placeholder", "title", "aria-label"] as c
 const ATTRIBUTE_SELECTOR = "[placeholder],[title],[aria-label]";
 
 // Script, style and field contents are not interface text; the language buttons keep their own names;
-// `translate="no"` marks record texts (names, notes, codes, amounts) that must stay as stored.
+// `translate="no"` marks record texts (names, notes, codes, amounts) that must stay as stored; the chunks
+// of a long list (`data-drawn-in`) arrive drawn in the language already, their markup translated.
 export const SKIPPED_TAGS: ReadonlySet<string> = new Set(["SCRIPT", "STYLE", "NOSCRIPT", "TEXTAREA", "TEMPLATE"]);
-const SKIPPED_SELECTOR = 'script,style,noscript,textarea,template,[data-lang],[translate="no"]';
+const SKIPPED_SELECTOR = 'script,style,noscript,textarea,template,[data-lang],[translate="no"],[data-drawn-in]';
 
 const skippedElement = (el: Element): boolean =>
-  (el.hasAttributes() && (el.getAttribute("translate") === "no" || el.hasAttribute("data-lang"))) ||
+  (el.hasAttributes() &&
+    (el.getAttribute("translate") === "no" || el.hasAttribute("data-lang") || el.hasAttribute("data-drawn-in"))) ||
   SKIPPED_TAGS.has(el.tagName);
 
 /** Whether a node lies in a part of the page the layer leaves alone (the node itself included). */
