@@ -119,24 +119,32 @@ export async function benchLanguages(browser: Browser, url: string): Promise<Ben
       await showPage(page, view);
       const redraw: Record<string, number> = {};
       const whole: Record<string, number> = {};
+      // The languages take turns, a round of one drawing each, so a machine that speeds up or slows down
+      // over the run weighs on all three alike.
+      const samples: Record<string, RedrawSample[]> = Object.fromEntries(LANGUAGES.map((code) => [code, []]));
+      for (let round = -1; round < RUNS; round++) {
+        for (const code of LANGUAGES) {
+          await setLanguage(page, code);
+          const sample = await measureRedraw(page, view);
+          // The first round warms every language up.
+          if (round >= 0) samples[code]!.push(sample);
+        }
+      }
       for (const code of LANGUAGES) {
-        await setLanguage(page, code);
-        await measureRedraw(page, view);
-        const samples: RedrawSample[] = [];
-        for (let i = 0; i < RUNS; i++) samples.push(await measureRedraw(page, view));
-        redraw[code] = median(samples.map((s) => s.redrawMs));
-        whole[code] = median(samples.map((s) => s.wholeMs));
+        const taken = samples[code]!;
+        redraw[code] = median(taken.map((s) => s.redrawMs));
+        whole[code] = median(taken.map((s) => s.wholeMs));
         const scenario = `languages ${view} 10k ${code}`;
         rows.push(
           { scenario, figure: "drawing, first screen", value: ms(redraw[code]) },
           { scenario, figure: "drawing, every row", value: ms(whole[code]) },
-          { scenario, figure: "layer's work", value: ms(median(samples.map((s) => s.passMs))) },
+          { scenario, figure: "layer's work", value: ms(median(taken.map((s) => s.passMs))) },
           {
             scenario,
             figure: "layer's work by the first screen",
-            value: ms(median(samples.map((s) => s.firstWorkMs))),
+            value: ms(median(taken.map((s) => s.firstWorkMs))),
           },
-          { scenario, figure: "text writes", value: String(median(samples.map((s) => s.writes))) },
+          { scenario, figure: "text writes", value: String(median(taken.map((s) => s.writes))) },
         );
       }
       for (const [figure, of] of [

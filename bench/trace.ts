@@ -1,6 +1,7 @@
 // What the long tasks of a page's drawing hold: the click from the dashboard and the fill after it under
 // Chromium's tracing, each main-thread task over 30 ms broken down by the work inside it.
 // Usage: node --import tsx bench/trace.ts [view] [scale]  (the server must be built: npm run build)
+// TRACE_LANG=ar draws the page under that language; TRACE_LONG_MS sets what counts as long (30 ms).
 import { launchBrowser, loadDocument, openApp, showPage, startServer } from "./harness.ts";
 import { generateDocument } from "./ledger-data.ts";
 
@@ -44,6 +45,8 @@ const browser = await launchBrowser();
 try {
   const page = await openApp(browser, server.url);
   await loadDocument(page, `return (${generateDocument.toString()})(seed, ${scale});`);
+  if (process.env.TRACE_LANG)
+    await page.evaluate(`window.ResortLanguages.setLanguage(${JSON.stringify(process.env.TRACE_LANG)})`);
   for (let i = 0; i < 2; i++) {
     await showPage(page, view);
     await showPage(page, "dashboard");
@@ -69,6 +72,15 @@ try {
   let busy = 0;
   for (const task of tasks) busy += task.dur ?? 0;
   console.log(`${view} ${scale}×: ${tasks.length} tasks, ${(busy / 1000).toFixed(0)} ms busy`);
+  if (process.env.TRACE_TOTALS) {
+    const totals = new Map<string, number>();
+    for (const e of onMain) {
+      if (e.name === "RunTask" || e.ts < first) continue;
+      totals.set(e.name, (totals.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    const top = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 25);
+    for (const [name, total] of top) console.log(`  ${total.toFixed(0).padStart(6)} ms  ${name}`);
+  }
   for (const task of tasks) {
     const dur = (task.dur ?? 0) / 1000;
     if (dur < LONG_MS) continue;
