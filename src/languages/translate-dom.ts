@@ -12,7 +12,6 @@ const originalAttrs = new WeakMap<Element, Map<string, string>>();
 const shownAttrs = new WeakMap<Element, Map<string, string>>();
 
 export const TRANSLATED_ATTRIBUTES = ["placeholder", "title", "aria-label"] as const;
-const ATTRIBUTE_SELECTOR = "[placeholder],[title],[aria-label]";
 
 // Script, style and field contents are not interface text; the language buttons keep their own names;
 // `translate="no"` marks record texts (names, notes, codes, amounts) that must stay as stored; the chunks
@@ -96,45 +95,50 @@ function translateAttributes(el: Element, code: string): void {
   }
 }
 
-/** Whether an element inside `root` lies in a part the layer leaves alone, worked out once per element. */
-function skippedWithin(root: Node): (el: Element | null) => boolean {
-  const known = new Map<Element, boolean>();
-  const skipped = (el: Element | null): boolean => {
-    if (!el || el === root) return false;
-    let skip = known.get(el);
-    if (skip === undefined) {
-      skip = skippedElement(el) || skipped(el.parentElement);
-      known.set(el, skip);
-    }
-    return skip;
-  };
-  return skipped;
-}
+/** Keeps a walk out of the parts the layer leaves alone: a skipped element is passed over with all it holds. */
+const outsideSkipped: NodeFilter = {
+  acceptNode: (node) =>
+    node.nodeType !== Node.ELEMENT_NODE
+      ? NodeFilter.FILTER_ACCEPT
+      : skippedElement(node as Element)
+        ? NodeFilter.FILTER_REJECT
+        : NodeFilter.FILTER_SKIP,
+};
 
-/**
- * Visits the text nodes under `root` (itself included) in page order that `wanted` picks, leaving out
- * skipped parts. The browser's own walker finds the texts; whether a text's element lies in a skipped
- * part is worked out once per element, and only for the texts wanted.
- */
+/** A walk over the text nodes under `root` outside skipped parts (a long register's chunks are never entered). */
+const textWalker = (root: Node) =>
+  document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, outsideSkipped);
+
+/** Visits the text nodes under `root` (itself included) in page order that `wanted` picks, outside skipped parts. */
 function eachText(root: Node, wanted: (node: Text) => boolean, visit: (node: Text) => void): void {
   if (root.nodeType === Node.TEXT_NODE) {
     if (wanted(root as Text)) visit(root as Text);
     return;
   }
-  const skipped = skippedWithin(root);
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const walker = textWalker(root);
   for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-    if (wanted(node) && !skipped(node.parentElement)) visit(node);
+    if (wanted(node)) visit(node);
   }
 }
+
+const hasTranslatedAttribute = (el: Element) =>
+  el.hasAttributes() && TRANSLATED_ATTRIBUTES.some((name) => el.hasAttribute(name));
 
 /** The elements under `root` (itself included) that carry a translated attribute, outside skipped parts. */
 function eachAttributed(root: Node, visit: (el: Element) => void): void {
   if (root.nodeType !== Node.ELEMENT_NODE) return;
   const el = root as Element;
-  if (el.matches(ATTRIBUTE_SELECTOR)) visit(el);
-  for (const found of el.querySelectorAll(ATTRIBUTE_SELECTOR)) {
-    if (!isSkipped(found)) visit(found);
+  if (hasTranslatedAttribute(el)) visit(el);
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_ELEMENT, {
+    acceptNode: (node) =>
+      skippedElement(node as Element)
+        ? NodeFilter.FILTER_REJECT
+        : hasTranslatedAttribute(node as Element)
+          ? NodeFilter.FILTER_ACCEPT
+          : NodeFilter.FILTER_SKIP,
+  });
+  for (let found = walker.nextNode() as Element | null; found; found = walker.nextNode() as Element | null) {
+    visit(found);
   }
 }
 
@@ -177,16 +181,15 @@ const STEP = 200;
 
 /** The translation of one inserted part, a step at a time, in page order: its texts, then its attributes. */
 function* partWork(root: Node, code: string): Generator<void, void, void> {
-  const skipped = skippedWithin(root);
   if (root.nodeType === Node.TEXT_NODE) {
     if (hasLatin(root as Text)) translateTextNode(root as Text, code);
     return;
   }
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const walker = textWalker(root);
   let count = 0;
   for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
     const data = node.data;
-    if (LATIN.test(data) && !skipped(node.parentElement)) translateTextNode(node, code, data);
+    if (LATIN.test(data)) translateTextNode(node, code, data);
     if (++count % STEP === 0) {
       yield;
       // Drawn over meanwhile: what replaced it is a change of its own.
@@ -194,10 +197,10 @@ function* partWork(root: Node, code: string): Generator<void, void, void> {
     }
   }
   if (root.nodeType !== Node.ELEMENT_NODE) return;
-  const el = root as Element;
-  if (el.matches(ATTRIBUTE_SELECTOR)) translateAttributes(el, code);
-  for (const found of el.querySelectorAll(ATTRIBUTE_SELECTOR)) {
-    if (!skipped(found)) translateAttributes(found, code);
+  const attributed: Element[] = [];
+  eachAttributed(root, (el) => attributed.push(el));
+  for (const el of attributed) {
+    translateAttributes(el, code);
     if (++count % STEP === 0) {
       yield;
       if (!root.isConnected) return;
