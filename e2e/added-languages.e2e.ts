@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { enterAs, expect, test } from "./fixtures.ts";
+import { enterAs, expect, filled, test } from "./fixtures.ts";
 import { latinLeft, layerSettled, lookAt, type SeenText, walkInterface } from "./interface-walk.ts";
 import { showView } from "./stay-helpers.ts";
 
@@ -241,5 +241,52 @@ test.describe("the added languages", () => {
     await page.waitForTimeout(1500);
     const idle = await stats();
     expect([idle.passes, idle.translations, idle.slices]).toEqual([after.passes, after.translations, after.slices]);
+  });
+
+  test("a long register arrives in Arabic row by row, a check-in redraws its row in Arabic, English comes back whole", async ({
+    page,
+  }) => {
+    await open(page, "long-register");
+    await page.evaluate(async () => {
+      const core = (window as unknown as Core).ResortCore;
+      const doc = core.cloneSeed() as Record<string, Rec[]>;
+      const [model] = doc.bookings!;
+      doc.bookings = Array.from({ length: 1500 }, (_, i) => {
+        const day = new Date(Date.UTC(2026, 0, 1) - i * 86_400_000).toISOString().slice(0, 10);
+        const status = i === 40 ? "reserved" : "checkedout";
+        return { ...model, id: `B-${String(i).padStart(5, "0")}`, status, checkIn: day, checkOut: day };
+      });
+      doc.payments = [];
+      await core.setDatabase(doc);
+    });
+    await choose(page, "ar");
+    await showView(page, "bookings");
+    await filled(page);
+    await layerSettled(page);
+    const rows = () =>
+      page.evaluate(() => {
+        const buttons = [...document.querySelectorAll("#main [data-viewbooking]")];
+        const chunks = [...document.querySelectorAll("#main .rowchunk")];
+        return {
+          count: buttons.length,
+          view: [...new Set(buttons.map((b) => b.textContent))],
+          status: [...new Set([...document.querySelectorAll("#main .rowchunk .badge")].map((b) => b.textContent))],
+          drawnIn: [...new Set(chunks.map((c) => c.getAttribute("data-drawn-in")))],
+        };
+      });
+    const arabic = await rows();
+    expect(arabic).toEqual({ count: 1500, view: ["عرض"], status: arabic.status, drawnIn: ["ar"] });
+    expect(arabic.status).toHaveLength(2);
+    for (const text of arabic.status) expect(text).not.toMatch(/[A-Za-z]/);
+    // Checked in from its row: the row is drawn again, in Arabic, and its neighbours keep their elements.
+    const neighbour = await page.evaluateHandle(() => document.querySelector('[data-viewbooking="B-00041"]')!.closest("tr"));
+    await page.locator('#main [data-checkin="B-00040"]').click();
+    await expect(page.locator('#main [data-checkout="B-00040"]')).toHaveText("المغادرة");
+    expect(await neighbour.evaluate((tr) => tr?.isConnected)).toBe(true);
+    await choose(page, "en");
+    await filled(page);
+    const english = await rows();
+    expect(english).toEqual({ count: 1500, view: ["View"], status: english.status, drawnIn: [""] });
+    expect(english.status.sort()).toEqual(["Checked-in", "Checked-out"]);
   });
 });

@@ -38,6 +38,7 @@ let clock = 0;
 let chunkMs = 3;
 let slices: number[][] = [];
 let yields: Array<() => void> = [];
+let frames: Array<() => void> = [];
 const saved = { ...fillSchedule };
 
 beforeEach(() => {
@@ -47,12 +48,10 @@ beforeEach(() => {
   chunkMs = 3;
   slices = [[]];
   yields = [];
+  frames = [];
   fillSchedule.now = () => clock;
-  // A frame ends a slice as a yield does.
-  fillSchedule.nextFrame = () => {
-    if (slices.at(-1)!.length) slices.push([]);
-    return Promise.resolve();
-  };
+  // A frame is shown whenever the fill gives the thread back (see `runOut`).
+  fillSchedule.nextFrame = () => new Promise<void>((resolve) => frames.push(resolve));
   fillSchedule.yieldTask = () =>
     new Promise<void>((resolve) => {
       slices.push([]);
@@ -100,10 +99,12 @@ function watchChunks(): void {
   });
 }
 
-/** Lets the fill run slice after slice until it has nothing left. */
+/** Lets the fill run slice after slice until it has nothing left; between two slices a frame is shown. */
 async function runOut(): Promise<void> {
-  for (let i = 0; i < 1000 && (yields.length || area().hasAttribute("data-filling")); i++) {
+  for (let i = 0; i < 1000 && (yields.length || frames.length || area().hasAttribute("data-filling")); i++) {
     await Promise.resolve();
+    if (frames.length && slices.at(-1)!.length) slices.push([]);
+    for (const shown of frames.splice(0)) shown();
     yields.shift()?.();
     await new Promise((r) => setTimeout(r, 0));
   }
@@ -145,6 +146,14 @@ describe("the fill of a long register", () => {
     drawPage(area(), page(rowsOf(4 * CHUNK_ROWS)), ["fill-test", state.db]);
     await runOut();
     expect(slices).toEqual([[0], [0], [0], [0], [1], [2], [3]]);
+  });
+
+  it("waits for a frame between two parts", async () => {
+    watchChunks();
+    drawPage(area(), page(rowsOf(CHUNK_ROWS)), ["fill-test", state.db]);
+    await runOut();
+    expect(slices.filter((s) => s.length)).toEqual([[0], [0], [0], [0]]);
+    expect(yields).toEqual([]);
   });
 
   it("completes at once when printing asks, and a cancelled fill leaves nothing of the older drawing", async () => {
