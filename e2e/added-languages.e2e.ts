@@ -279,7 +279,9 @@ test.describe("the added languages", () => {
     expect(arabic.status).toHaveLength(2);
     for (const text of arabic.status) expect(text).not.toMatch(/[A-Za-z]/);
     // Checked in from its row: the row is drawn again, in Arabic, and its neighbours keep their elements.
-    const neighbour = await page.evaluateHandle(() => document.querySelector('[data-viewbooking="B-00041"]')!.closest("tr"));
+    const neighbour = await page.evaluateHandle(() =>
+      document.querySelector('[data-viewbooking="B-00041"]')!.closest("tr"),
+    );
     await page.locator('#main [data-checkin="B-00040"]').click();
     await expect(page.locator('#main [data-checkout="B-00040"]')).toHaveText("المغادرة");
     expect(await neighbour.evaluate((tr) => tr?.isConnected)).toBe(true);
