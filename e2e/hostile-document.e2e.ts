@@ -273,7 +273,7 @@ async function realProblems(page: Page, problems: readonly string[]): Promise<st
   return problems.filter((p) => !addresses.some((a) => p === `404: ${a}` || p === `requestfailed: ${a}`));
 }
 
-for (const lang of ["bn", "en"] as const) {
+for (const lang of ["bn", "en", "ar"] as const) {
   test.describe(`a hostile document in ${lang}`, () => {
     for (const group of GROUPS) {
       test(`the ${group} pages and their dialogs show its markup as text and run none of it`, async ({
