@@ -299,6 +299,23 @@ describe("rows drawn in a translation", () => {
     expect(langs()).toEqual(["", "", "", ""]);
   });
 
+  it("draws the rows as written when the translation fails, and the fill still ends", async () => {
+    const failing = () => {
+      throw new Error("broken translation");
+    };
+    const list = rowsOf(3 * CHUNK_ROWS);
+    const quiet = console.error;
+    console.error = () => undefined;
+    restore.push(() => {
+      console.error = quiet;
+    });
+    translateRows({ lang: "xx", translate: failing });
+    drawPage(area(), page(list), ["fill-test", state.db]);
+    await runOut();
+    expect(shownRows(area())).toEqual(plainRows(list));
+    expect(area().hasAttribute("data-filling")).toBe(false);
+  });
+
   it("draws a chunk begun in parts in one language whole when the language changes midway", async () => {
     const list = rowsOf(3 * CHUNK_ROWS);
     const key = ["fill-test", state.db];

@@ -67,7 +67,16 @@ export function translateRows(translation: RowTranslation | null): void {
 }
 
 const drawnIn = () => rowTranslation?.lang ?? "";
-const inLanguage = (markup: string) => (rowTranslation ? rowTranslation.translate(markup) : markup);
+/** The markup in the translation; a translation that fails leaves the rows as written rather than the page half drawn. */
+function inLanguage(markup: string): string {
+  if (!rowTranslation) return markup;
+  try {
+    return rowTranslation.translate(markup);
+  } catch (error) {
+    console.error(error);
+    return markup;
+  }
+}
 
 /** A list as a drawing hands it over: its chunks, top to bottom, and how it is built. */
 export interface ListPlan {
