@@ -1,4 +1,5 @@
 import type { Html } from "./html.ts";
+import { afterFrame, sliceBreak } from "./turns.ts";
 
 /**
  * The fill of long lists. A page drawing puts its long lists on the page as empty wrappers; this module
@@ -115,62 +116,13 @@ interface ListState {
   slots: Slot[];
 }
 
-interface TaskScheduler {
-  yield?: () => Promise<void>;
-  postTask?: (task: () => void, options: { priority: string }) => Promise<void>;
-}
-
-const taskScheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-
-/** A turn of its own right after the current task, ahead of other waiting tasks. */
-function continuation(): () => Promise<void> {
-  if (typeof taskScheduler?.yield === "function") return () => taskScheduler.yield!();
-  if (typeof MessageChannel === "function") {
-    const channel = new MessageChannel();
-    const waiting: Array<() => void> = [];
-    channel.port1.onmessage = () => waiting.shift()?.();
-    return () =>
-      new Promise<void>((resolve) => {
-        waiting.push(resolve);
-        channel.port2.postMessage(0);
-      });
-  }
-  return () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-}
-
-const nextTurn = continuation();
-
-/** Resolves once the next frame has been shown, in a task after it. */
-function afterFrame(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    // A hidden page draws no frames; the timer keeps the fill going there.
-    const timer = setTimeout(resolve, 100);
-    if (typeof requestAnimationFrame !== "function") return;
-    requestAnimationFrame(() => {
-      clearTimeout(timer);
-      void nextTurn().then(resolve);
-    });
-  });
-}
-
-/**
- * The fill's pause between two slices. A task posted at the page's usual priority takes its turn with the
- * browser's frames, so a frame is shown between two slices whenever one is due, where `scheduler.yield`
- * would put the fill ahead of the frames for up to about 100 ms. Such a task can also wait behind the
- * browser's other work for seconds (seen under the test driver): the turn after the next frame then goes on.
- */
-function defaultYield(): () => Promise<void> {
-  if (typeof taskScheduler?.postTask !== "function") return nextTurn;
-  return () => Promise.race([taskScheduler.postTask!(() => undefined, { priority: "user-visible" }), afterFrame()]);
-}
-
 /** What the fill needs from its surroundings; tests put a clock, a yield and a screen of their own here. */
 export const fillSchedule = {
   now: (): number => performance.now(),
   /** Markup still to come below which the lists are drawn whole with the page: a few milliseconds of parsing. */
   wholeAtOnceChars: 120_000,
   /** Gives the thread back for a moment: input, frames and other tasks run. */
-  yieldTask: defaultYield(),
+  yieldTask: sliceBreak(),
   /** Waits until the next frame has been shown (the first screen's, first). */
   nextFrame: afterFrame,
   /** Whether a chunk stands on or near the screen of its scrolling area. */
