@@ -1,7 +1,8 @@
 // What the long tasks of a page's drawing hold: the click from the dashboard and the fill after it under
 // Chromium's tracing, each main-thread task over 30 ms broken down by the work inside it.
 // Usage: node --import tsx bench/trace.ts [view] [scale]  (the server must be built: npm run build)
-// TRACE_LANG=ar draws the page under that language; TRACE_LONG_MS sets what counts as long (30 ms).
+// TRACE_LANG=ar draws the page under that language, TRACE_SWITCH=ar traces the switch to it on the page
+// instead; TRACE_LONG_MS sets what counts as long (30 ms).
 import { launchBrowser, loadDocument, openApp, showPage, startServer } from "./harness.ts";
 import { generateDocument } from "./ledger-data.ts";
 
@@ -51,14 +52,22 @@ try {
     await showPage(page, view);
     await showPage(page, "dashboard");
   }
+  // A switch of language is traced on the page itself, drawn and filled.
+  if (process.env.TRACE_SWITCH) {
+    await showPage(page, view);
+    await page.waitForTimeout(2500);
+  }
   await page.waitForTimeout(300);
   await browser.startTracing(page, {
     categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "v8", "blink"],
   });
   await page.evaluate(`(async () => {
     const main = document.getElementById("main");
-    performance.mark("click");
-    document.querySelector('#nav [data-v="${view}"]').click();
+    ${
+      process.env.TRACE_SWITCH
+        ? `window.ResortLanguages.setLanguage(${JSON.stringify(process.env.TRACE_SWITCH)});`
+        : `document.querySelector('#nav [data-v="${view}"]').click();`
+    }
     await new Promise((r) => setTimeout(r, 30));
     while (main.hasAttribute("data-filling")) await new Promise((r) => setTimeout(r, 5));
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
