@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { state } from "../core/state.ts";
+import { describe, expect, it, vi } from "vitest";
 import type { DbRecord } from "../core/types.ts";
 import { changeBooking } from "../stay/bookings.ts";
-import { stay, stubMessageBoxes, useDoc } from "../stay/test-fixtures.ts";
+import { click, control, englishPage, stay, stubMessageBoxes, useDoc } from "../stay/test-fixtures.ts";
 import { toggleHouse } from "./housekeeping.ts";
 import { editHouse, formHouse } from "./housekeeping-forms.ts";
 
@@ -11,18 +10,13 @@ vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
 const boxes = stubMessageBoxes();
 
-beforeEach(() => {
-  state.lang = "en";
-  document.body.innerHTML = '<main id="main"></main><div id="modalRoot"></div>';
-});
+englishPage();
 
-const control = (id: string) => document.getElementById(id) as HTMLInputElement | HTMLSelectElement;
 const optionsOf = (id: string) => Array.from((control(id) as HTMLSelectElement).options, (o) => o.value);
 // happy-dom parses a `selected` past the second option as the second one; a browser selects the marked one.
 const settleSelections = () => {
   for (const option of document.querySelectorAll<HTMLOptionElement>("option[selected]")) option.selected = true;
 };
-const click = (id: string) => (document.getElementById(id) as HTMLButtonElement).click();
 
 const units = [
   { id: "R-1", no: "C-01", status: "available" },

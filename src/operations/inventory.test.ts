@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { clock } from "../core/clock.ts";
-import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { operationalCounts } from "../stay/dashboard.ts";
-import { stubMessageBoxes, useDoc } from "../stay/test-fixtures.ts";
+import { click, control, englishPage, stubMessageBoxes, useDoc } from "../stay/test-fixtures.ts";
 import { adjustStock, isLowStock, parseStockAnswer } from "./inventory.ts";
 import { editInventory, formInventory } from "./inventory-forms.ts";
 
@@ -12,13 +11,8 @@ vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
 const boxes = stubMessageBoxes();
 
-beforeEach(() => {
-  state.lang = "en";
-  document.body.innerHTML = '<main id="main"></main><div id="modalRoot"></div>';
-});
+englishPage();
 
-const control = (id: string) => document.getElementById(id) as HTMLInputElement;
-const click = (id: string) => (document.getElementById(id) as HTMLButtonElement).click();
 const item = (over: Partial<DbRecord> = {}): DbRecord => ({
   id: "IN-1",
   item: "Bed sheet",

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { reportFigures } from "../accounts/reports.ts";
-import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
-import { stubMessageBoxes, useDoc } from "../stay/test-fixtures.ts";
+import { click, control, englishPage, stubMessageBoxes, useDoc } from "../stay/test-fixtures.ts";
 import { toggleMaintenance } from "./maintenance.ts";
 import { editMaintenance, formMaintenance } from "./maintenance-forms.ts";
 
@@ -11,13 +10,8 @@ vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
 const boxes = stubMessageBoxes();
 
-beforeEach(() => {
-  state.lang = "en";
-  document.body.innerHTML = '<main id="main"></main><div id="modalRoot"></div>';
-});
+englishPage();
 
-const control = (id: string) => document.getElementById(id) as HTMLInputElement | HTMLSelectElement;
-const click = (id: string) => (document.getElementById(id) as HTMLButtonElement).click();
 const job = (over: Partial<DbRecord> = {}): DbRecord => ({
   id: "MT-1",
   date: "2026-09-23",

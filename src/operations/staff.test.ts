@@ -1,21 +1,15 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { state } from "../core/state.ts";
+import { describe, expect, it, vi } from "vitest";
 import type { DbRecord } from "../core/types.ts";
-import { stubMessageBoxes, useDoc } from "../stay/test-fixtures.ts";
+import { click, control, englishPage, stubMessageBoxes, useDoc } from "../stay/test-fixtures.ts";
 import { editStaff, formStaff, renameStaffTasks } from "./staff-forms.ts";
 
 vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
 const boxes = stubMessageBoxes();
 
-beforeEach(() => {
-  state.lang = "en";
-  document.body.innerHTML = '<main id="main"></main><div id="modalRoot"></div>';
-});
+englishPage();
 
-const control = (id: string) => document.getElementById(id) as HTMLInputElement | HTMLSelectElement;
-const click = (id: string) => (document.getElementById(id) as HTMLButtonElement).click();
 const member = (over: Partial<DbRecord> = {}): DbRecord => ({
   id: "S-1",
   name: "Mira",

@@ -65,3 +65,17 @@ export function stubMessageBoxes() {
   afterEach(() => vi.unstubAllGlobals());
   return boxes;
 }
+
+/** Before each test: the English interface and an empty page with its main area and dialog root. */
+export function englishPage(): void {
+  beforeEach(() => {
+    state.lang = "en";
+    document.body.innerHTML = '<main id="main"></main><div id="modalRoot"></div>';
+  });
+}
+
+/** A form control of the page, by id. */
+export const control = (id: string) => document.getElementById(id) as HTMLInputElement | HTMLSelectElement;
+
+/** Clicks a button of the page, by id. */
+export const click = (id: string) => (document.getElementById(id) as HTMLButtonElement).click();
