@@ -1,10 +1,9 @@
 import type { Browser, Page } from "@playwright/test";
 import { PAGE_CHANGES, type PageChange } from "./changes.ts";
-import { type BenchRow, CLEAN_START, loadDocument, median, ms, openApp, showPage } from "./harness.ts";
+import { type BenchRow, CLEAN_START, listed, loadDocument, median, ms, openApp, showPage } from "./harness.ts";
 import { generateDocument } from "./ledger-data.ts";
 
 // BENCH_PAGES=bookings,guests and BENCH_SCALES=1 narrow a run, as in the ledger scenario.
-const listed = (name: string) => process.env[name]?.split(",").filter(Boolean);
 const PAGES = listed("BENCH_PAGES") ?? [
   "bookings",
   "payments",

@@ -88,6 +88,9 @@ export interface RenderFigures {
   markupBytes: number;
 }
 
+/** A comma-separated list from the environment (BENCH_PAGES, BENCH_SCALES), or undefined when unset. */
+export const listed = (name: string): string[] | undefined => process.env[name]?.split(",").filter(Boolean);
+
 export const median = (values: readonly number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;

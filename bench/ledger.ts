@@ -4,6 +4,7 @@ import { PAGE_CHANGES, type PageChange } from "./changes.ts";
 import {
   type BenchRow,
   type BenchWindow,
+  listed,
   loadDocument,
   measureNavigation,
   measurePage,
@@ -17,7 +18,6 @@ import {
 import { generateDocument } from "./ledger-data.ts";
 
 // BENCH_PAGES=bookings,detail,ledger and BENCH_SCALES=1 narrow a run while working on one page.
-const listed = (name: string) => process.env[name]?.split(",").filter(Boolean);
 const PAGES = listed("BENCH_PAGES") ?? [
   "bookings",
   "payments",
