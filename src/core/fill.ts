@@ -5,7 +5,7 @@ import { afterFrame, sliceBreak } from "./turns.ts";
  * The fill of long lists. A page drawing puts its long lists on the page as empty wrappers; this module
  * draws at once the chunks the first screen needs and fills the rest in short slices after the first
  * frame, so a click is answered while thousands of rows are still arriving. A redraw of the same page
- * keeps every chunk whose markup stayed the same and swaps in only the changed ones.
+ * keeps every chunk whose rows stayed the same and replaces only the changed rows of the others.
  */
 
 /** Rows (or cards, or lines) of each list drawn with the page itself: the first screen and a margin. */
@@ -178,6 +178,17 @@ function patchRows(plan: ListPlan, el: HTMLElement, patch: RowPatch): boolean {
   return true;
 }
 
+/** After the whole of a chunk, or one of its parts, went onto the page: whether more is to come, and what it shows. */
+function settle(slot: Slot): void {
+  slot.partial = !!slot.pending?.length;
+  slot.stale = slot.partial;
+  if (slot.stale) slot.shown = undefined;
+  else {
+    slot.pending = undefined;
+    slot.shown = slot.chunk;
+  }
+}
+
 /** Puts a chunk's rows on the page, or its next part when it is drawn in parts. */
 function draw(state: ListState, slot: Slot): void {
   if (!slot.stale) return;
@@ -185,9 +196,7 @@ function draw(state: ListState, slot: Slot): void {
   const patch = slot.patch;
   slot.patch = undefined;
   const lang = drawnIn();
-  if (patch && slot.shown === patch.from && slot.lang === lang && patchRows(state.plan, slot.el, patch)) {
-    slot.stale = false;
-  } else {
+  if (!(patch && slot.shown === patch.from && slot.lang === lang && patchRows(state.plan, slot.el, patch))) {
     // Parts begun in another language: the chunk is drawn again whole.
     if (slot.partial && slot.lang !== lang) {
       slot.pending = undefined;
@@ -197,27 +206,20 @@ function draw(state: ListState, slot: Slot): void {
     if (part === undefined) slot.el.innerHTML = open + inLanguage(slot.chunk.text) + close;
     else if (slot.partial) slot.el.insertAdjacentHTML("beforeend", restOpen + inLanguage(part) + close);
     else slot.el.innerHTML = open + inLanguage(part) + close;
-    slot.partial = !!slot.pending?.length;
-    slot.stale = slot.partial;
     if (slot.lang !== lang) {
       slot.lang = lang;
       slot.el.setAttribute("data-drawn-in", lang);
     }
   }
-  if (!slot.stale) {
-    slot.pending = undefined;
-    slot.shown = slot.chunk;
-  } else slot.shown = undefined;
+  settle(slot);
   for (const listener of chunkListeners) listener(slot.el);
 }
 
-/** Draws the next part of the first chunk waiting; gives whether it was a part of a chunk drawn in parts. */
-function drawNext(): boolean {
+/** Draws the first chunk waiting, or its next part, and takes it off the queue once it is whole. */
+function drawNext(): void {
   const [state, slot] = queue[0]!;
-  const inParts = slot.pending !== undefined;
   draw(state, slot);
   if (!slot.stale) queue.shift();
-  return inParts;
 }
 
 const chunkMarkup = (plan: ListPlan, text: string | undefined, lang: string) =>
@@ -255,13 +257,9 @@ function firstDrawing(wrapper: Element, plan: ListPlan): ListState {
   const slots: Slot[] = plan.chunks.map((chunk, i) => {
     const slot = waitingSlot(chunk, els[i]!, lang);
     if (i < leading) {
+      // Drawn with the markup above: the whole chunk, or its first part.
       slot.pending?.shift();
-      slot.partial = !!slot.pending;
-      slot.stale = slot.partial;
-      if (!slot.stale) {
-        slot.pending = undefined;
-        slot.shown = chunk;
-      }
+      settle(slot);
     }
     return slot;
   });
