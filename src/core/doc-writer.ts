@@ -41,6 +41,8 @@ export interface WriteOptions {
   stillCurrent?: () => boolean;
   /** Writes without pausing (pictures are still moved first): the way out when newer states keep arriving. */
   straight?: boolean;
+  /** Asked at every pause: true writes the rest at once (the page is going away). */
+  hurried?: () => boolean;
 }
 
 /**
@@ -86,7 +88,7 @@ export async function writeDocument(
   writer: DeviceWriter,
   options: WriteOptions,
 ): Promise<Set<string>> {
-  const { pictures, stillCurrent = () => true, straight = false } = options;
+  const { pictures, stillCurrent = () => true, straight = false, hurried = () => false } = options;
   const named = new Set<string>();
   let parts: string[] = [];
   let size = 0;
@@ -105,7 +107,7 @@ export async function writeDocument(
   };
   // Every wait lets other work run, so each ends by asking whether the document changed meanwhile.
   const pause = async () => {
-    if (straight || (size < FLUSH_CHARS && performance.now() - sliceStart < SLICE_MS)) return;
+    if (straight || hurried() || (size < FLUSH_CHARS && performance.now() - sliceStart < SLICE_MS)) return;
     await flush();
     await yieldToPage();
     if (!stillCurrent()) throw new Superseded();

@@ -4,6 +4,7 @@ import { resolveStandIns } from "./image-url.ts";
 import { closeModal } from "./modal.ts";
 import { currentPageLabel, groupOfView, navMarkup } from "./nav.ts";
 import { bindActions, renderHooks, views } from "./registry.ts";
+import { showSaveState } from "./save-status.ts";
 import { state } from "./state.ts";
 import { save } from "./user-data.ts";
 import { resortName, tr } from "./util.ts";
@@ -44,6 +45,7 @@ export function render(): void {
   }
   const notice = byId("saveNotice");
   if (notice) notice.textContent = `⚠ ${saveNoticeText()}`;
+  showSaveState();
   applyResortBranding();
   bindActions();
 }

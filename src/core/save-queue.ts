@@ -8,10 +8,14 @@ export interface WriteAttempt {
   stillCurrent(): boolean;
   /** Write without pausing: newer states kept overtaking the paced writes. */
   straight: boolean;
+  /** True once the page is going away (hidden, closed, taken over): the rest goes without pausing. */
+  hurried(): boolean;
 }
 
 export type WriteJob = (target: SaveTarget, attempt: WriteAttempt) => Promise<void>;
 export type SaveListener = (ok: boolean, error?: unknown) => void;
+/** Hears when the queue starts writing (true) and when every write asked for has settled (false). */
+export type BusyListener = (busy: boolean) => void;
 
 /** Raised by a write that stopped because its state was overtaken; the newer state is written instead. */
 export const isSuperseded = (error: unknown) => error instanceof Error && error.name === "Superseded";
@@ -30,17 +34,23 @@ const OVERTAKEN_LIMIT = 2;
  * which is then done again from the newer state. Each file ends with the last state asked for; a failed
  * write never stops the ones behind it.
  */
-export function createSaveQueue(write: WriteJob, onResult: SaveListener = () => {}) {
+export function createSaveQueue(write: WriteJob, onResult: SaveListener = () => {}, onBusy: BusyListener = () => {}) {
   const pending: Job[] = [];
   let running: Job | null = null;
   let overtaken = 0;
+  let hurried = false;
   let idleWaiters: Array<() => void> = [];
 
   async function pump(): Promise<void> {
+    onBusy(true);
     while (pending.length) {
       const job = pending.shift()!;
       running = job;
-      const attempt = { stillCurrent: () => !job.superseded, straight: overtaken >= OVERTAKEN_LIMIT };
+      const attempt = {
+        stillCurrent: () => !job.superseded,
+        straight: overtaken >= OVERTAKEN_LIMIT,
+        hurried: () => hurried,
+      };
       let settled = true;
       try {
         await write(job, attempt);
@@ -67,6 +77,7 @@ export function createSaveQueue(write: WriteJob, onResult: SaveListener = () => 
     }
     const waiting = idleWaiters;
     idleWaiters = [];
+    onBusy(false);
     for (const done of waiting) done();
   }
 
@@ -82,6 +93,12 @@ export function createSaveQueue(write: WriteJob, onResult: SaveListener = () => 
         else pending.push({ name, doc, waiters: [resolve], superseded: false });
         if (!running) void pump();
       });
+    },
+    /** Whether a write is under way or waiting. */
+    busy: () => running !== null || pending.length > 0,
+    /** Writes the rest without pausing while `on` holds: the page may be gone before a paced write ends. */
+    hurry(on: boolean): void {
+      hurried = on;
     },
     /** Settles once every write asked for so far has settled. */
     idle(): Promise<void> {

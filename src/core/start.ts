@@ -15,6 +15,7 @@ import {
   splitRef,
 } from "./registry.ts";
 import { applyResortBranding, showSaveNotice } from "./render.ts";
+import { wireSaveStatus } from "./save-status.ts";
 import { applySiteFooter, registerWorker, startClock, wireMenu, wireTheme } from "./shell.ts";
 import { loadStoredLang, state } from "./state.ts";
 import { onSaveHealth } from "./user-data.ts";
@@ -60,6 +61,7 @@ export function startCore(map: AppMap, hooks: StartHooks): void {
   state.lang = loadStoredLang();
   state.openGroups.add(firstGroup());
   onSaveHealth(showSaveNotice);
+  wireSaveStatus();
 
   hooks.wireInstall();
   applySiteFooter();

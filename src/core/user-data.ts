@@ -7,7 +7,7 @@ import { isInlinePicture, pictureFolderOf, picturesNamed, removePictures } from 
 import { createSaveQueue, type SaveTarget, type WriteAttempt } from "./save-queue.ts";
 import { cloneSeed } from "./seed.ts";
 import { state } from "./state.ts";
-import { claimDocument, writeHeld } from "./tab-lock.ts";
+import { claimDocument, holdWhileSaving, onTakenOver, writeHeld } from "./tab-lock.ts";
 
 export const LOCAL_DB_FILE = "orvik-resort-local.json";
 
@@ -15,9 +15,15 @@ export const LOCAL_DB_FILE = "orvik-resort-local.json";
 export const storage = { activeDbFile: LOCAL_DB_FILE, saveFailed: false };
 
 const saveListeners = new Set<(failed: boolean) => void>();
+const busyListeners = new Set<(busy: boolean) => void>();
 
 export function onSaveHealth(listener: (failed: boolean) => void): void {
   saveListeners.add(listener);
+}
+
+/** Hears when saves start being written (true) and when every save asked for has settled (false). */
+export function onSaveBusy(listener: (busy: boolean) => void): void {
+  busyListeners.add(listener);
 }
 
 /** What the device holds of a document's pictures: files known written, and those its last written state names. */
@@ -56,6 +62,7 @@ async function writeDocumentFile(
       pictures: { folder: pictureFolderOf(owner), stored: book.stored, moved: adoptMovedPicture },
       stillCurrent: attempt.stillCurrent,
       straight: attempt.straight,
+      hurried: attempt.hurried,
     });
     await writer.close();
     return named;
@@ -84,11 +91,42 @@ export async function keepDocumentAside(name: string, doc: Record<string, unknow
   for (const ref of named) pinned.add(ref);
 }
 
-const queue = createSaveQueue(writeJob, (ok) => {
-  if (storage.saveFailed === !ok) return;
-  storage.saveFailed = !ok;
-  for (const listener of saveListeners) listener(!ok);
+const queue = createSaveQueue(
+  writeJob,
+  (ok) => {
+    if (storage.saveFailed === !ok) return;
+    storage.saveFailed = !ok;
+    for (const listener of saveListeners) listener(!ok);
+  },
+  (busy) => {
+    for (const listener of busyListeners) listener(busy);
+  },
+);
+
+/** Why the saves waiting now should be written without pausing: the page is going away, or was taken over. */
+const hurry = { away: false, takenOver: false };
+const applyHurry = () => queue.hurry(hurry.away || hurry.takenOver);
+
+/** The page is hidden or closing (true), or back in view (false): a paced write might not finish in time. */
+export function pageAway(away: boolean): void {
+  hurry.away = away;
+  applyHurry();
+}
+
+// The other tab waits for what this one still has to write: let it wait as little as it can.
+onTakenOver(() => {
+  hurry.takenOver = true;
+  applyHurry();
 });
+
+/** Whether a save is being written or waiting. */
+export const savesBusy = () => queue.busy();
+
+/** Settles once no save is left: those asked for while the earlier ones were written are waited for too. */
+async function allSaved(): Promise<void> {
+  do await queue.idle();
+  while (queue.busy());
+}
 
 let version = 0;
 
@@ -98,7 +136,9 @@ export const documentVersion = () => version;
 /** Asks for the current document to be written to the active file; returns at once, the completion never fails. */
 export function save(): Promise<void> {
   version++;
-  return queue.enqueue(storage.activeDbFile, state.db as Record<string, unknown>);
+  const written = queue.enqueue(storage.activeDbFile, state.db as Record<string, unknown>);
+  holdWhileSaving(storage.activeDbFile, allSaved);
+  return written;
 }
 
 /**
@@ -223,6 +263,8 @@ export async function activateUserData(
   if (!(await claimDocument(fileName, takeOver))) return ticket === openings ? "busy" : false;
   if (ticket !== openings) return false;
   storage.activeDbFile = fileName;
+  hurry.takenOver = false;
+  applyHurry();
 
   const read = await readDeviceFileDetailed(fileName);
   if (ticket !== openings) return false;

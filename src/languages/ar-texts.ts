@@ -667,5 +667,14 @@ export const AR_TEXTS: Record<string, string> = {
   "Open in this tab": "افتح في علامة التبويب هذه",
   "Opened in another tab": "فُتح في علامة تبويب أخرى",
   "Open here again": "افتح هنا مرة أخرى",
+  "This account was opened in another tab, so this tab no longer saves. What was done here before that is there in the other tab.":
+    "فُتح هذا الحساب في علامة تبويب أخرى، لذا لن تحفظ علامة التبويب هذه شيئًا بعد الآن. ما أُنجز هنا قبل ذلك موجود في علامة التبويب الأخرى.",
+  "This account is open in another tab on this device. Only one tab saves at a time, so that no one's work is lost. Opening it here makes the other tab stop saving.":
+    "هذا الحساب مفتوح في علامة تبويب أخرى على هذا الجهاز. تحفظ علامة تبويب واحدة فقط في كل مرة حتى لا يضيع عمل أحد. فتحه هنا يوقف الحفظ في علامة التبويب الأخرى.",
+  "Saving the last work done here first…": "جارٍ حفظ آخر عمل أُنجز هنا أولًا…",
+  "Everything done here was saved.": "حُفظ كل ما أُنجز هنا.",
+  "The last change made here could not be saved. Check it in the other tab and enter it again if needed.":
+    "تعذّر حفظ آخر تغيير أُجري هنا. تحقّق منه في علامة التبويب الأخرى وأدخله مرة أخرى إن لزم.",
+
   "The backup file could not be made.": "تعذّر إنشاء ملف النسخة الاحتياطية.",
 };

@@ -44,4 +44,8 @@ export const COMMON_ENTRIES: readonly Entry[] = [
   ["Print Preview", "معاينة الطباعة", "Druckvorschau", "Aperçu avant impression"],
   ["No data", "لا توجد بيانات", "Keine Daten", "Aucune donnée"],
   ["Logout", "تسجيل الخروج", "Abmelden", "Déconnexion"],
+  // The save state in the top strip
+  ["Saving…", "جارٍ الحفظ…", "Wird gespeichert…", "Enregistrement…"],
+  ["Saved", "محفوظ", "Gespeichert", "Enregistré"],
+  ["Not saved", "غير محفوظ", "Nicht gespeichert", "Non enregistré"],
 ];

@@ -26,7 +26,7 @@ describe("translatedValue", () => {
     ["ar", "ID", "الرقم"],
     // A key glued to other letters is part of another word.
     ["ar", " iPhone", " iPhone"],
-    ["de", "Saved", "Saved"],
+    ["de", "Saves", "Saves"],
     // Numbers, codes, Bengali and Arabic texts are never touched.
     ["ar", "B-1001", "B-1001"],
     ["ar", "৳ 12,500", "৳ 12,500"],
