@@ -103,6 +103,34 @@ describe("pictures apart from the document", () => {
     expect(await pictureThere("m3", pictureA)).toBe(true);
   });
 
+  it.each([
+    ["png", "\x89PNG\r\n\x1a\n picture"],
+    ["webp", "RIFF\x00\x00\x00\x00WEBPVP8 picture"],
+    ["gif", "GIF89a picture"],
+    ["jpeg", "\xff\xd8\xff\xe0 picture"],
+  ])(
+    "a %s picture is kept under a reference of its own type, and its file stays through later saves and a new opening",
+    async (type, bytes) => {
+      const dataUrl = `data:image/${type};base64,${btoa(bytes)}`;
+      const user = `t-${type}`;
+      await activateUserData({ id: user });
+      state.db.guests[0]!.photo = dataUrl;
+      await save();
+      const ref = state.db.guests[0]!.photo as string;
+      expect(ref).toMatch(new RegExp(`^picture:[0-9a-f]{64}\\.${type === "jpeg" ? "jpg" : type}$`));
+      const there = async () => (await readPicture(pictureFolderOf(`orvik-resort-${user}.json`), ref)) !== null;
+      state.db.settings.phone = "01700-000001";
+      await save();
+      await save();
+      expect(await there()).toBe(true);
+      await activateUserData({ id: "someone-else" });
+      await activateUserData({ id: user });
+      await save();
+      expect(await there()).toBe(true);
+      expect(await pictureDataUrl(state.db.guests[0]!.photo)).toBe(dataUrl);
+    },
+  );
+
   it("a picture added while the document is open is written before the document that names it", async () => {
     await activateUserData({ id: "m4" });
     const order: string[] = [];

@@ -213,6 +213,68 @@ describe("the save queue", () => {
     expect(attempts).toEqual([false, false, true]);
   });
 
+  // Each step is a save of a file with a state: a new document object (a restore) or the same one changed.
+  it.each([
+    ["two states of one file behind a slow one", ["f:a", "f:b", "f:c"], { f: "c" }],
+    ["two files taking turns behind a slow one", ["f:a", "g:x", "f:b", "g:y", "f:c"], { f: "c", g: "y" }],
+    ["an earlier document asked for again after a newer one", ["f:a", "f:b", "f:a"], { f: "a" }],
+  ])(
+    "with saves waiting behind a slow one (%s), each file ends with the state asked for last",
+    async (_l, steps, end) => {
+      const docs = new Map<string, Record<string, unknown>>();
+      const files = new Map<string, string>();
+      const order: string[] = [];
+      let release = () => {};
+      const slow = new Promise<void>((r) => {
+        release = r;
+      });
+      const queue = createSaveQueue(async (target) => {
+        if (target.doc.label === "slow") await slow;
+        order.push(`${target.name}:${target.doc.label}`);
+        files.set(target.name, String(target.doc.label));
+      });
+      const asked = [queue.enqueue("s", doc("slow"))];
+      for (const step of steps) {
+        const [file, label] = step.split(":") as [string, string];
+        const state = docs.get(label) ?? doc(label);
+        docs.set(label, state);
+        asked.push(queue.enqueue(file, state));
+      }
+      release();
+      await Promise.all(asked);
+      expect(Object.fromEntries(files)).toEqual({ s: "slow", ...end });
+      // Per file, the writes come in the order they were asked for.
+      for (const file of Object.keys(end)) {
+        const writes = order.filter((w) => w.startsWith(`${file}:`));
+        const asks = steps.filter((w) => w.startsWith(`${file}:`));
+        expect(asks.join(" ")).toContain(writes.join(" "));
+      }
+    },
+  );
+
+  it("hurried, a write goes on without pausing from then on", async () => {
+    const { writeDocument } = await import("./doc-writer.ts");
+    // Every look at the clock finds the slice used up, so a paced write pauses after every record.
+    let now = 0;
+    vi.spyOn(performance, "now").mockImplementation(() => (now += 50));
+    const big = { bookings: Array.from({ length: 40 }, (_, i) => ({ id: `B-${i}` })) };
+    const writer = { write: async () => {}, close: async () => {}, abort: async () => {} };
+    const pictures = { folder: "p", stored: new Set<string>() };
+    const pausesWhen = async (hurriedAfter: number) => {
+      let pauses = 0;
+      await writeDocument(big, writer, {
+        pictures,
+        stillCurrent: () => ++pauses > 0,
+        hurried: () => pauses >= hurriedAfter,
+      });
+      return pauses;
+    };
+    // The last look is the one at the end of every write.
+    expect(await pausesWhen(Number.POSITIVE_INFINITY)).toBe(41);
+    expect(await pausesWhen(3)).toBe(4);
+    expect(await pausesWhen(0)).toBe(1);
+  });
+
   it("a save failure raises the shell's notice flag and a later success clears it", async () => {
     await activateUserData({ id: "health" });
     const seen: boolean[] = [];
