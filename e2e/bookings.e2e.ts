@@ -123,7 +123,9 @@ test.describe("bookings", () => {
     await openBookings(page, 55);
     await page.locator('[data-del="bookings|B-001"]').click();
     await expect(page.locator('[data-del="bookings|B-001"]')).toHaveCount(0);
-    expect(messages).toEqual(["এই বুকিং এবং এর সাথে যুক্ত 4টি হিসাব একসাথে স্থায়ীভাবে মুছে ফেলবেন?"]);
+    expect(messages).toEqual([
+      "B-001 বুকিংয়ে ৳ ২,০০০ আদায় করা আছে। এই বুকিং এবং এর সাথে যুক্ত 4টি হিসাব, আদায়ের টাকাসহ, স্থায়ীভাবে মুছে ফেলবেন? রিপোর্টে এই টাকা আর গোনা হবে না, এর রসিদও থাকবে না।",
+    ]);
 
     const db = await readDb(page);
     for (const name of ["payments", "serviceOrders", "parking", "foodOrders"]) {

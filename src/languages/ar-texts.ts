@@ -677,4 +677,16 @@ export const AR_TEXTS: Record<string, string> = {
     "تعذّر حفظ آخر تغيير أُجري هنا. تحقّق منه في علامة التبويب الأخرى وأدخله مرة أخرى إن لزم.",
 
   "The backup file could not be made.": "تعذّر إنشاء ملف النسخة الاحتياطية.",
+
+  // Deleting records that hold money received
+  "This guest cannot be deleted while their bookings hold money received:":
+    "لا يمكن حذف هذا الضيف ما دامت حجوزاته تحمل مبالغ مستلمة:",
+  "This unit cannot be deleted while its bookings hold money received:":
+    "لا يمكن حذف هذه الوحدة ما دامت حجوزاتها تحمل مبالغ مستلمة:",
+  "Delete those bookings on their own first.": "احذف تلك الحجوزات كلًّا على حدة أولًا.",
+  "linked records, the money received included?": "من السجلات المرتبطة، بما فيها المبالغ المستلمة؟",
+  "The reports will no longer count that money, and its receipts go too.":
+    "لن تحتسب التقارير هذا المبلغ بعد الآن، وستُحذف إيصالاته أيضًا.",
+  "more bookings": "حجوزات أخرى",
+  received: "مستلم",
 };
