@@ -111,3 +111,54 @@ test.describe("a tab that was taken over", () => {
     });
   }
 });
+
+test.describe("a change shown as saved", () => {
+  test("leaving while it is still being written asks first; once saved it survives a reload at once", async ({
+    page,
+  }) => {
+    const user = 2501;
+    const asked: string[] = [];
+    page.on("dialog", (dialog) => {
+      asked.push(dialog.type());
+      // The person stays on the page when asked.
+      void (dialog.type() === "beforeunload" ? dialog.dismiss() : dialog.accept());
+    });
+    await page.goto("./");
+    await enterAs(page, { id: user });
+    await showView(page, "expenses");
+    await holdWrites(page, user);
+    await addExpense(page, "জেনারেটর তেল", "1234");
+    await expect(page.locator("#saveState")).toHaveAttribute("data-state", "saving");
+    await expect(page.locator("#saveState")).toContainText("সংরক্ষণ হচ্ছে…");
+
+    void page.evaluate(() => location.reload());
+    await expect.poll(() => asked).toEqual(["beforeunload"]);
+    await expect(page.locator("#appShell")).toBeVisible();
+    await page.evaluate(() => (window as unknown as { releaseWrites: () => void }).releaseWrites());
+    await expect(page.locator("#saveState")).toHaveAttribute("data-state", "saved");
+    await expect(page.locator("#saveState")).toContainText("সংরক্ষিত");
+
+    // Saved, it goes without a question and is there after the reload.
+    await page.reload();
+    expect(asked).toEqual(["beforeunload"]);
+    expect((await expensesOnDevice(page, user)).map((e) => e.amount)).toContain(1234);
+    await enterAs(page, { id: user });
+    await showView(page, "expenses");
+    await expect(page.locator("#main")).toContainText("জেনারেটর তেল");
+  });
+
+  test("a reload right after a save finds the change", async ({ page }) => {
+    const user = 2502;
+    page.on("dialog", (dialog) => void (dialog.type() === "beforeunload" ? dialog.dismiss() : dialog.accept()));
+    await page.goto("./");
+    await enterAs(page, { id: user });
+    await showView(page, "expenses");
+    await addExpense(page, "বাজার", "77");
+    // Whether the save is still under way or already written, the change is not lost by leaving.
+    void page.evaluate(() => location.reload());
+    await page.waitForLoadState();
+    await expect(page.locator("#saveState")).toHaveAttribute("data-state", "saved");
+    await page.reload();
+    expect((await expensesOnDevice(page, user)).map((e) => e.amount)).toContain(77);
+  });
+});
