@@ -41,7 +41,7 @@ describe("button help", () => {
       <button id="plain"><span id="inner">⬇ Save</span></button>
       <a id="link" href="#" aria-label="Open details"></a>
       <button id="pageLink" data-v="payments">Payments</button>
-      <button id="noTopic" data-v="staff">Staff</button>
+      <button id="noTopic" data-v="roomChart">Room chart</button>
       <p id="text">words</p>`),
   );
 
@@ -49,7 +49,7 @@ describe("button help", () => {
     ["inner", "button", "⬇ Save. This button runs the related action."],
     ["link", "button", "Open details. This button runs the related action."],
     ["pageLink", "payments", "Payments. Collect payments and create receipts."],
-    ["noTopic", "button", "Staff. This button runs the related action."],
+    ["noTopic", "button", "Room chart. This button runs the related action."],
   ])("for #%s speaks the topic %s", (id, topic, text) => {
     expect(buttonHelp(document.getElementById(id), "en")).toEqual({ topic, text });
   });
@@ -106,7 +106,7 @@ describe("the page summary", () => {
   });
 
   it("speaks the dashboard text for a page without a topic, and only it when the page has no controls", () => {
-    appPage("<p>Nothing to press</p>", "housekeeping");
+    appPage("<p>Nothing to press</p>", "roomChart");
     expect(currentText("fr")).toBe(packs.fr.dashboard);
   });
 });
