@@ -22,6 +22,15 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
+/** The pictures a style sheet of styles/ asks for, as addresses from the application root. */
+function styleSheetAddresses(sheet: string): string[] {
+  const css = readFileSync(`www/styles/${sheet}`, "utf8");
+  return [...css.matchAll(/url\(["']?([^"')]+)["']?\)/g)]
+    .map((m) => m[1]!)
+    .filter((url) => !url.startsWith("data:"))
+    .map((url) => new URL(url, "https://root.test/styles/").pathname.slice(1));
+}
+
 /** Every address the start page itself asks for: scripts, styles, icons, the manifest, pictures. */
 function startPageAddresses(): string[] {
   const page = readFileSync("www/index.html", "utf8");
@@ -30,7 +39,7 @@ function startPageAddresses(): string[] {
     ...page.matchAll(/<link\b[^>]*\bhref="([^"]+)"/g),
     ...page.matchAll(/url\('([^']+)'\)/g),
   ].map((m) => m[1]!);
-  return [...new Set(found)];
+  return [...new Set([...found, ...styleSheetAddresses("main.css"), ...styleSheetAddresses("extension.css")])];
 }
 
 describe("the offline worker's list", () => {
