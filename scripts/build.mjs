@@ -34,9 +34,26 @@ function fileOf(address) {
   return `www/${path}`;
 }
 
+const coreList = () => JSON.parse(readFileSync("src/shell/worker/core-list.json", "utf8"));
+
+/**
+ * The SHA-256 of each of the build's own files (the start page, its scripts and style sheets) by path, so the
+ * worker keeps no other content under their names. Pictures are checked by their type only.
+ */
+function fileDigests() {
+  const digests = {};
+  for (const address of coreList()) {
+    const file = fileOf(address);
+    const path = file.slice("www/".length);
+    const own = path === "index.html" || path.startsWith("js/") || path.startsWith("styles/");
+    if (own && existsSync(file)) digests[path] = createHash("sha256").update(readFileSync(file)).digest("hex");
+  }
+  return digests;
+}
+
 /** A hash of every listed file's address and content, and of the voice clips. */
 function buildHash() {
-  const list = JSON.parse(readFileSync("src/shell/worker/core-list.json", "utf8"));
+  const list = coreList();
   const hash = createHash("sha256");
   for (const address of list) {
     const file = fileOf(address);
@@ -61,6 +78,6 @@ const hash = buildHash();
 await build({
   ...common,
   entryPoints: { "www/sw": "src/shell/worker/sw.ts" },
-  define: { __BUILD_HASH__: JSON.stringify(hash) },
+  define: { __BUILD_HASH__: JSON.stringify(hash), __FILE_DIGESTS__: JSON.stringify(fileDigests()) },
 });
 console.log(`built ${Object.keys(pages).length + 1} bundles in ${Date.now() - started} ms; offline files ${hash}`);

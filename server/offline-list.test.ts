@@ -1,10 +1,11 @@
 import { execFileSync } from "node:child_process";
+import { createHash } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import coreList from "../src/shell/worker/core-list.json" with { type: "json" };
-import { voiceFiles } from "../src/shell/worker/rules.ts";
+import { filePath, typeFits, voiceFiles } from "../src/shell/worker/rules.ts";
 import { buildApp } from "./app.ts";
 
 let app: Awaited<ReturnType<typeof buildApp>>;
@@ -56,6 +57,25 @@ describe("the offline worker's list", () => {
       if (reply.statusCode !== 200) missing.push(`${address}: ${reply.statusCode}`);
     }
     expect(missing).toEqual([]);
+  });
+
+  it("has every listed file answered with the type the worker accepts for it, and the build's own by content", async () => {
+    const worker = readFileSync("www/sw.js", "utf8");
+    const root = new URL("https://root.test/");
+    const refused: string[] = [];
+    let ownFiles = 0;
+    for (const address of coreList) {
+      const reply = await app.inject({ url: `/${address === "./" ? "" : address}` });
+      const path = filePath(new URL(address, root), root);
+      const type = String(reply.headers["content-type"] ?? "");
+      if (!typeFits(path, type)) refused.push(`${address}: ${type}`);
+      if (path !== "index.html" && !path.startsWith("js/") && !path.startsWith("styles/")) continue;
+      ownFiles++;
+      const digest = createHash("sha256").update(reply.rawPayload).digest("hex");
+      if (!worker.includes(`"${digest}"`)) refused.push(`${address}: its content is not in the worker`);
+    }
+    expect(refused).toEqual([]);
+    expect(ownFiles).toBeGreaterThanOrEqual(10);
   });
 
   it("has every voice clip the manifest lists answered as audio", async () => {
