@@ -1,8 +1,10 @@
 // Builds one IIFE bundle per start-page script, then the offline worker at the root (its scope is the root),
-// whose cache name is a hash of every file it stores, so each build installs into a cache of its own.
+// whose cache name is a hash of every file it stores, so each build installs into a cache of its own; then the
+// compressed copies of the served text files.
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
 import { build } from "esbuild";
+import { compressServedFiles } from "./compress.mjs";
 
 const pages = {
   "www/js/clean-url": "src/entries/clean-url.ts",
@@ -80,4 +82,8 @@ await build({
   entryPoints: { "www/sw": "src/shell/worker/sw.ts" },
   define: { __BUILD_HASH__: JSON.stringify(hash), __FILE_DIGESTS__: JSON.stringify(fileDigests()) },
 });
-console.log(`built ${Object.keys(pages).length + 1} bundles in ${Date.now() - started} ms; offline files ${hash}`);
+const compressed = watch ? { files: 0, savedBytes: 0 } : await compressServedFiles("www");
+console.log(
+  `built ${Object.keys(pages).length + 1} bundles in ${Date.now() - started} ms; offline files ${hash}; ` +
+    `${compressed.files} files compressed, ${(compressed.savedBytes / 1024).toFixed(0)} KB saved`,
+);

@@ -3,6 +3,7 @@ import { createHash } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import coreList from "../src/shell/worker/core-list.json" with { type: "json" };
 import { filePath, typeFits, voiceFiles } from "../src/shell/worker/rules.ts";
@@ -76,6 +77,22 @@ describe("the offline worker's list", () => {
     }
     expect(refused).toEqual([]);
     expect(ownFiles).toBeGreaterThanOrEqual(10);
+  });
+
+  it("has the start page, its scripts and style sheets and the worker sent as brotli, the same files once decoded", async () => {
+    const text = coreList.filter((a) => a === "./" || /\.(html|js|css)(\?|$)/.test(a)).concat("sw.js");
+    const wrong: string[] = [];
+    for (const address of text) {
+      const url = `/${address === "./" ? "" : address}`;
+      const plain = await app.inject({ url });
+      const reply = await app.inject({ url, headers: { "accept-encoding": "gzip, deflate, br, zstd" } });
+      // The build leaves files under a kilobyte as they are.
+      if (plain.rawPayload.length < 1024) continue;
+      if (reply.headers["content-encoding"] !== "br") wrong.push(`${address}: ${reply.headers["content-encoding"]}`);
+      else if (!brotliDecompressSync(reply.rawPayload).equals(plain.rawPayload)) wrong.push(`${address}: another file`);
+    }
+    expect(wrong).toEqual([]);
+    expect(text.length).toBeGreaterThanOrEqual(10);
   });
 
   it("has every voice clip the manifest lists answered as audio", async () => {
