@@ -1,6 +1,7 @@
 import type { Browser } from "@playwright/test";
 import { benchBackup } from "./backup.ts";
 import { benchFirstScreen } from "./first-screen.ts";
+import { benchFirstVisit } from "./first-visit.ts";
 import { benchGuests } from "./guests.ts";
 import { type BenchRow, launchBrowser, printTable, startServer } from "./harness.ts";
 import { benchLanguages } from "./languages.ts";
@@ -15,6 +16,7 @@ const scenarios: Array<{ name: string; run: (browser: Browser, url: string) => P
   { name: "guests", run: benchGuests },
   { name: "ledger", run: benchLedger },
   { name: "offline", run: (browser) => benchOffline(browser) },
+  { name: "first-visit", run: (browser) => benchFirstVisit(browser) },
   { name: "print", run: benchPrint },
   { name: "backup", run: benchBackup },
   { name: "first-screen", run: benchFirstScreen },

@@ -11,7 +11,11 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** Errors thrown by the page's scripts and requests that failed; a test may assert they stay empty. */
   pageProblems: string[];
+  /** What the content security policy refused in the page; every test fails when it is not empty. */
+  policyViolations: string[];
 }
+
+const VIOLATION = "content policy refused:";
 
 /**
  * Every test signs in from 127.0.0.1, so the worker's tests together would use up the per-address limit meant for one
@@ -54,6 +58,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
     await use(problems);
   },
+  policyViolations: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      await page.addInitScript((mark) => {
+        document.addEventListener("securitypolicyviolation", (e) =>
+          console.error(`${mark} ${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`),
+        );
+      }, VIOLATION);
+      page.on("console", (message) => {
+        if (message.text().startsWith(VIOLATION)) refused.push(message.text());
+      });
+      await use(refused);
+      expect(refused, "the page did something its content security policy refuses").toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

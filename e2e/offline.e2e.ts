@@ -136,3 +136,45 @@ test("a new build's worker brings a changed picture, and the old build's store a
     rmSync(root, { recursive: true, force: true });
   }
 });
+
+test("a captive portal's pages in place of the start page and the core script never replace the stored ones", async ({
+  page,
+}) => {
+  const dataDir = mkdtempSync(join(tmpdir(), "ellowmere-portal-"));
+  const app = await buildApp({ dataDir, scryptN: 1024 });
+  let portal = false;
+  // The resort's Wi-Fi answering every address with its own sign-in page, as a plain 200 page.
+  app.addHook("onRequest", async (request, reply) => {
+    if (portal && !request.url.startsWith("/api/")) {
+      return reply.type("text/html; charset=utf-8").send("<!doctype html><h1>Sign in to the resort Wi-Fi</h1>");
+    }
+  });
+  const address = await app.listen({ host: "127.0.0.1", port: 0 });
+  let closed = false;
+  try {
+    await page.goto(`${address}/`);
+    await offlineReady(page);
+
+    portal = true;
+    await page.reload();
+    // While the portal stands in the way its page is shown, so the staff can sign in to the Wi-Fi.
+    await expect(page.locator("h1")).toHaveText("Sign in to the resort Wi-Fi");
+    const script = await page.evaluate(async () => {
+      const answer = await fetch("js/core.js?v=3.6.16");
+      return { type: answer.headers.get("content-type"), body: (await answer.text()).slice(0, 40) };
+    });
+    expect(script.type).toMatch(/^text\/javascript/);
+    expect(script.body).not.toContain("Wi-Fi");
+
+    await app.close();
+    closed = true;
+    const offline = await page.reload();
+    await expect(page.locator("#loginPage")).toBeVisible();
+    await page.waitForFunction(() => "ResortCore" in window);
+    // The stored start page keeps the policy it was served with.
+    expect(offline?.headers()["content-security-policy"]).toContain("frame-ancestors 'none'");
+  } finally {
+    if (!closed) await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});

@@ -1,8 +1,10 @@
 // Builds one IIFE bundle per start-page script, then the offline worker at the root (its scope is the root),
-// whose cache name is a hash of every file it stores, so each build installs into a cache of its own.
+// whose cache name is a hash of every file it stores, so each build installs into a cache of its own; then the
+// compressed copies of the served text files.
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
 import { build } from "esbuild";
+import { compressServedFiles } from "./compress.mjs";
 
 const pages = {
   "www/js/clean-url": "src/entries/clean-url.ts",
@@ -34,9 +36,26 @@ function fileOf(address) {
   return `www/${path}`;
 }
 
+const coreList = () => JSON.parse(readFileSync("src/shell/worker/core-list.json", "utf8"));
+
+/**
+ * The SHA-256 of each of the build's own files (the start page, its scripts and style sheets) by path, so the
+ * worker keeps no other content under their names. Pictures are checked by their type only.
+ */
+function fileDigests() {
+  const digests = {};
+  for (const address of coreList()) {
+    const file = fileOf(address);
+    const path = file.slice("www/".length);
+    const own = path === "index.html" || path.startsWith("js/") || path.startsWith("styles/");
+    if (own && existsSync(file)) digests[path] = createHash("sha256").update(readFileSync(file)).digest("hex");
+  }
+  return digests;
+}
+
 /** A hash of every listed file's address and content, and of the voice clips. */
 function buildHash() {
-  const list = JSON.parse(readFileSync("src/shell/worker/core-list.json", "utf8"));
+  const list = coreList();
   const hash = createHash("sha256");
   for (const address of list) {
     const file = fileOf(address);
@@ -61,6 +80,10 @@ const hash = buildHash();
 await build({
   ...common,
   entryPoints: { "www/sw": "src/shell/worker/sw.ts" },
-  define: { __BUILD_HASH__: JSON.stringify(hash) },
+  define: { __BUILD_HASH__: JSON.stringify(hash), __FILE_DIGESTS__: JSON.stringify(fileDigests()) },
 });
-console.log(`built ${Object.keys(pages).length + 1} bundles in ${Date.now() - started} ms; offline files ${hash}`);
+const compressed = watch ? { files: 0, savedBytes: 0 } : await compressServedFiles("www");
+console.log(
+  `built ${Object.keys(pages).length + 1} bundles in ${Date.now() - started} ms; offline files ${hash}; ` +
+    `${compressed.files} files compressed, ${(compressed.savedBytes / 1024).toFixed(0)} KB saved`,
+);

@@ -28,7 +28,8 @@ describe("the clip bundle", () => {
     expect(manifest.files).toEqual(expected);
     expect(
       filesUnder(dir)
-        .filter((f) => f !== "manifest.json")
+        // The manifest and the build's compressed copies of it.
+        .filter((f) => !/^manifest\.json(\.br|\.gz)?$/.test(f))
         .sort(),
     ).toEqual(expected);
     expect(manifest).toMatchObject({ assistant: "Suralee", version: "3.6.7" });

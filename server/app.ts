@@ -9,6 +9,7 @@ import { createPasswordHasher, productionScryptN } from "./passwords.ts";
 import { registerAccountRoutes } from "./routes-account.ts";
 import { registerSpeechRoutes, type SpeechOptions } from "./routes-speech.ts";
 import { registerStatic } from "./routes-static.ts";
+import { registerSecurityHeaders } from "./security-headers.ts";
 import { createSessions } from "./sessions.ts";
 import { createLoginThrottle, type Limit } from "./throttle.ts";
 
@@ -62,6 +63,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     reply.header("referrer-policy", "same-origin");
     if (request.url.startsWith("/api/") || reply.statusCode >= 400) reply.header("cache-control", "no-store");
   });
+  registerSecurityHeaders(app);
   app.setErrorHandler(replyWithError);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: messages.notFound }));
 

@@ -1,10 +1,12 @@
 import { execFileSync } from "node:child_process";
+import { createHash } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import coreList from "../src/shell/worker/core-list.json" with { type: "json" };
-import { voiceFiles } from "../src/shell/worker/rules.ts";
+import { filePath, typeFits, voiceFiles } from "../src/shell/worker/rules.ts";
 import { buildApp } from "./app.ts";
 
 let app: Awaited<ReturnType<typeof buildApp>>;
@@ -22,6 +24,15 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
+/** The pictures a style sheet of styles/ asks for, as addresses from the application root. */
+function styleSheetAddresses(sheet: string): string[] {
+  const css = readFileSync(`www/styles/${sheet}`, "utf8");
+  return [...css.matchAll(/url\(["']?([^"')]+)["']?\)/g)]
+    .map((m) => m[1]!)
+    .filter((url) => !url.startsWith("data:"))
+    .map((url) => new URL(url, "https://root.test/styles/").pathname.slice(1));
+}
+
 /** Every address the start page itself asks for: scripts, styles, icons, the manifest, pictures. */
 function startPageAddresses(): string[] {
   const page = readFileSync("www/index.html", "utf8");
@@ -30,7 +41,7 @@ function startPageAddresses(): string[] {
     ...page.matchAll(/<link\b[^>]*\bhref="([^"]+)"/g),
     ...page.matchAll(/url\('([^']+)'\)/g),
   ].map((m) => m[1]!);
-  return [...new Set(found)];
+  return [...new Set([...found, ...styleSheetAddresses("main.css"), ...styleSheetAddresses("extension.css")])];
 }
 
 describe("the offline worker's list", () => {
@@ -47,6 +58,41 @@ describe("the offline worker's list", () => {
       if (reply.statusCode !== 200) missing.push(`${address}: ${reply.statusCode}`);
     }
     expect(missing).toEqual([]);
+  });
+
+  it("has every listed file answered with the type the worker accepts for it, and the build's own by content", async () => {
+    const worker = readFileSync("www/sw.js", "utf8");
+    const root = new URL("https://root.test/");
+    const refused: string[] = [];
+    let ownFiles = 0;
+    for (const address of coreList) {
+      const reply = await app.inject({ url: `/${address === "./" ? "" : address}` });
+      const path = filePath(new URL(address, root), root);
+      const type = String(reply.headers["content-type"] ?? "");
+      if (!typeFits(path, type)) refused.push(`${address}: ${type}`);
+      if (path !== "index.html" && !path.startsWith("js/") && !path.startsWith("styles/")) continue;
+      ownFiles++;
+      const digest = createHash("sha256").update(reply.rawPayload).digest("hex");
+      if (!worker.includes(`"${digest}"`)) refused.push(`${address}: its content is not in the worker`);
+    }
+    expect(refused).toEqual([]);
+    expect(ownFiles).toBeGreaterThanOrEqual(10);
+  });
+
+  it("has the start page, its scripts and style sheets and the worker sent as brotli, the same files once decoded", async () => {
+    const text = coreList.filter((a) => a === "./" || /\.(html|js|css)(\?|$)/.test(a)).concat("sw.js");
+    const wrong: string[] = [];
+    for (const address of text) {
+      const url = `/${address === "./" ? "" : address}`;
+      const plain = await app.inject({ url });
+      const reply = await app.inject({ url, headers: { "accept-encoding": "gzip, deflate, br, zstd" } });
+      // The build leaves files under a kilobyte as they are.
+      if (plain.rawPayload.length < 1024) continue;
+      if (reply.headers["content-encoding"] !== "br") wrong.push(`${address}: ${reply.headers["content-encoding"]}`);
+      else if (!brotliDecompressSync(reply.rawPayload).equals(plain.rawPayload)) wrong.push(`${address}: another file`);
+    }
+    expect(wrong).toEqual([]);
+    expect(text.length).toBeGreaterThanOrEqual(10);
   });
 
   it("has every voice clip the manifest lists answered as audio", async () => {

@@ -1,7 +1,8 @@
 import { readdirSync } from "node:fs";
 import { extname, join } from "node:path";
 import fastifyStatic from "@fastify/static";
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { registerCopyCheck } from "./compressed-copies.ts";
 import { configScript, type DeploymentConfig } from "./config-script.ts";
 
 const utf8Types: Record<string, string> = {
@@ -43,9 +44,17 @@ export function contentTypeFor(file: string): string | undefined {
 }
 
 function setFileHeaders(reply: FastifyReply, file: string): void {
-  const type = contentTypeFor(file);
+  const type = contentTypeFor(file.replace(/\.(br|gz)$/, ""));
   if (type) reply.header("content-type", type);
   reply.header("cache-control", cacheControlFor(reply.request.url));
+}
+
+// The static files name a compressed copy's type themselves, after the headers above; the file's own type wins.
+async function keepOwnType(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (!reply.getHeader("content-encoding")) return;
+  const [pathname = "/"] = request.url.split("?", 1);
+  const type = contentTypeFor(pathname.endsWith("/") ? "index.html" : pathname);
+  if (type) reply.header("content-type", type);
 }
 
 /** The installer files the deployment carries under downloads/ (plain names only), read at each request. */
@@ -67,8 +76,12 @@ export async function registerStatic(app: FastifyInstance, wwwDir: string, confi
       .header("cache-control", cacheControlFor(request.url))
       .send(configScript({ ...config, installers: installerFiles(wwwDir) })),
   );
+  registerCopyCheck(app, wwwDir);
+  app.addHook("onSend", keepOwnType);
   await app.register(fastifyStatic, {
     root: wwwDir,
+    // The build's brotli and gzip copies, in the encoding the browser accepts.
+    preCompressed: true,
     index: ["index.html"],
     dotfiles: "ignore",
     cacheControl: false,

@@ -1,10 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildApp } from "./app.ts";
+import { fileOfUrl } from "./compressed-copies.ts";
 
 let app: FastifyInstance;
 let root: string;
@@ -22,6 +24,18 @@ beforeAll(async () => {
   writeFileSync(join(www, "manifest.json"), "{}");
   writeFileSync(join(www, "assets", "logo.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(root, "secret.txt"), "outside the root");
+  // The build's compressed copies: current ones, one older than its edited file, one whose file is gone.
+  for (const [file, text] of [
+    ["js/core.js", "void 0;"],
+    ["index.html", "<!doctype html><title>Ellowmere</title>"],
+    ["manifest.json", '{"name":"before the edit"}'],
+    ["js/gone.js", "gone();"],
+  ]) {
+    writeFileSync(join(www, `${file}.br`), brotliCompressSync(text));
+    writeFileSync(join(www, `${file}.gz`), gzipSync(text));
+  }
+  const earlier = new Date(Date.now() - 60_000);
+  for (const copy of ["manifest.json.br", "manifest.json.gz"]) utimesSync(join(www, copy), earlier, earlier);
   app = await buildApp({
     dataDir: join(root, "data"),
     wwwDir: www,
@@ -80,6 +94,48 @@ describe("serving the application root", () => {
     expect(reply.headers["content-type"]).toMatch(/^application\/json/);
     expect(reply.statusCode).toBeGreaterThanOrEqual(400);
   });
+});
+
+describe("compressed copies", () => {
+  const decode: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync };
+
+  it.each([
+    ["/js/core.js?v=3.6.16", "br, gzip, deflate", "br", "void 0;"],
+    ["/js/core.js?v=3.6.16", "gzip", "gzip", "void 0;"],
+    ["/", "gzip, deflate, br, zstd", "br", "<!doctype html><title>Ellowmere</title>"],
+    ["/js/core.js", "identity", undefined, "void 0;"],
+    ["/js/core.js", undefined, undefined, "void 0;"],
+    ["/styles/main.css", "br", undefined, "body{}"],
+  ])("%s for %s goes out as %s", async (url, accepted, encoding, text) => {
+    const plain = await app.inject({ url, headers: { "accept-encoding": "identity" } });
+    const reply = await app.inject({ url, headers: accepted ? { "accept-encoding": accepted } : {} });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers["content-encoding"]).toBe(encoding);
+    const body = encoding ? decode[encoding]!(reply.rawPayload) : reply.rawPayload;
+    expect(body.toString()).toBe(text);
+    // The same file to the browser and to a shared cache, whatever the encoding.
+    expect(reply.headers["content-type"]).toBe(plain.headers["content-type"]);
+    expect(reply.headers["cache-control"]).toBe(plain.headers["cache-control"]);
+    expect(String(reply.headers.vary)).toMatch(/accept-encoding/i);
+  });
+
+  it("never sends a copy older than its file, which was edited after the build", async () => {
+    const reply = await app.inject({ url: "/manifest.json", headers: { "accept-encoding": "br, gzip" } });
+    expect(reply.headers["content-encoding"]).toBeUndefined();
+    expect(reply.body).toBe("{}");
+  });
+
+  it("never sends a copy whose file is gone", async () => {
+    const reply = await app.inject({ url: "/js/gone.js", headers: { "accept-encoding": "br, gzip" } });
+    expect(reply.statusCode).toBe(404);
+  });
+
+  it.each(["/../secret.txt", "/assets/../../secret.txt", "/%2e%2e/secret.txt", "/%E0%A4%A"])(
+    "looks for no copy of %s outside the root",
+    (url) => {
+      expect(fileOfUrl("/srv/www", url)).toBeUndefined();
+    },
+  );
 });
 
 describe("shutting down", () => {

@@ -22,7 +22,6 @@ export interface PrintSection {
 }
 
 const ROOT_ID = "runtimePrintRoot";
-const STYLE_ID = "runtimePrintStyle";
 const PRINTING = "runtime-printing";
 const IMAGE_WAIT_MS = 2500;
 const CLEANUP_MS = 60_000;
@@ -121,11 +120,28 @@ export function currentHeaderHtml(): Html {
 // never touches what a newer job put in the page.
 let currentJob = 0;
 
-function cleanUp(token: number): void {
-  if (token !== currentJob) return;
+// A constructed sheet, not a <style> element: the content policy refuses inline style elements.
+let printSheet: CSSStyleSheet | undefined;
+
+function setPrintStyle(css: string | null): void {
+  const others = document.adoptedStyleSheets.filter((sheet) => sheet !== printSheet);
+  if (css === null) {
+    document.adoptedStyleSheets = others;
+    return;
+  }
+  printSheet ??= new CSSStyleSheet();
+  printSheet.replaceSync(css);
+  document.adoptedStyleSheets = [...others, printSheet];
+}
+
+function removePrintDocument(): void {
   document.getElementById(ROOT_ID)?.remove();
-  document.getElementById(STYLE_ID)?.remove();
+  setPrintStyle(null);
   document.body.classList.remove(PRINTING);
+}
+
+function cleanUp(token: number): void {
+  if (token === currentJob) removePrintDocument();
 }
 
 /** Builds the print document, prints it with the browser's own print, and removes it afterwards. */
@@ -133,17 +149,12 @@ export async function runPrintJob(sections: readonly PrintSection[], s: PrintSet
   const token = ++currentJob;
   const paper = paperDimensions(s);
   savePrintSettings(s);
-  document.getElementById(ROOT_ID)?.remove();
-  document.getElementById(STYLE_ID)?.remove();
-  document.body.classList.remove(PRINTING);
+  removePrintDocument();
 
   const root = document.createElement("div");
   root.id = ROOT_ID;
   root.innerHTML = html`${brand ? currentHeaderHtml() : null}${metaLine(s, paper)}${sectionsHtml(sections)}`.text;
-  const style = document.createElement("style");
-  style.id = STYLE_ID;
-  style.textContent = `${printCss(s, paper)}\n${placementCss(paper.width)}`;
-  document.head.append(style);
+  setPrintStyle(`${printCss(s, paper)}\n${placementCss(paper.width)}`);
   document.body.append(root);
   document.body.classList.add(PRINTING);
 

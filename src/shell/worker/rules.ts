@@ -57,3 +57,47 @@ export function voiceFiles(manifest: unknown): string[] {
   if (!Array.isArray(files)) return [];
   return files.filter((f): f is string => typeof f === "string" && CLIP_PATH.test(f)).map((f) => `assets/voice/${f}`);
 }
+
+/** The SHA-256 (hex) of each of the build's own files, by its path from the application root. */
+export type Digests = Readonly<Record<string, string>>;
+
+/** A request's file from the application root, query dropped; a folder's address is its start page. */
+export function filePath(url: URL, scope: URL): string {
+  const path = url.pathname.slice(scope.pathname.length);
+  return path === "" || path.endsWith("/") ? `${path}index.html` : path;
+}
+
+// The media types each kind of kept file may come with: a portal's page in place of a script is refused.
+const KEPT_TYPES = new Map<string, readonly string[]>([
+  ["html", ["text/html"]],
+  ["js", ["text/javascript", "application/javascript"]],
+  ["css", ["text/css"]],
+  ["json", ["application/json", "application/manifest+json"]],
+  ["png", ["image/png"]],
+  ["jpg", ["image/jpeg"]],
+  ["svg", ["image/svg+xml"]],
+  ["ico", ["image/x-icon", "image/vnd.microsoft.icon"]],
+  ["mp3", ["audio/mpeg"]],
+]);
+
+/** Whether an answer's media type is the one its file's kind is served with. */
+export function typeFits(path: string, contentType: string | null): boolean {
+  const kind = path.slice(path.lastIndexOf(".") + 1).toLowerCase();
+  const type = (contentType ?? "").split(";", 1)[0]!.trim().toLowerCase();
+  return KEPT_TYPES.get(kind)?.includes(type) ?? false;
+}
+
+async function sha256(response: Response): Promise<string> {
+  const digest = await crypto.subtle.digest("SHA-256", await response.clone().arrayBuffer());
+  return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
+/**
+ * Whether an answer may replace the kept copy of its file: a whole answer of the expected type and, for the
+ * build's own files, exactly this build's content.
+ */
+export async function keepable(path: string, response: Response, digests: Digests): Promise<boolean> {
+  if (!mayStore(response) || !typeFits(path, response.headers.get("content-type"))) return false;
+  if (!Object.hasOwn(digests, path)) return true;
+  return (await sha256(response)) === digests[path];
+}

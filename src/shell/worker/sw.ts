@@ -1,32 +1,52 @@
 // The offline cache worker: stores the application's files at installation and answers from them offline.
-import { CORE_LIST, cacheName, isOldCache, mayStore, strategyFor, VOICE_MANIFEST, voiceFiles } from "./rules.ts";
+import {
+  CORE_LIST,
+  cacheName,
+  type Digests,
+  filePath,
+  isOldCache,
+  keepable,
+  mayStore,
+  strategyFor,
+  typeFits,
+  VOICE_MANIFEST,
+  voiceFiles,
+} from "./rules.ts";
 
 declare const self: ServiceWorkerGlobalScope;
 /** A hash of every listed file of this build, set by the build. */
 declare const __BUILD_HASH__: string;
+/** The SHA-256 of each of the build's own files (start page, scripts, style sheets), set by the build. */
+declare const __FILE_DIGESTS__: Digests;
 
 const CACHE = cacheName(__BUILD_HASH__);
 const scope = () => new URL(self.registration.scope);
 // Past the browser's HTTP cache: a stale copy there must not become the stored one.
 const fresh = (url: string) => new Request(new URL(url, scope()), { cache: "reload" });
+const pathOf = (request: Request) => filePath(new URL(request.url), scope());
+const fitToKeep = (request: Request, answer: Response) => keepable(pathOf(request), answer, __FILE_DIGESTS__);
+
+/** Fetches a file to keep; a redirect, a failure or a page of another kind (a captive portal's) is refused. */
+async function fetchToKeep(address: string): Promise<[Request, Response]> {
+  const request = fresh(address);
+  const answer = await fetch(request);
+  if (!(await fitToKeep(request, answer))) throw new Error(`${address}: not this build's file`);
+  return [request, answer];
+}
 
 async function storeVoice(cache: Cache): Promise<void> {
-  const answer = await fetch(fresh(VOICE_MANIFEST));
-  if (!mayStore(answer)) return;
-  await cache.put(fresh(VOICE_MANIFEST), answer.clone());
+  const [manifest, answer] = await fetchToKeep(VOICE_MANIFEST);
+  await cache.put(manifest, answer.clone());
   const files = voiceFiles(await answer.json());
   // A clip that fails is skipped; the others are stored all the same.
-  await Promise.allSettled(
-    files.map(async (file) => {
-      const clip = await fetch(fresh(file));
-      if (mayStore(clip)) await cache.put(fresh(file), clip);
-    }),
-  );
+  await Promise.allSettled(files.map(async (file) => cache.put(...(await fetchToKeep(file)))));
 }
 
 async function install(): Promise<void> {
   const cache = await caches.open(CACHE);
-  await cache.addAll(CORE_LIST.map(fresh));
+  // Every file is checked before any is stored, so a failed installation leaves no half-kept build.
+  const answers = await Promise.all(CORE_LIST.map(fetchToKeep));
+  await Promise.all(answers.map(([request, answer]) => cache.put(request, answer)));
   await storeVoice(cache).catch(() => undefined);
 }
 
@@ -51,10 +71,13 @@ async function networkFirst(event: FetchEvent): Promise<Response> {
   const cache = await caches.open(CACHE);
   try {
     const answer = await fetch(request, { cache: "no-store" });
-    if (mayStore(answer)) {
+    if (await fitToKeep(request, answer)) {
       event.waitUntil(cache.put(request, answer.clone()));
       return answer;
     }
+    // The right kind but another build's content (a new deployment ahead of its worker, a portal's own start
+    // page): shown as it is, never kept.
+    if (mayStore(answer) && typeFits(pathOf(request), answer.headers.get("content-type"))) return answer;
     // A 503 during a restart or a captive portal's page: the stored copy is better when there is one.
     return (await cache.match(request)) ?? answer;
   } catch {
