@@ -7,6 +7,7 @@ import { brotliDecompressSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import coreList from "../src/shell/worker/core-list.json" with { type: "json" };
 import { filePath, typeFits, voiceFiles } from "../src/shell/worker/rules.ts";
+import { TOPICS, VOICE_LANGS } from "../src/voice/topics.ts";
 import { buildApp } from "./app.ts";
 
 let app: Awaited<ReturnType<typeof buildApp>>;
@@ -99,7 +100,7 @@ describe("the offline worker's list", () => {
     const manifest = await app.inject({ url: "/assets/voice/manifest.json" });
     expect(manifest.statusCode).toBe(200);
     const clips = voiceFiles(manifest.json());
-    expect(clips).toHaveLength(110);
+    expect(clips).toHaveLength(TOPICS.length * VOICE_LANGS.length);
     const wrong: string[] = [];
     for (const clip of clips) {
       const reply = await app.inject({ url: `/${clip}` });
