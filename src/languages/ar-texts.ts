@@ -668,4 +668,7 @@ export const AR_TEXTS: Record<string, string> = {
   "Opened in another tab": "فُتح في علامة تبويب أخرى",
   "Open here again": "افتح هنا مرة أخرى",
   "The backup file could not be made.": "تعذّر إنشاء ملف النسخة الاحتياطية.",
+
+  // Closing a dialog with changed fields
+  "Discard your changes?": "هل تريد تجاهل التغييرات؟",
 };
