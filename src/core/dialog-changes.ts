@@ -33,16 +33,18 @@ function stateOf(f: Field): string {
   return f.value;
 }
 
-/** What a field drawn after the opening held as drawn, for fields a redraw put in. */
+/** What a field drawn after the opening held as drawn (its markup's defaults), for fields a redraw put in. */
 function drawnStateOf(f: Field): string {
-  if (isTick(f)) return f.defaultChecked ? "on" : "off";
+  if (isTick(f)) return f.hasAttribute("checked") ? "on" : "off";
   if (f instanceof HTMLInputElement && f.type === "file") return "";
+  if (f instanceof HTMLTextAreaElement) return f.textContent ?? "";
   if (f instanceof HTMLSelectElement) {
-    if (f.multiple) return selectedValues(f, (o) => o.defaultSelected);
+    const drawn = (o: HTMLOptionElement) => o.hasAttribute("selected");
+    if (f.multiple) return selectedValues(f, drawn);
     const options = [...f.options];
-    return (options.find((o) => o.defaultSelected) ?? options[0])?.value ?? "";
+    return (options.find(drawn) ?? options[0])?.value ?? "";
   }
-  return f.defaultValue;
+  return f.getAttribute("value") ?? "";
 }
 
 /** Notes what every field under `root` holds. */
