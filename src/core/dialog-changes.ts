@@ -12,7 +12,7 @@ function fieldsOf(root: ParentNode): Field[] {
   );
 }
 
-const isTick = (f: Field): f is HTMLInputElement =>
+const isTick = (f: Field): f is HTMLInputElement & { type: "checkbox" | "radio" } =>
   f instanceof HTMLInputElement && (f.type === "checkbox" || f.type === "radio");
 
 // A chosen picture is known by its file, not by the path text the browser shows for it.
