@@ -1,3 +1,4 @@
+import { type FieldSnapshot, fieldsChanged, snapshotFields } from "./dialog-changes.ts";
 import { type FocusMark, rememberFocus, restoreFocus } from "./focus.ts";
 import { type Html, html } from "./html.ts";
 import { imageUrl } from "./image-url.ts";
@@ -16,6 +17,8 @@ interface Lower {
 // over it, so ids such as "saveEdit" stay unique, and comes back with its typed values intact.
 const lower: Lower[] = [];
 let topReturn: (() => void) | undefined;
+// What each dialog's fields held once opened and enhanced; a dialog without an entry has nothing to lose.
+const opening = new WeakMap<HTMLElement, FieldSnapshot>();
 
 /** Closes the open dialog; the one it stood over comes back with its values and its focus. */
 export function closeModal(): void {
@@ -30,6 +33,23 @@ export function closeModal(): void {
   // Found again by its action or id: the return may have drawn the dialog's body anew.
   restoreFocus(back.overlay, back.focus);
   if (!back.overlay.contains(document.activeElement)) document.getElementById("modalClose")?.focus();
+}
+
+const openOverlay = () => root()?.querySelector<HTMLElement>(".modalOverlay") ?? null;
+
+function changedSinceOpening(overlay: HTMLElement): boolean {
+  const snapshot = opening.get(overlay);
+  return !!snapshot && fieldsChanged(overlay, snapshot);
+}
+
+/**
+ * Closes the open dialog as the user asks (✕, Cancel, Escape, a click beside it): a dialog whose fields were
+ * changed asks first and stays open unless the user gives the changes up. Saves close through `closeModal`.
+ */
+export function dismissModal(): void {
+  const open = openOverlay();
+  if (open && changedSinceOpening(open) && !confirm(tr("পরিবর্তনগুলো বাদ দেবেন?", "Discard your changes?"))) return;
+  closeModal();
 }
 
 /** Closes every dialog, the stacked ones too. */
@@ -53,6 +73,19 @@ const FOCUSABLE =
 export interface ModalOptions {
   /** Runs when a dialog opened over this one closes, to bring what it shows up to date. */
   onReturn?: () => void;
+  /** Its fields take effect as they change (the print settings), so closing it gives nothing up. */
+  appliesAsChanged?: boolean;
+}
+
+/** Closes on a click beside the box; a press inside it released over the overlay (a text selection) is no such click. */
+function bindOverlayClick(overlay: HTMLElement): void {
+  let pressedInBox = false;
+  overlay.onpointerdown = (event) => {
+    pressedInBox = event.target !== overlay;
+  };
+  overlay.onclick = (event) => {
+    if (event.target === overlay && !pressedInBox) dismissModal();
+  };
 }
 
 /** Opens a dialog over the page; over an open dialog it stacks, and closing it returns to that one. */
@@ -72,14 +105,12 @@ export function modal(title: Html | string, body: Html, foot?: Html, options: Mo
 ${foot ? html`<div class="modalFoot">${foot}</div>` : null}
 </div></div>`.text;
   const overlay = el.querySelector<HTMLElement>(".modalOverlay")!;
-  document.getElementById("modalClose")!.onclick = closeModal;
-  overlay.onclick = (event) => {
-    if (event.target === overlay) closeModal();
-  };
+  document.getElementById("modalClose")!.onclick = dismissModal;
+  bindOverlayClick(overlay);
   overlay.onkeydown = (event) => {
     if (event.key === "Escape") {
       event.preventDefault();
-      closeModal();
+      dismissModal();
     } else if (event.key === "Enter" && isTypingField(event.target)) {
       // A dialog is not a form: Enter in a text field never saves half of it.
       event.preventDefault();
@@ -91,6 +122,7 @@ ${foot ? html`<div class="modalFoot">${foot}</div>` : null}
   queueMicrotask(() => {
     if (!opened.isConnected) return;
     for (const enhance of Object.values(enhancers)) enhance();
+    if (!options.appliesAsChanged) opening.set(opened, snapshotFields(opened));
     const first = opened.querySelector<HTMLElement>(FOCUSABLE);
     (first ?? document.getElementById("modalClose"))?.focus();
   });
@@ -185,10 +217,10 @@ export function formFoot(saveId: string, saveLabel: string): Html {
   return html`<button type="button" id="cancelModal" class="btn ghost">${tr("বাতিল", "Cancel")}</button><button type="button" id="${saveId}" class="btn primary">${saveLabel}</button>`;
 }
 
-/** Binds the footer of a form just opened: cancel closes, save runs the form's save. */
+/** Binds the footer of a form just opened: cancel closes (asking first when a field was changed), save runs the form's save. */
 export function bindFormFoot(saveId: string, onSave: () => void): void {
   const cancel = document.getElementById("cancelModal");
-  if (cancel) cancel.onclick = closeModal;
+  if (cancel) cancel.onclick = dismissModal;
   const saveButton = document.getElementById(saveId);
   if (saveButton) saveButton.onclick = onSave;
 }

@@ -689,4 +689,7 @@ export const AR_TEXTS: Record<string, string> = {
     "لن تحتسب التقارير هذا المبلغ بعد الآن، وستُحذف إيصالاته أيضًا.",
   "more bookings": "حجوزات أخرى",
   received: "مستلم",
+
+  // Closing a dialog with changed fields
+  "Discard your changes?": "هل تريد تجاهل التغييرات؟",
 };

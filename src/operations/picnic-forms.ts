@@ -3,6 +3,7 @@ import { statusLabel } from "../core/blocks.ts";
 import { clock } from "../core/clock.ts";
 import { type Html, html } from "../core/html.ts";
 import {
+  closeModal,
   field,
   input,
   keepingStored,
@@ -243,7 +244,7 @@ ${line(tr("নোট", "Note"), p.note)}
   bind("picnicClose", () => document.getElementById("modalClose")?.click());
   bind("picnicEdit", () => {
     // The edit form takes the detail view's place.
-    document.getElementById("modalClose")?.click();
+    closeModal();
     formPicnic(p.id);
   });
   bind("picnicPrint", () => void printCurrentModal(title, true));
