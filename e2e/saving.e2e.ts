@@ -155,10 +155,14 @@ test.describe("a change shown as saved", () => {
     await showView(page, "expenses");
     await addExpense(page, "বাজার", "77");
     // Whether the save is still under way or already written, the change is not lost by leaving.
+    // Either the page asks (and the person stays) or it reloads and opens the document again.
+    const outcome = Promise.race([
+      page.waitForEvent("dialog").then(() => "asked"),
+      page.waitForEvent("load").then(() => "reloaded"),
+    ]);
     void page.evaluate(() => location.reload());
-    await page.waitForLoadState();
+    if ((await outcome) === "reloaded") await enterAs(page, { id: user });
     await expect(page.locator("#saveState")).toHaveAttribute("data-state", "saved");
-    await page.reload();
     expect((await expensesOnDevice(page, user)).map((e) => e.amount)).toContain(77);
   });
 });
