@@ -668,4 +668,9 @@ export const AR_TEXTS: Record<string, string> = {
   "Opened in another tab": "فُتح في علامة تبويب أخرى",
   "Open here again": "افتح هنا مرة أخرى",
   "The backup file could not be made.": "تعذّر إنشاء ملف النسخة الاحتياطية.",
+
+  // Signing in without the server, and a session the server ended
+  "The resort's server cannot be reached. Check the network connection and try again.":
+    "تعذّر الوصول إلى خادم المنتجع. تحقّق من الاتصال بالشبكة وحاول مرة أخرى.",
+  "Your login has ended. Please log in again.": "انتهت جلسة الدخول. يرجى تسجيل الدخول مرة أخرى.",
 };
