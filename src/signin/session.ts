@@ -240,12 +240,12 @@ async function signIn(username: string, password: string, turn: number): Promise
   // An answer, but without a user: a plain failure, not an unreachable server.
   if (!reply.user) throw new ApiError("", "no_user", 200);
   session.currentUser = reply.user;
-  const cost = costFrom(reply.passwordCost);
+  const { user, passwordCost } = reply;
+  await openApp(user, false, turn);
   // Made after the entry, so the derivation never delays it; the page stays responsive while it runs.
-  void rememberPassword(username, password, reply.user, cost).catch((error) =>
+  void rememberPassword(username, password, user, costFrom(passwordCost)).catch((error) =>
     console.warn("Offline sign-in verifier failed", error),
   );
-  await openApp(reply.user, false, turn);
 }
 
 /** The sign-in while the server cannot be reached: this device's verifier of an account that signed in here. */
