@@ -111,10 +111,10 @@ describe("signing in and the session", () => {
     expect((await register()).statusCode).toBe(201);
   });
 
-  it("answers the right password with the user and a fresh HttpOnly session cookie", async () => {
+  it("answers the right password with the user, the hashing cost and a fresh HttpOnly session cookie", async () => {
     const reply = await login("rahim", rahim.password);
     expect(reply.statusCode).toBe(200);
-    expect(body(reply)).toEqual({ user: expectedUser });
+    expect(body(reply)).toEqual({ user: expectedUser, passwordCost: { N: 1024, r: 8, p: 1 } });
     const { token, attributes } = cookieOf(reply);
     expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(attributes).toEqual(["Path=/", `Max-Age=${30 * 24 * 60 * 60}`, "HttpOnly", "SameSite=Lax"]);

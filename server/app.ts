@@ -52,8 +52,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   const sessions = createSessions(db, now);
   sessions.clearExpired();
+  const hasher = createPasswordHasher(opts.scryptN ?? productionScryptN);
   const services = {
-    accounts: createAccounts(db, createPasswordHasher(opts.scryptN ?? productionScryptN), now),
+    accounts: createAccounts(db, hasher, now),
+    passwordCost: hasher.cost,
     sessions,
     throttle: createLoginThrottle(now, opts.signInLimits?.perName, opts.signInLimits?.perAddress),
   };

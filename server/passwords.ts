@@ -10,7 +10,15 @@ const maxmemFor = (n: number) => 128 * n * r * 2;
 // At most this many derivations at once, so a burst of sign-ins cannot exhaust memory.
 const maxParallel = 2;
 
+/** The scrypt cost a hasher derives with; the sign-in reply hands it to the device for its own verifier. */
+export interface PasswordCost {
+  N: number;
+  r: number;
+  p: number;
+}
+
 export interface PasswordHasher {
+  readonly cost: PasswordCost;
   hash(password: string): Promise<string>;
   verify(password: string, stored: string): Promise<boolean>;
   /** Work equal to one verification, for sign-ins whose user does not exist. */
@@ -31,6 +39,7 @@ export function createPasswordHasher(n = productionScryptN, derive: Derive = scr
   const dummy = { n, salt: randomBytes(saltBytes) };
 
   return {
+    cost: { N: n, r, p },
     async hash(password) {
       const salt = randomBytes(saltBytes);
       const key = await run(password, salt, n);

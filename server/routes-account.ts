@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { type Accounts, usernameKey } from "./accounts.ts";
 import { cookieHeader, fail, objectBody, readCookie, routeOnly } from "./http.ts";
 import { messages } from "./messages.ts";
+import type { PasswordCost } from "./passwords.ts";
 import { type Sessions, sessionLifetimeMs } from "./sessions.ts";
 import type { LoginThrottle } from "./throttle.ts";
 
@@ -11,6 +12,8 @@ export interface AccountServices {
   accounts: Accounts;
   sessions: Sessions;
   throttle: LoginThrottle;
+  /** The password hashing cost, sent with a sign-in so the device's offline verifier costs as much. */
+  passwordCost: PasswordCost;
 }
 
 const text = (value: unknown) => (typeof value === "string" ? value : "");
@@ -26,7 +29,10 @@ function clearSession(reply: FastifyReply): void {
   reply.header("set-cookie", cookieHeader(sessionCookie, "", { secure: isHttps(reply.request), maxAgeSeconds: 0 }));
 }
 
-export function registerAccountRoutes(app: FastifyInstance, { accounts, sessions, throttle }: AccountServices): void {
+export function registerAccountRoutes(
+  app: FastifyInstance,
+  { accounts, sessions, throttle, passwordCost }: AccountServices,
+): void {
   routeOnly(app, "/api/register.php", ["POST"], async (request, reply) => {
     const body = objectBody(request);
     if (!body) return fail(reply, 400, "invalid", messages.badRequest);
@@ -61,7 +67,7 @@ export function registerAccountRoutes(app: FastifyInstance, { accounts, sessions
       platform: text(body.platform).slice(0, 20),
     });
     setSession(reply, token);
-    return reply.send({ user: result.user });
+    return reply.send({ user: result.user, passwordCost });
   });
 
   routeOnly(app, "/api/me.php", ["GET", "HEAD"], async (request, reply) => {

@@ -5,6 +5,8 @@ export const KEYS = {
   displayName: "orvik_resort_display_name_v1",
   printSettings: "orvik_resort_print_settings_v1",
   auth: "orvik_resort_auth_v2",
+  /** Per account that signed in here: a verifier of its password for offline sign-in; and the signed-in seal. */
+  offlineSignIn: "orvik_resort_offline_signin_v1",
   deviceId: "orvik_resort_device_id_v1",
   voiceEnabled: "orvik_resort_voice_enabled_v2",
   owner: "orvik_resort_owner_v1",

@@ -692,4 +692,9 @@ export const AR_TEXTS: Record<string, string> = {
 
   // Closing a dialog with changed fields
   "Discard your changes?": "هل تريد تجاهل التغييرات؟",
+
+  // Signing in without the server, and a session the server ended
+  "The resort's server cannot be reached. Check the network connection and try again.":
+    "تعذّر الوصول إلى خادم المنتجع. تحقّق من الاتصال بالشبكة وحاول مرة أخرى.",
+  "Your login has ended. Please log in again.": "انتهت جلسة الدخول. يرجى تسجيل الدخول مرة أخرى.",
 };

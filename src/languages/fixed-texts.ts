@@ -57,6 +57,7 @@ export function applyFixedTexts(bengali: boolean): void {
   const notice = document.getElementById("authNotice");
   if (notice) {
     notice.className = "auth-notice";
+    notice.setAttribute("role", "status");
     delete notice.dataset.kind;
   }
 }

@@ -9,14 +9,19 @@ export const ACCOUNT_PATHS = {
   logout: "api/logout.php",
 } as const;
 
-/** A failed exchange: the service's message, and its code or the HTTP status (none when the service was unreachable). */
+/**
+ * A failed exchange: the service's message, its code or else the HTTP status, and the status itself (code and
+ * status are both missing when no answer came).
+ */
 export class ApiError extends Error {
   readonly code: string | number | undefined;
+  readonly status: number | undefined;
 
-  constructor(message: string, code?: string | number) {
+  constructor(message: string, code?: string | number, status?: number) {
     super(message);
     this.name = "ApiError";
     this.code = code;
+    this.status = status;
   }
 }
 
@@ -62,7 +67,7 @@ export async function api(path: string, request?: Record<string, unknown>): Prom
   if (response.status < 200 || response.status > 299) {
     const message = typeof reply.message === "string" && reply.message ? reply.message : "";
     const code = typeof reply.code === "string" || typeof reply.code === "number" ? reply.code : undefined;
-    throw new ApiError(message || `Server error (${response.status})`, code ?? response.status);
+    throw new ApiError(message || `Server error (${response.status})`, code ?? response.status, response.status);
   }
   return reply;
 }

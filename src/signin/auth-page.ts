@@ -45,14 +45,27 @@ export function shownForm(): AuthForm {
 export const titleFor = (form: AuthForm) => (form === "register" ? authTexts.registerTitle : authTexts.loginTitle);
 export const subtitleFor = (form: AuthForm) => (form === "register" ? authTexts.registerSub : authTexts.loginSub);
 
-/** Shows one message in the notice line with a kind the styles colour; no message empties it. */
+/**
+ * Shows one message in the notice line with a kind the styles colour; no message empties it. An error is
+ * announced at once; an error or a success is brought into view, since the person is looking at the button.
+ */
 export function setAuthStatus(message = "", kind: NoticeKind = ""): void {
   const notice = byId("authNotice");
   if (!notice) return;
+  // The role goes first, so the text arrives in a region of the right kind.
+  notice.setAttribute("role", kind === "error" ? "alert" : "status");
   notice.textContent = message;
   notice.className = kind ? `auth-notice ${kind}` : "auth-notice";
   if (kind) notice.dataset.kind = kind;
   else delete notice.dataset.kind;
+  if (message && (kind === "error" || kind === "success")) notice.scrollIntoView?.({ block: "nearest" });
+}
+
+/** Puts the notice line right under the shown form's button, where the eye is after pressing it. */
+function placeNotice(form: HTMLElement | null): void {
+  const notice = byId("authNotice");
+  const button = form?.querySelector('button[type="submit"]');
+  if (notice && button && button.nextElementSibling !== notice) button.after(notice);
 }
 
 function setText(id: string, text: string): void {
@@ -75,6 +88,7 @@ export function showAuth(which: string = "login"): void {
   const register = byId("registerForm");
   if (login) login.hidden = form === "register";
   if (register) register.hidden = form !== "register";
+  placeNotice(form === "register" ? register : login);
   markSwitch("showRegister", form === "register");
   markSwitch("showLogin", form === "login");
   setText("authTitle", pick(titleFor(form)));

@@ -3,7 +3,10 @@ import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readDeviceFile } from "../core/device-files.ts";
 import { KEYS } from "../core/keys.ts";
+import { state } from "../core/state.ts";
 import { storage } from "../core/user-data.ts";
+import { normalizeUser } from "./account-api.ts";
+import { sealEntry, signInOnDevice } from "./offline-book.ts";
 import {
   enterApp,
   loginAccount,
@@ -11,6 +14,7 @@ import {
   registerAccount,
   restoreSession,
   session,
+  setAuthStatus,
   showAuth,
   wireSignIn,
 } from "./session.ts";
@@ -19,6 +23,10 @@ import { byId, deferred, fakeService, fill, json, loadStartPage } from "./test-p
 const notice = () => ({ text: byId("authNotice").textContent, kind: byId("authNotice").dataset.kind ?? "" });
 const shown = (id: string) => !byId(id).hidden;
 const kept = () => JSON.parse(localStorage.getItem(KEYS.auth) ?? "null");
+
+// A cheap hashing cost, as a test server's sign-in reply names it, so the device's verifier is made at once.
+const cheap = { N: 1024, r: 8, p: 1 };
+const signedIn = (user: Record<string, unknown>) => json(200, { user, passwordCost: cheap });
 
 const registration = {
   regName: "Rahim Uddin",
@@ -133,7 +141,7 @@ describe("signing in", () => {
   it.each([
     ["invalid", json(401, { code: "invalid", message: "x" }), "Username অথবা Password সঠিক নয়।"],
     ["throttled", json(429, { code: "throttled", message: "Too many failed attempts." }), "Too many failed attempts."],
-    ["a failure without a message", new Response("", { status: 502 }), "Server error (502)"],
+    ["a failure without a message", new Response("", { status: 400 }), "Server error (400)"],
     ["a success without a user", json(200, {}), "Login করা যায়নি।"],
   ])("answered %s shows the message and enables the button again", async (_case, response, message) => {
     fakeService({ "api/login.php": () => response });
@@ -146,7 +154,7 @@ describe("signing in", () => {
 
   it("opens the user's own file, keeps the signed-in record and shows the shell", async () => {
     const service = fakeService({
-      "api/login.php": () => json(200, { user: { id: 42, name: "R", username: "rahim" } }),
+      "api/login.php": () => signedIn({ id: 42, name: "R", username: "rahim" }),
     });
     fill({ loginUsername: " rahim ", loginPass: " secret1 " });
     await loginAccount();
@@ -168,11 +176,22 @@ describe("signing in", () => {
   });
 });
 
-describe("restoring at start", () => {
-  const keep = (user: unknown) => localStorage.setItem(KEYS.auth, JSON.stringify({ user, restored: false }));
+/** A signed-in record as this device writes it at an entry: sealed for its user. */
+function keepSealed(user: Record<string, unknown>): void {
+  const seal = sealEntry(normalizeUser(user)!);
+  localStorage.setItem(KEYS.auth, JSON.stringify({ user, restored: false, seal }));
+}
 
+const unreachable = undefined;
+const status =
+  (code: number, body: unknown = {}) =>
+  () =>
+    json(code, body);
+const page = (code: number) => () => new Response("<!doctype html><p>proxy", { status: code });
+
+describe("restoring at start", () => {
   it("enters the service's current user as a restore", async () => {
-    keep({ id: 1 });
+    keepSealed({ id: 1 });
     fakeService({ "api/me.php": () => json(200, { user: { id: 5, username: "now" } }) });
     await restoreSession();
     expect(shown("appShell")).toBe(true);
@@ -181,11 +200,14 @@ describe("restoring at start", () => {
   });
 
   it.each([
-    ["the service is unreachable", undefined],
-    ["the service has no session", () => json(401, { code: "unauthenticated" })],
-    ["the reply is not the service's", () => new Response("<!doctype html>", { status: 200 })],
-  ])("enters the kept user when %s", async (_case, handler) => {
-    keep({ id: 8, username: "kept" });
+    ["the service is unreachable", unreachable],
+    ["a proxy answers 502", page(502)],
+    ["a proxy answers 503", page(503)],
+    ["a proxy answers 504", page(504)],
+    ["the server fails with 500", status(500, { code: "server", message: "x" })],
+    ["the reply is not the service's", page(200)],
+  ])("enters the kept user this device sealed when %s", async (_case, handler) => {
+    keepSealed({ id: 8, username: "kept" });
     fakeService(handler ? { "api/me.php": handler } : {});
     await restoreSession();
     expect(shown("appShell")).toBe(true);
@@ -194,10 +216,42 @@ describe("restoring at start", () => {
   });
 
   it.each([
+    ["no session, 401", status(401, { code: "unauthenticated", message: "x" })],
+    ["a proxy's 401", page(401)],
+    ["forbidden, 403", status(403)],
+    ["not found, 404", page(404)],
+  ])("signs the device out when the server answers %s", async (_case, handler) => {
+    keepSealed({ id: 8, username: "kept" });
+    const before = storage.activeDbFile;
+    fakeService({ "api/me.php": handler });
+    await restoreSession();
+    expect([shown("appShell"), shown("loginPage"), shown("loginForm")]).toEqual([false, true, true]);
+    expect(storage.activeDbFile).toBe(before);
+    expect(localStorage.getItem(KEYS.auth)).toBeNull();
+    expect(session.currentUser).toBeUndefined();
+    expect(byId<HTMLInputElement>("loginUsername").value).toBe("kept");
+    expect(notice()).toEqual({ text: "আপনার লগইনের মেয়াদ শেষ হয়েছে। আবার লগইন করুন।", kind: "info" });
+  });
+
+  it("after a 401 the same record opens nothing even when the server is gone next time", async () => {
+    keepSealed({ id: 8 });
+    const record = localStorage.getItem(KEYS.auth)!;
+    fakeService({ "api/me.php": status(401) });
+    await restoreSession();
+    localStorage.setItem(KEYS.auth, record);
+    fakeService({});
+    await restoreSession();
+    expect(shown("appShell")).toBe(false);
+    expect(session.currentUser).toBeUndefined();
+  });
+
+  it.each([
     ["nothing is kept", null],
     ["the kept record does not parse", "{broken"],
     ["the kept record holds no user", '{"deviceId":"RS-1"}'],
-  ])("shows the first-sign-in note when %s", async (_case, text) => {
+    ["a record written by hand, without a seal", JSON.stringify({ user: { id: 9 } })],
+    ["a record with a made-up seal", JSON.stringify({ user: { id: 9 }, seal: "AAAAAAAAAAAAAAAAAAAAAA==" })],
+  ])("opens nothing offline and shows the first-sign-in note when %s", async (_case, text) => {
     if (text !== null) localStorage.setItem(KEYS.auth, text);
     fakeService({});
     await restoreSession();
@@ -206,6 +260,119 @@ describe("restoring at start", () => {
     expect(shown("appShell")).toBe(false);
     expect(localStorage.getItem(KEYS.auth)).toBeNull();
   });
+
+  it("another user's record carrying the sealed user's seal opens nothing", async () => {
+    keepSealed({ id: 8 });
+    const { seal } = kept();
+    localStorage.setItem(KEYS.auth, JSON.stringify({ user: { id: 9 }, seal }));
+    fakeService({});
+    await restoreSession();
+    expect(shown("appShell")).toBe(false);
+    expect(storage.activeDbFile).not.toBe("orvik-resort-9.json");
+  });
+
+  it("a record kept from before a sign-out opens nothing offline", async () => {
+    fakeService({ "api/logout.php": status(200) });
+    await enterApp({ id: 14 });
+    const record = localStorage.getItem(KEYS.auth)!;
+    await logout();
+    localStorage.setItem(KEYS.auth, record);
+    fakeService({});
+    await restoreSession();
+    expect(shown("appShell")).toBe(false);
+    expect(session.currentUser).toBeUndefined();
+  });
+});
+
+describe("signing in while the server cannot be reached", () => {
+  // A name no other test signs in with, so no verifier still being made elsewhere lands here.
+  const rahim = { id: 42, name: "Rahim", username: "front.rahim" };
+
+  /** Signs in once online, waits for the device's verifier, and signs out again. */
+  async function signedInOnceOnline(): Promise<void> {
+    fakeService({
+      "api/login.php": () => signedIn(rahim),
+      "api/logout.php": status(200),
+    });
+    fill({ loginUsername: "front.rahim", loginPass: "kolkata-77" });
+    await loginAccount();
+    await vi.waitFor(async () =>
+      expect(await signInOnDevice("front.rahim", "kolkata-77")).toMatchObject({ user: rahim }),
+    );
+    await logout();
+  }
+
+  it.each([
+    ["no answer", unreachable],
+    ["a proxy's 502", page(502)],
+    ["a proxy's 504", page(504)],
+  ])("an account that signed in here before opens its own data after %s", async (_case, handler) => {
+    await signedInOnceOnline();
+    fakeService(handler ? { "api/login.php": handler } : {});
+    fill({ loginUsername: " FRONT.RAHIM ", loginPass: "kolkata-77" });
+    await loginAccount();
+    expect(shown("appShell")).toBe(true);
+    expect(storage.activeDbFile).toBe("orvik-resort-42.json");
+    expect(kept()).toMatchObject({ user: { id: 42 }, restored: false, seal: expect.any(String) });
+  });
+
+  it("a wrong password is refused on the device", async () => {
+    await signedInOnceOnline();
+    fakeService({});
+    fill({ loginUsername: "front.rahim", loginPass: "kolkata-78" });
+    await loginAccount();
+    expect(notice()).toEqual({ text: "Username অথবা Password সঠিক নয়।", kind: "error" });
+    expect(shown("appShell")).toBe(false);
+    expect(byId<HTMLButtonElement>("loginBtn").disabled).toBe(false);
+  });
+
+  it.each([
+    ["bn", "রিসোর্টের সার্ভারে পৌঁছানো যাচ্ছে না। নেটওয়ার্ক সংযোগ দেখে আবার চেষ্টা করুন।"],
+    ["en", "The resort's server cannot be reached. Check the network connection and try again."],
+  ] as const)("an unknown account is told in %s that the server cannot be reached", async (lang, message) => {
+    state.lang = lang;
+    fakeService({});
+    fill({ loginUsername: "stranger", loginPass: "kolkata-77" });
+    await loginAccount();
+    expect(notice()).toEqual({ text: message, kind: "error" });
+    expect(notice().text).not.toContain("fetch");
+  });
+
+  it("a password the server refused no longer opens anything offline", async () => {
+    await signedInOnceOnline();
+    fakeService({ "api/login.php": status(401, { code: "invalid", message: "x" }) });
+    fill({ loginUsername: "Front.Rahim", loginPass: "kolkata-77" });
+    await loginAccount();
+    fakeService({});
+    await loginAccount();
+    expect(notice().text).toBe("রিসোর্টের সার্ভারে পৌঁছানো যাচ্ছে না। নেটওয়ার্ক সংযোগ দেখে আবার চেষ্টা করুন।");
+    expect(shown("appShell")).toBe(false);
+  });
+
+  it("a throttled sign-in keeps the device's verifier", async () => {
+    await signedInOnceOnline();
+    fakeService({ "api/login.php": status(429, { code: "throttled", message: "Too many failed attempts." }) });
+    fill({ loginUsername: "front.rahim", loginPass: "kolkata-77" });
+    await loginAccount();
+    expect(notice().text).toBe("Too many failed attempts.");
+    expect(await signInOnDevice("front.rahim", "kolkata-77")).toMatchObject({ user: rahim });
+  });
+});
+
+describe("registering while the server cannot be reached", () => {
+  it.each([
+    ["no answer", unreachable],
+    ["a proxy's 503", page(503)],
+  ])("says so in words after %s", async (_case, handler) => {
+    fakeService(handler ? { "api/register.php": handler } : {});
+    fill(registration);
+    await registerAccount();
+    expect(notice()).toEqual({
+      text: "রিসোর্টের সার্ভারে পৌঁছানো যাচ্ছে না। নেটওয়ার্ক সংযোগ দেখে আবার চেষ্টা করুন।",
+      kind: "error",
+    });
+    expect(byId<HTMLInputElement>("regPass").value).toBe("secret1");
+  });
 });
 
 describe("overlapping openings: the newest wins", () => {
@@ -213,7 +380,7 @@ describe("overlapping openings: the newest wins", () => {
     const me = deferred<Response>();
     fakeService({
       "api/me.php": () => me.promise,
-      "api/login.php": () => json(200, { user: { id: 2, username: "newer" } }),
+      "api/login.php": () => signedIn({ id: 2, username: "newer" }),
     });
     const restoring = restoreSession();
     fill({ loginUsername: "newer", loginPass: "secret1" });
@@ -227,7 +394,7 @@ describe("overlapping openings: the newest wins", () => {
   });
 
   it("a restore whose opening is already running stops when a sign-in is submitted", async () => {
-    keep({ id: 3 });
+    keepSealed({ id: 3 });
     const login = deferred<Response>();
     fakeService({ "api/login.php": () => login.promise });
     const restoring = restoreSession();
@@ -238,8 +405,8 @@ describe("overlapping openings: the newest wins", () => {
     const signingIn = loginAccount();
     await restoring;
     expect(shown("appShell")).toBe(false);
-    expect(kept()).toEqual({ user: { id: 3 } });
-    login.resolve(json(200, { user: { id: 4 } }));
+    expect(kept()).toMatchObject({ user: { id: 3 }, restored: false });
+    login.resolve(signedIn({ id: 4 }));
     await signingIn;
     expect(storage.activeDbFile).toBe("orvik-resort-4.json");
     expect(kept()).toMatchObject({ user: { id: 4 }, restored: false });
@@ -254,10 +421,6 @@ describe("overlapping openings: the newest wins", () => {
     expect(shown("appShell")).toBe(false);
     expect(localStorage.getItem(KEYS.auth)).toBeNull();
   });
-
-  function keep(user: unknown): void {
-    localStorage.setItem(KEYS.auth, JSON.stringify({ user }));
-  }
 });
 
 describe("signing out", () => {
@@ -293,5 +456,26 @@ describe("the switch buttons", () => {
     expect(byId(button === "showLogin" ? "showRegister" : "showLogin").classList.contains("ghost")).toBe(true);
     expect(byId("authTitle").textContent).toBe(title);
     expect(notice()).toEqual({ text: message, kind: "" });
+  });
+});
+
+describe("the notice line", () => {
+  it.each([
+    ["login", "loginBtn"],
+    ["register", "regBtn"],
+  ] as const)("sits right under the %s form's button", (form, button) => {
+    showAuth(form);
+    expect(byId(button).nextElementSibling?.id).toBe("authNotice");
+  });
+
+  it.each([
+    ["error", "alert"],
+    ["success", "status"],
+    ["info", "status"],
+    ["", "status"],
+  ] as const)("a message of kind %j is announced as %s", (kind, role) => {
+    setAuthStatus("x", "error");
+    setAuthStatus("message", kind);
+    expect(byId("authNotice").getAttribute("role")).toBe(role);
   });
 });

@@ -7,22 +7,38 @@ import { applyResortBranding, render, renderNav } from "../core/render.ts";
 import { onTakenOver, releaseDocument } from "../core/tab-lock.ts";
 import { activateUserData, savesSettled } from "../core/user-data.ts";
 import { tr } from "../core/util.ts";
-import { ACCOUNT_PATHS, type AccountUser, ApiError, api, deviceId, normalizeUser, platform } from "./account-api.ts";
+import {
+  ACCOUNT_PATHS,
+  type AccountUser,
+  ApiError,
+  type ApiReply,
+  api,
+  deviceId,
+  normalizeUser,
+  platform,
+} from "./account-api.ts";
 import { authTexts, busyButton, pick, setAuthStatus, showAuth } from "./auth-page.ts";
+import { breakSeal, forgetPassword, isSealed, rememberPassword, sealEntry, signInOnDevice } from "./offline-book.ts";
+import { isRefusal, isUnreachable, restoreStep, type SessionCheck } from "./session-decision.ts";
 import { hideTabNotice, showTabNotice } from "./tab-notice.ts";
+import { costFrom } from "./verifier.ts";
 
 export { setAuthStatus, showAuth } from "./auth-page.ts";
 
 /** The signed-in user while somebody is signed in. */
 export const session: { currentUser: AccountUser | undefined } = { currentUser: undefined };
 
-/** What the device keeps of the last entry into the application, for the restore at the next start. */
+/**
+ * What the device keeps of the last entry into the application, for the restore at the next start; `seal` ties it
+ * to this device's own entry, so a record written in by other means opens nothing.
+ */
 export interface SignedInRecord {
   user: AccountUser;
   deviceId: string;
   storage: string;
   restored: boolean;
   last: string;
+  seal: string;
 }
 
 // Newest opening wins: a sign-in submitted while the restore at start is still running takes the turn, and the
@@ -54,25 +70,34 @@ function keepSignedIn(user: AccountUser, restored: boolean): void {
     storage: storeStatus.label,
     restored,
     last: clock.now().toISOString(),
+    seal: sealEntry(user),
   };
   writeKey(KEYS.auth, JSON.stringify(record));
 }
 
-/** The user of the kept signed-in record, when it parses and holds one. */
-export function keptUser(): AccountUser | undefined {
+/** The kept signed-in record's user and seal, when it parses and holds a user. */
+function keptRecord(): { user: AccountUser; seal: unknown } | undefined {
   const text = readKey(KEYS.auth);
   if (!text) return undefined;
   try {
-    const parsed: unknown = JSON.parse(text);
-    return normalizeUser((parsed as { user?: unknown } | null)?.user);
+    const parsed = JSON.parse(text) as { user?: unknown; seal?: unknown } | null;
+    const user = normalizeUser(parsed?.user);
+    return user ? { user, seal: parsed?.seal } : undefined;
   } catch {
     return undefined;
   }
 }
 
+/** The user of the kept signed-in record, only when this device sealed it at that user's entry. */
+export function keptUser(): AccountUser | undefined {
+  const kept = keptRecord();
+  return kept && isSealed(kept.user, kept.seal) ? kept.user : undefined;
+}
+
 function forgetSignedIn(): void {
   session.currentUser = undefined;
   removeKey(KEYS.auth);
+  breakSeal();
 }
 
 /**
@@ -152,7 +177,14 @@ export async function registerAccount(event?: Event): Promise<void> {
   }
 }
 
+const unreachableText = () =>
+  tr(
+    "রিসোর্টের সার্ভারে পৌঁছানো যাচ্ছে না। নেটওয়ার্ক সংযোগ দেখে আবার চেষ্টা করুন।",
+    "The resort's server cannot be reached. Check the network connection and try again.",
+  );
+
 function registrationFailure(error: unknown): string {
+  if (isUnreachable(error)) return unreachableText();
   const code = error instanceof ApiError ? error.code : undefined;
   if (code === 404 && window.ORVIK_CONFIG?.offlineDesktop) {
     return tr(
@@ -170,9 +202,10 @@ function registrationFailure(error: unknown): string {
   return messageOf(error) || tr("Registration করা যায়নি।", "Registration failed.");
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : "");
+// Only the service's own messages are shown; any other failure's text is for the log, not the person.
+const messageOf = (error: unknown) => (error instanceof ApiError ? error.message : "");
 
-/** The sign-in form's submit: asks the service, then opens the user's data. */
+/** The sign-in form's submit: asks the service, or this device's verifier when the service cannot be reached. */
 export async function loginAccount(event?: Event): Promise<void> {
   event?.preventDefault();
   const username = fieldValue("loginUsername").trim();
@@ -185,21 +218,51 @@ export async function loginAccount(event?: Event): Promise<void> {
   const done = busyButton("loginBtn", authTexts.loginBusy, authTexts.loginBtn);
   setAuthStatus(tr("লগইন যাচাই হচ্ছে…", "Checking your login…"), "info");
   try {
-    const reply = await api(ACCOUNT_PATHS.login, { username, password, ...signInFields() });
-    if (!reply.user) throw new ApiError("");
-    session.currentUser = reply.user;
-    await openApp(reply.user, false, turn);
+    await signIn(username, password, turn);
   } catch (error) {
-    const invalid = error instanceof ApiError && error.code === "invalid";
-    setAuthStatus(
-      invalid
-        ? tr("Username অথবা Password সঠিক নয়।", "Invalid username or password.")
-        : messageOf(error) || tr("Login করা যায়নি।", "Login failed."),
-      "error",
-    );
+    if (!(error instanceof ApiError)) console.error("Sign-in failed", error);
+    setAuthStatus(loginFailure(error), "error");
   } finally {
     done();
   }
+}
+
+async function signIn(username: string, password: string, turn: number): Promise<void> {
+  let reply: ApiReply;
+  try {
+    reply = await api(ACCOUNT_PATHS.login, { username, password, ...signInFields() });
+  } catch (error) {
+    // The server is the authority whenever it answers: a refused password no longer opens anything here.
+    if (isRefusal(error)) forgetPassword(username);
+    if (!isUnreachable(error)) throw error;
+    return signInHere(username, password, turn, error);
+  }
+  // An answer, but without a user: a plain failure, not an unreachable server.
+  if (!reply.user) throw new ApiError("", "no_user", 200);
+  session.currentUser = reply.user;
+  const { user, passwordCost } = reply;
+  await openApp(user, false, turn);
+  // Made after the entry, so the derivation never delays it; the page stays responsive while it runs.
+  void rememberPassword(username, password, user, costFrom(passwordCost)).catch((error) =>
+    console.warn("Offline sign-in verifier failed", error),
+  );
+}
+
+/** The sign-in while the server cannot be reached: this device's verifier of an account that signed in here. */
+async function signInHere(username: string, password: string, turn: number, unreachable: unknown): Promise<void> {
+  const result = await signInOnDevice(username, password);
+  if (result === "unknown") throw unreachable;
+  if (result === "wrong") throw new ApiError("", "invalid");
+  session.currentUser = result.user;
+  await openApp(result.user, false, turn);
+}
+
+function loginFailure(error: unknown): string {
+  if (error instanceof ApiError && error.code === "invalid") {
+    return tr("Username অথবা Password সঠিক নয়।", "Invalid username or password.");
+  }
+  if (isUnreachable(error)) return unreachableText();
+  return messageOf(error) || tr("Login করা যায়নি।", "Login failed.");
 }
 
 /** Signs out at the service when it answers, and on this device in any case. */
@@ -221,27 +284,28 @@ export async function logout(): Promise<void> {
   setAuthStatus(tr("লগআউট হয়েছে।", "Logged out."), "success");
 }
 
-/** Restores the previous sign-in: the service's current user, else the user kept on this device. */
+async function checkSession(): Promise<SessionCheck> {
+  try {
+    return { user: (await api(ACCOUNT_PATHS.me)).user };
+  } catch (error) {
+    return { error };
+  }
+}
+
+/**
+ * Restores the previous sign-in: the server's current user; when the server refuses the session the device signs
+ * out; only when it cannot be reached does the user this device sealed at its last entry open.
+ */
 export async function restoreSession(): Promise<void> {
   const turn = takeTurn();
-  let user: AccountUser | undefined;
-  try {
-    user = (await api(ACCOUNT_PATHS.me)).user;
-  } catch {
-    // No connection, an error reply or no session: the kept record decides below.
-  }
+  const check = await checkSession();
   if (!isLatest(turn)) return;
-  // A reply without a user (a page that is not the service, say) counts as no answer.
-  user ??= keptUser();
+  const step = restoreStep(check);
+  if (step === "signedOut") return signedOutByServer();
+  const user = step === "online" ? normalizeUser((check as { user: unknown }).user) : keptUser();
   if (!user) {
     forgetSignedIn();
-    setAuthStatus(
-      tr(
-        "প্রথমবার রেজিস্টার বা লগইন করতে ইন্টারনেট সংযোগ লাগবে। একবার সফল লগইনের পর এই ডিভাইস অফলাইনেও চলবে।",
-        "The first registration or login needs an internet connection. After one successful login this device also works offline.",
-      ),
-      "error",
-    );
+    setAuthStatus(firstSignInText(), "error");
     return;
   }
   try {
@@ -249,6 +313,25 @@ export async function restoreSession(): Promise<void> {
   } catch (error) {
     console.error("Session restore failed", error);
   }
+}
+
+const firstSignInText = () =>
+  tr(
+    "প্রথমবার রেজিস্টার বা লগইন করতে ইন্টারনেট সংযোগ লাগবে। একবার সফল লগইনের পর এই ডিভাইস অফলাইনেও চলবে।",
+    "The first registration or login needs an internet connection. After one successful login this device also works offline.",
+  );
+
+/** The server no longer knows the session: the device signs out; the user's data stays here behind sign-in. */
+function signedOutByServer(): void {
+  const kept = keptRecord();
+  forgetSignedIn();
+  showAuth("login");
+  if (!kept) {
+    setAuthStatus(firstSignInText(), "error");
+    return;
+  }
+  if (!fieldValue("loginUsername")) setValue("loginUsername", kept.user.username);
+  setAuthStatus(tr("আপনার লগইনের মেয়াদ শেষ হয়েছে। আবার লগইন করুন।", "Your login has ended. Please log in again."), "info");
 }
 
 /** Binds the switch buttons, both forms and the sign-out button. */
