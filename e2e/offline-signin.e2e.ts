@@ -150,9 +150,7 @@ test.describe("a 401 is final", () => {
     await expect(page.locator("#brandTitle")).toHaveText("Tea Garden Lodge");
   });
 
-  test("in a signed-out tab a record written into the key opens nobody's data, online or offline", async ({
-    page,
-  }) => {
+  test("in a signed-out tab a record written into the key opens nobody's data, online or offline", async ({ page }) => {
     const account = newAccount();
     await page.goto("./");
     await registerAndSignIn(page, account);
