@@ -3,9 +3,10 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Accounts, createAccounts, usernameKey } from "./accounts.ts";
+import { type Accounts, createAccounts } from "./accounts.ts";
 import { type Db, openDatabase } from "./db.ts";
 import { createPasswordHasher, type Derive } from "./passwords.ts";
+import { usernameKey } from "./usernames.ts";
 
 let dir: string;
 let db: Db;

@@ -10,11 +10,15 @@ const maxmemFor = (n: number) => 128 * n * r * 2;
 // At most this many derivations at once, so a burst of sign-ins cannot exhaust memory.
 const maxParallel = 2;
 
+/** Sign-ins take the next free derivation before any registration, so a flood of registrations cannot hold them up. */
+export type Priority = "sign-in" | "registration";
+
 export interface PasswordHasher {
+  /** A new hash; registrations ask for it, so it waits behind sign-ins. */
   hash(password: string): Promise<string>;
   verify(password: string, stored: string): Promise<boolean>;
-  /** Work equal to one verification, for sign-ins whose user does not exist. */
-  burn(password: string): Promise<void>;
+  /** Work equal to one verification or hash, for answers that must take as long as one. */
+  burn(password: string, priority?: Priority): Promise<void>;
 }
 
 export type Derive = (password: string, salt: Buffer, length: number, options: ScryptOptions) => Promise<Buffer>;
@@ -26,14 +30,14 @@ const scryptAsync: Derive = (password, salt, length, options) =>
 
 export function createPasswordHasher(n = productionScryptN, derive: Derive = scryptAsync): PasswordHasher {
   const limited = limitParallel(derive, maxParallel);
-  const run = (password: string, salt: Buffer, cost: number) =>
-    limited(password.normalize("NFKC"), salt, keyBytes, { N: cost, r, p, maxmem: maxmemFor(cost) });
+  const run = (password: string, salt: Buffer, cost: number, priority: Priority = "sign-in") =>
+    limited(priority, password.normalize("NFKC"), salt, keyBytes, { N: cost, r, p, maxmem: maxmemFor(cost) });
   const dummy = { n, salt: randomBytes(saltBytes) };
 
   return {
     async hash(password) {
       const salt = randomBytes(saltBytes);
-      const key = await run(password, salt, n);
+      const key = await run(password, salt, n, "registration");
       return ["scrypt", n, r, p, salt.toString("base64"), key.toString("base64")].join("$");
     },
     async verify(password, stored) {
@@ -42,8 +46,8 @@ export function createPasswordHasher(n = productionScryptN, derive: Derive = scr
       const key = await run(password, parsed.salt, parsed.n);
       return key.length === parsed.key.length && timingSafeEqual(key, parsed.key);
     },
-    async burn(password) {
-      await run(password, dummy.salt, dummy.n);
+    async burn(password, priority) {
+      await run(password, dummy.salt, dummy.n, priority);
     },
   };
 }
@@ -56,21 +60,23 @@ function parseStored(stored: string): { n: number; salt: Buffer; key: Buffer } |
   return { n: cost, salt: Buffer.from(salt, "base64"), key: Buffer.from(key, "base64") };
 }
 
-function limitParallel(derive: Derive, limit: number): Derive {
+type Limited = (priority: Priority, ...args: Parameters<Derive>) => Promise<Buffer>;
+
+function limitParallel(derive: Derive, limit: number): Limited {
   let running = 0;
-  const waiting: (() => void)[] = [];
-  const acquire = async () => {
+  const waiting: Record<Priority, (() => void)[]> = { "sign-in": [], registration: [] };
+  const acquire = async (priority: Priority) => {
     if (running < limit) running++;
-    else await new Promise<void>((resolve) => waiting.push(resolve));
+    else await new Promise<void>((resolve) => waiting[priority].push(resolve));
   };
   // A finished derivation hands its slot straight to the next waiter, so the count never overshoots.
   const release = () => {
-    const next = waiting.shift();
+    const next = waiting["sign-in"].shift() ?? waiting.registration.shift();
     if (next) next();
     else running--;
   };
-  return async (...args) => {
-    await acquire();
+  return async (priority, ...args) => {
+    await acquire(priority);
     try {
       return await derive(...args);
     } finally {
