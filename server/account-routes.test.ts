@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type AppOptions, buildApp } from "./app.ts";
 import { databaseFileName, migrations, openDatabase } from "./db.ts";
 import { messages } from "./messages.ts";
+import { createPasswordHasher } from "./passwords.ts";
 import { sessionCookie } from "./routes-account.ts";
 
 const day = 24 * 60 * 60 * 1000;
@@ -104,6 +105,53 @@ describe("registering", () => {
   it("accepts a user name of exactly 100 characters and a password of exactly 6", async () => {
     const reply = await register({ username: "u".repeat(100), password: "123456" });
     expect(reply.statusCode).toBe(201);
+  });
+});
+
+describe("user names a new account may not take", () => {
+  beforeEach(async () => {
+    for (const username of ["tester", "scope", "paypal"]) expect((await register({ username })).statusCode).toBe(201);
+  });
+
+  it.each([
+    ["a taken name", "Tester"],
+    ["a Cyrillic letter in a Latin name", "tеster"],
+    ["an all-Cyrillic lookalike of a taken name", "ѕсоре"],
+    ["a capital I for the small l of a taken name", "PaypaI"],
+    ["a zero-width space", "new\u200bname"],
+    ["a soft hyphen", "newname\u00ad"],
+    ["a right-to-left override", "\u202eemanwen"],
+    ["a byte-order mark", "new\ufeffname"],
+    ["a C1 control that shows as nothing", "a\u0085b"],
+    ["a lone surrogate", "newname\ud800"],
+    ["Greek beside Latin", "nοname"],
+  ])("refuses %s with the one answer given to every refused name", async (_case, username) => {
+    const reply = await register({ username });
+    expect(reply.statusCode).toBe(409);
+    expect(body(reply)).toEqual({ code: "username_unavailable", message: messages.usernameUnavailable });
+  });
+
+  it("answers a taken name exactly as a name refused for its letters", async () => {
+    const taken = await register({ username: "TESTER" });
+    const hidden = await register({ username: "new\u200bname" });
+    expect(taken.body).toBe(hidden.body);
+    expect(taken.statusCode).toBe(hidden.statusCode);
+    expect(Object.keys(taken.headers).sort()).toEqual(Object.keys(hidden.headers).sort());
+  });
+
+  it("keeps an account whose name is refused today usable, and refuses names that look like it", async () => {
+    await app.close();
+    const db = new Database(join(dataDir, databaseFileName));
+    const hash = await createPasswordHasher(1024).hash("old-password");
+    db.prepare(
+      `INSERT INTO users (name, username, username_key, phone, password_hash, created_at)
+       VALUES ('Old', 'old\u200buser', 'old\u200buser', '017', ?, '2020-01-01T00:00:00.000Z')`,
+    ).run(hash);
+    db.close();
+    await start();
+    expect((await login("old\u200buser", "old-password")).statusCode).toBe(200);
+    expect((await register({ username: "olduser" })).statusCode).toBe(409);
+    expect((await register({ username: "newuser" })).statusCode).toBe(201);
   });
 });
 
@@ -399,6 +447,17 @@ describe("request hygiene", () => {
     expect(reply.statusCode).toBe(400);
     expect(body(reply)).toEqual({ code: "invalid", message: messages.badJson });
   });
+
+  it.each(["/%E0%A4%A", "/api/%zz.php", "/assets/%C0%AF.png"])(
+    "answers the broken address encoding %s with the usual JSON 400 and headers, never echoing it",
+    async (url) => {
+      const reply = await app.inject({ url });
+      expect(reply.statusCode).toBe(400);
+      expect(body(reply)).toEqual({ code: "invalid", message: messages.badAddress });
+      expect(reply.headers["x-content-type-options"]).toBe("nosniff");
+      expect(reply.body).not.toContain(url.slice(1, 5));
+    },
+  );
 
   it("answers a failure inside the server without its error text or stack", async () => {
     const side = new Database(join(dataDir, databaseFileName));

@@ -48,6 +48,22 @@ describe("checking a sign-in", () => {
   });
 });
 
+describe("registering", () => {
+  const ask = (username: string) =>
+    accounts.register({ name: "N", username, phone: "018", email: "", password: "secret-9" });
+
+  it.each([
+    ["a name that is free", "Karim"],
+    ["a taken name", "RAHIM"],
+    ["a lookalike of a taken name", "Rahirn"],
+    ["a name with a hidden character", "ka\u200brim"],
+    ["a name that mixes scripts", "kаrim"],
+  ])("costs one derivation at full cost for %s", async (_case, username) => {
+    await ask(username);
+    expect(derivations).toEqual([{ password: "secret-9", n: 2048 }]);
+  });
+});
+
 describe("usernameKey", () => {
   it.each([
     ["Rahim", "rahim"],
