@@ -668,4 +668,12 @@ export const AR_TEXTS: Record<string, string> = {
   "Opened in another tab": "فُتح في علامة تبويب أخرى",
   "Open here again": "افتح هنا مرة أخرى",
   "The backup file could not be made.": "تعذّر إنشاء ملف النسخة الاحتياطية.",
+
+  // The account service's refusals of user names, floods and broken addresses
+  "This username cannot be used. Choose another one, written in the letters of one language.":
+    "لا يمكن استخدام اسم المستخدم هذا. اختر اسمًا آخر مكتوبًا بحروف لغة واحدة.",
+  "Too many registrations from this address. Try again later.":
+    "تسجيلات كثيرة جدًا من هذا العنوان. حاول مرة أخرى لاحقًا.",
+  "The address is not valid.": "العنوان غير صالح.",
+  "Speech engine not available": "محرك الكلام غير متاح",
 };
