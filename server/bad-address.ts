@@ -5,7 +5,7 @@ import { messages } from "./messages.ts";
 
 // An address with a broken %-encoding is sent here before routing, so its answer passes the usual hooks and
 // headers instead of the router's own reply, which echoes the address.
-export const badAddressPath = "/api/bad-address";
+const badAddressPath = "/api/bad-address";
 
 function decodes(path: string): boolean {
   try {
