@@ -18,8 +18,8 @@ interface TestFixtures {
 const VIOLATION = "content policy refused:";
 
 /**
- * Every test signs in from 127.0.0.1, so the worker's tests together would use up the per-address limit meant for one
- * front desk; the per-name limit stays the production one, and the sign-in tests check it.
+ * Every test signs in and registers from 127.0.0.1, so the worker's tests together would use up the per-address limits
+ * meant for one front desk; the limit per name at one address stays the production one, and the sign-in tests check it.
  */
 const everyTestFromOneAddress = { max: 100_000, windowMs: 15 * 60 * 1000 };
 
@@ -29,7 +29,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
     async ({}, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), "ellowmere-e2e-"));
-      const app = await buildApp({ dataDir, scryptN: 1024, signInLimits: { perAddress: everyTestFromOneAddress } });
+      const app = await buildApp({
+        dataDir,
+        scryptN: 1024,
+        signInLimits: { perAddress: everyTestFromOneAddress },
+        registrationLimit: everyTestFromOneAddress,
+      });
       const address = await app.listen({ host: "127.0.0.1", port: 0 });
       await use({ url: `${address}/`, dataDir });
       await app.close();

@@ -100,7 +100,7 @@ test.describe("registration and sign-in against the account service", () => {
     );
   });
 
-  test("shows the messages for mismatched passwords, a duplicate user name and a wrong password", async ({ page }) => {
+  test("shows the messages for mismatched passwords, a taken user name and a wrong password", async ({ page }) => {
     const account = newAccount();
     const registrations: string[] = [];
     page.on("request", (request) => {
@@ -116,7 +116,8 @@ test.describe("registration and sign-in against the account service", () => {
     await expect(notice(page)).toHaveClass(/success/);
 
     await register(page, { ...account, username: account.username.toUpperCase() });
-    await expect(notice(page)).toHaveText("এই Username আগে ব্যবহার হয়েছে।");
+    // A taken name gets the answer of every refused name, which does not say that the name exists.
+    await expect(notice(page)).toContainText("এই Username ব্যবহার করা যাবে না।");
     await expect(page.locator("#registerForm")).toBeVisible();
     await expect(page.locator("#regUsername")).toHaveValue(account.username.toUpperCase());
 

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -5,8 +6,9 @@ import Database from "better-sqlite3";
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type AppOptions, buildApp } from "./app.ts";
-import { databaseFileName } from "./db.ts";
+import { databaseFileName, migrations, openDatabase } from "./db.ts";
 import { messages } from "./messages.ts";
+import { createPasswordHasher } from "./passwords.ts";
 import { sessionCookie } from "./routes-account.ts";
 
 const day = 24 * 60 * 60 * 1000;
@@ -30,14 +32,14 @@ afterEach(async () => {
 
 const rahim = { name: "Rahim Uddin", username: "Rahim", phone: "01700000000", email: "", password: "kolkata-77" };
 
-function post(url: string, body: unknown, headers: Record<string, string> = {}) {
-  return app.inject({ method: "POST", url, payload: body as object, headers });
+function post(url: string, body: unknown, headers: Record<string, string> = {}, remoteAddress = "127.0.0.1") {
+  return app.inject({ method: "POST", url, payload: body as object, headers, remoteAddress });
 }
 
-const register = (fields: Record<string, unknown> = {}) =>
-  post("/api/register.php", { ...rahim, device_id: "RS-TEST", platform: "web", ...fields });
-const login = (username: string, password: string, headers: Record<string, string> = {}) =>
-  post("/api/login.php", { username, password, device_id: "RS-TEST", platform: "web" }, headers);
+const register = (fields: Record<string, unknown> = {}, address?: string) =>
+  post("/api/register.php", { ...rahim, device_id: "RS-TEST", platform: "web", ...fields }, {}, address);
+const login = (username: string, password: string, headers: Record<string, string> = {}, address?: string) =>
+  post("/api/login.php", { username, password, device_id: "RS-TEST", platform: "web" }, headers, address);
 const me = (token?: string) =>
   app.inject({ method: "GET", url: "/api/me.php", headers: token ? { cookie: `${sessionCookie}=${token}` } : {} });
 const logout = (token?: string) =>
@@ -81,7 +83,7 @@ describe("registering", () => {
     await register();
     const reply = await register({ username: again, phone: "01800000000" });
     expect(reply.statusCode).toBe(409);
-    expect(body(reply)).toEqual({ code: "duplicate", message: messages.duplicate });
+    expect(body(reply)).toEqual({ code: "username_unavailable", message: messages.usernameUnavailable });
   });
 
   it.each([
@@ -103,6 +105,53 @@ describe("registering", () => {
   it("accepts a user name of exactly 100 characters and a password of exactly 6", async () => {
     const reply = await register({ username: "u".repeat(100), password: "123456" });
     expect(reply.statusCode).toBe(201);
+  });
+});
+
+describe("user names a new account may not take", () => {
+  beforeEach(async () => {
+    for (const username of ["tester", "scope", "paypal"]) expect((await register({ username })).statusCode).toBe(201);
+  });
+
+  it.each([
+    ["a taken name", "Tester"],
+    ["a Cyrillic letter in a Latin name", "tеster"],
+    ["an all-Cyrillic lookalike of a taken name", "ѕсоре"],
+    ["a capital I for the small l of a taken name", "PaypaI"],
+    ["a zero-width space", "new\u200bname"],
+    ["a soft hyphen", "newname\u00ad"],
+    ["a right-to-left override", "\u202eemanwen"],
+    ["a byte-order mark", "new\ufeffname"],
+    ["a C1 control that shows as nothing", "a\u0085b"],
+    ["a lone surrogate", "newname\ud800"],
+    ["Greek beside Latin", "nοname"],
+  ])("refuses %s with the one answer given to every refused name", async (_case, username) => {
+    const reply = await register({ username });
+    expect(reply.statusCode).toBe(409);
+    expect(body(reply)).toEqual({ code: "username_unavailable", message: messages.usernameUnavailable });
+  });
+
+  it("answers a taken name exactly as a name refused for its letters", async () => {
+    const taken = await register({ username: "TESTER" });
+    const hidden = await register({ username: "new\u200bname" });
+    expect(taken.body).toBe(hidden.body);
+    expect(taken.statusCode).toBe(hidden.statusCode);
+    expect(Object.keys(taken.headers).sort()).toEqual(Object.keys(hidden.headers).sort());
+  });
+
+  it("keeps an account whose name is refused today usable, and refuses names that look like it", async () => {
+    await app.close();
+    const db = new Database(join(dataDir, databaseFileName));
+    const hash = await createPasswordHasher(1024).hash("old-password");
+    db.prepare(
+      `INSERT INTO users (name, username, username_key, phone, password_hash, created_at)
+       VALUES ('Old', 'old\u200buser', 'old\u200buser', '017', ?, '2020-01-01T00:00:00.000Z')`,
+    ).run(hash);
+    db.close();
+    await start();
+    expect((await login("old\u200buser", "old-password")).statusCode).toBe(200);
+    expect((await register({ username: "olduser" })).statusCode).toBe(409);
+    expect((await register({ username: "newuser" })).statusCode).toBe(201);
   });
 });
 
@@ -187,23 +236,59 @@ describe("signing in and the session", () => {
     expect((await me(second)).statusCode).toBe(200);
   });
 
-  it("keeps a session for 30 days after its last use", async () => {
+  it("ends a session 30 days after its sign-in however often it is used, the cookie ending with it", async () => {
     const { token } = cookieOf(await login("rahim", rahim.password));
-    clockMs += 29 * day;
-    expect((await me(token)).statusCode).toBe(200);
-    clockMs += 29 * day;
-    expect((await me(token)).statusCode).toBe(200);
-    clockMs += 30 * day + 1;
+    for (const days of [1, 10, 20, 29]) {
+      clockMs = Date.UTC(2026, 0, 10, 9, 0) + days * day;
+      const reply = await me(token);
+      expect(reply.statusCode).toBe(200);
+      expect(cookieOf(reply).attributes).toContain(`Max-Age=${(30 - days) * 24 * 60 * 60}`);
+    }
+    clockMs = Date.UTC(2026, 0, 10, 9, 0) + 30 * day;
     expect((await me(token)).statusCode).toBe(401);
   });
 
-  it.each([
-    [true, "https", true],
-    [true, "http", false],
-    [false, "https", false],
-  ])("with TRUST_PROXY %s and a forwarded %s the cookie is Secure: %s", async (trustProxy, proto, secure) => {
+  it("cuts a session renewed by an older build down to 30 days from its sign-in", async () => {
     await app.close();
-    await start({ trustProxy });
+    rmSync(dataDir, { recursive: true, force: true });
+    const old = openDatabase(dataDir, migrations.slice(0, 1));
+    const token = "B".repeat(43);
+    const signedIn = clockMs - 31 * day;
+    old
+      .prepare(
+        "INSERT INTO users (name, username, username_key, phone, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+      )
+      .run("Rahim", "Rahim", "rahim", "017", "x", new Date(signedIn).toISOString());
+    const insertSession = old.prepare(
+      "INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, 1, ?, ?)",
+    );
+    insertSession.run(
+      createHash("sha256").update(token).digest("hex"),
+      new Date(signedIn).toISOString(),
+      clockMs + day,
+    );
+    const fresh = "C".repeat(43);
+    const recent = clockMs - 2 * day;
+    insertSession.run(
+      createHash("sha256").update(fresh).digest("hex"),
+      new Date(recent).toISOString(),
+      clockMs + 40 * day,
+    );
+    old.close();
+    await start();
+    expect((await me(token)).statusCode).toBe(401);
+    const kept = await me(fresh);
+    expect(kept.statusCode).toBe(200);
+    expect(cookieOf(kept).attributes).toContain(`Max-Age=${28 * 24 * 60 * 60}`);
+  });
+
+  it.each([
+    [1, "https", true],
+    [1, "http", false],
+    [0, "https", false],
+  ])("with TRUST_PROXY %s and a forwarded %s the cookie is Secure: %s", async (proxyHops, proto, secure) => {
+    await app.close();
+    await start({ proxyHops });
     const reply = await login("rahim", rahim.password, { "x-forwarded-proto": proto });
     expect(cookieOf(reply).attributes.includes("Secure")).toBe(secure);
   });
@@ -214,17 +299,33 @@ describe("throttling sign-ins", () => {
     await register();
   });
 
-  it("answers the sixth attempt within 15 minutes with 429, even with the right password, until the window ends", async () => {
+  it("makes one address wait after five failures for a name, while the right password from another address signs in", async () => {
     for (let attempt = 1; attempt <= 5; attempt++) {
       clockMs += 60_000;
       expect((await login("RAHIM", `wrong-${attempt}`)).statusCode).toBe(401);
     }
     const blocked = await login("rahim", rahim.password);
     expect(blocked.statusCode).toBe(429);
-    expect(body(blocked)).toEqual({ code: "throttled", message: messages.throttled(11) });
-    expect(blocked.headers["retry-after"]).toBe(String(11 * 60));
+    expect(body(blocked)).toEqual({ code: "throttled", message: messages.throttled(15) });
+    expect(blocked.headers["retry-after"]).toBe("15");
+    expect((await login("rahim", rahim.password, {}, "192.0.2.8")).statusCode).toBe(200);
     expect((await login("karim", "anything")).statusCode).toBe(401);
-    clockMs += 11 * 60_000;
+    clockMs += 15_000;
+    expect((await login("rahim", rahim.password)).statusCode).toBe(200);
+  });
+
+  it("doubles the wait with every further failure, up to 15 minutes, and never locks the name", async () => {
+    const waits: string[] = [];
+    for (let failure = 1; failure <= 12; failure++) {
+      expect((await login("rahim", "wrong-pass")).statusCode).toBe(401);
+      if (failure < 5) continue;
+      const refused = await login("rahim", "wrong-pass");
+      expect(refused.statusCode).toBe(429);
+      waits.push(String(refused.headers["retry-after"]));
+      clockMs += Number(refused.headers["retry-after"]) * 1000;
+    }
+    expect(waits).toEqual(["15", "30", "60", "120", "240", "480", "900", "900"]);
+    expect((await login("rahim", rahim.password, {}, "192.0.2.8")).statusCode).toBe(200);
     expect((await login("rahim", rahim.password)).statusCode).toBe(200);
   });
 
@@ -238,7 +339,7 @@ describe("throttling sign-ins", () => {
   it("a successful sign-in clears the user name's failures", async () => {
     for (let attempt = 1; attempt <= 4; attempt++) await login("rahim", "wrong-pass");
     expect((await login("rahim", rahim.password)).statusCode).toBe(200);
-    for (let attempt = 1; attempt <= 5; attempt++) expect((await login("rahim", "wrong-pass")).statusCode).toBe(401);
+    for (let attempt = 1; attempt <= 4; attempt++) expect((await login("rahim", "wrong-pass")).statusCode).toBe(401);
   });
 
   it("limits one address trying many user names", async () => {
@@ -246,11 +347,35 @@ describe("throttling sign-ins", () => {
     expect((await login("rahim", rahim.password)).statusCode).toBe(429);
   });
 
+  it("does not give an address its guesses back when it signs in to its own account in between", async () => {
+    for (let name = 0; name < 49; name++) expect((await login(`guess${name}`, "wrong")).statusCode).toBe(401);
+    expect((await login("rahim", rahim.password)).statusCode).toBe(200);
+    const after: number[] = [];
+    for (let name = 0; name < 10; name++) after.push((await login(`more${name}`, "wrong")).statusCode);
+    // One guess was left of the 50 in the window; the good sign-in gave none back.
+    expect(after).toEqual([401, ...Array(9).fill(429)]);
+    expect((await login("rahim", rahim.password)).statusCode).toBe(429);
+  });
+
+  it("when a name is guessed at from many addresses, each new address gets one try before its delays begin", async () => {
+    await app.close();
+    await start({ signInLimits: { perName: { max: 10, windowMs: 60_000 } } });
+    for (let n = 1; n <= 10; n++) expect((await login("rahim", "wrong", {}, `198.51.100.${n}`)).statusCode).toBe(401);
+    expect((await login("rahim", "wrong", {}, "198.51.100.50")).statusCode).toBe(401);
+    expect((await login("rahim", "wrong", {}, "198.51.100.50")).statusCode).toBe(429);
+    expect((await login("rahim", rahim.password, {}, "203.0.113.1")).statusCode).toBe(200);
+  });
+
   it.each([
-    ["per user name", { perName: { max: 2, windowMs: 60_000 } }, 2, () => "rahim"],
+    [
+      "per user name at one address",
+      { nameAtAddress: { free: 2, firstDelayMs: 60_000, maxDelayMs: 60_000, forgetMs: 60_000 } },
+      2,
+      () => "rahim",
+    ],
     ["per address", { perAddress: { max: 8, windowMs: 60_000 } }, 8, (n: number) => `guess${n}`],
   ])(
-    "holds a limit set %s: the failure after the last one allowed gets 429",
+    "holds a limit set %s: the attempt after the last failure allowed gets 429",
     async (_case, signInLimits, max, name) => {
       await app.close();
       await start({ signInLimits });
@@ -258,13 +383,51 @@ describe("throttling sign-ins", () => {
         expect((await login(name(attempt), "wrong-pass")).statusCode).toBe(401);
       const blocked = await login(name(max + 1), "wrong-pass");
       expect(blocked.statusCode).toBe(429);
-      expect(body(blocked)).toEqual({ code: "throttled", message: messages.throttled(1) });
+      expect(body(blocked)).toEqual({ code: "throttled", message: messages.throttled(60) });
       expect(blocked.headers["retry-after"]).toBe("60");
       expect((await login("rahim", rahim.password)).statusCode).toBe(429);
       clockMs += 60_000;
       expect((await login("rahim", rahim.password)).statusCode).toBe(200);
     },
   );
+
+  it("counts the client behind one trusted proxy, whatever X-Forwarded-For the client itself sends", async () => {
+    await app.close();
+    await start({ proxyHops: 1 });
+    const statuses: number[] = [];
+    for (let attempt = 0; attempt < 60; attempt++) {
+      const forged = `10.${attempt}.${attempt % 7}.${attempt % 13}`;
+      const reply = await login(`guess${attempt}`, "wrong", { "x-forwarded-for": `${forged}, 203.0.113.9` });
+      statuses.push(reply.statusCode);
+    }
+    expect(statuses.slice(0, 50).every((status) => status === 401)).toBe(true);
+    expect(statuses.slice(50).every((status) => status === 429)).toBe(true);
+    const elsewhere = await login("rahim", rahim.password, { "x-forwarded-for": "203.0.113.9, 198.51.100.4" });
+    expect(elsewhere.statusCode).toBe(200);
+  });
+});
+
+describe("throttling registrations", () => {
+  it("lets one address register ten accounts at once and refuses the rest of a flood", async () => {
+    const flood = Array.from({ length: 60 }, (_, n) => register({ username: `staff${n}` }));
+    const statuses = (await Promise.all(flood)).map((reply) => reply.statusCode);
+    expect(statuses.filter((status) => status === 201)).toHaveLength(10);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(50);
+  });
+
+  it("refuses past the limit with a message and a wait, for that address only, until the window ends", async () => {
+    await app.close();
+    await start({ registrationLimit: { max: 2, windowMs: 60_000 } });
+    expect((await register({ username: "one" })).statusCode).toBe(201);
+    expect((await register({ username: "one" })).statusCode).toBe(409);
+    const refused = await register({ username: "three" });
+    expect(refused.statusCode).toBe(429);
+    expect(body(refused)).toEqual({ code: "throttled", message: messages.registrationThrottled });
+    expect(refused.headers["retry-after"]).toBe("60");
+    expect((await register({ username: "three" }, "192.0.2.8")).statusCode).toBe(201);
+    clockMs += 60_000;
+    expect((await register({ username: "four" })).statusCode).toBe(201);
+  });
 });
 
 describe("request hygiene", () => {
@@ -284,6 +447,17 @@ describe("request hygiene", () => {
     expect(reply.statusCode).toBe(400);
     expect(body(reply)).toEqual({ code: "invalid", message: messages.badJson });
   });
+
+  it.each(["/%E0%A4%A", "/api/%zz.php", "/assets/%C0%AF.png"])(
+    "answers the broken address encoding %s with the usual JSON 400 and headers, never echoing it",
+    async (url) => {
+      const reply = await app.inject({ url });
+      expect(reply.statusCode).toBe(400);
+      expect(body(reply)).toEqual({ code: "invalid", message: messages.badAddress });
+      expect(reply.headers["x-content-type-options"]).toBe("nosniff");
+      expect(reply.body).not.toContain(url.slice(1, 5));
+    },
+  );
 
   it("answers a failure inside the server without its error text or stack", async () => {
     const side = new Database(join(dataDir, databaseFileName));
@@ -335,10 +509,12 @@ describe("the accounts database", () => {
     expect((await me(token)).statusCode).toBe(200);
     expect((await login("rahim", rahim.password)).statusCode).toBe(200);
     expect((await register()).statusCode).toBe(409);
+    await app.close();
+    await start();
     const db = new Database(join(dataDir, databaseFileName), { readonly: true });
     const applied = db.prepare("SELECT id, name FROM migrations").all();
     db.close();
-    expect(applied).toEqual([{ id: 1, name: "users-and-sessions" }]);
+    expect(applied).toEqual(migrations.map(({ id, name }) => ({ id, name })));
   });
 
   it("refuses to start on a database that a newer build migrated", async () => {

@@ -3,9 +3,10 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type Accounts, createAccounts, usernameKey } from "./accounts.ts";
+import { type Accounts, createAccounts } from "./accounts.ts";
 import { type Db, openDatabase } from "./db.ts";
 import { createPasswordHasher, type Derive } from "./passwords.ts";
+import { usernameKey } from "./usernames.ts";
 
 let dir: string;
 let db: Db;
@@ -44,6 +45,22 @@ describe("checking a sign-in", () => {
     expect(await accounts.verify("RAHIM", "secret-1")).toEqual({
       user: { id: 1, name: "Rahim", username: "Rahim", phone: "017", email: "" },
     });
+  });
+});
+
+describe("registering", () => {
+  const ask = (username: string) =>
+    accounts.register({ name: "N", username, phone: "018", email: "", password: "secret-9" });
+
+  it.each([
+    ["a name that is free", "Karim"],
+    ["a taken name", "RAHIM"],
+    ["a lookalike of a taken name", "Rahirn"],
+    ["a name with a hidden character", "ka\u200brim"],
+    ["a name that mixes scripts", "kаrim"],
+  ])("costs one derivation at full cost for %s", async (_case, username) => {
+    await ask(username);
+    expect(derivations).toEqual([{ password: "secret-9", n: 2048 }]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Db } from "./db.ts";
 import { type LabelledField, messages } from "./messages.ts";
 import type { PasswordHasher } from "./passwords.ts";
+import { usernameKey, usernameSkeleton, usernameWellFormed } from "./usernames.ts";
 
 export interface PublicUser {
   id: number;
@@ -20,7 +21,7 @@ export interface Registration {
   platform: string;
 }
 
-export type Failure = { error: "invalid" | "duplicate"; message: string };
+export type Failure = { error: "invalid" | "username_unavailable"; message: string };
 export type RegisterResult = { user: PublicUser } | Failure;
 export type VerifyResult = { user: PublicUser } | { error: "invalid" };
 
@@ -34,14 +35,9 @@ const textFields: readonly { field: LabelledField; max: number; required: boolea
   { field: "email", max: 254, required: false },
 ];
 
-// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is refused
-const controlCharacters = /[\u0000-\u001f\u007f]/;
+// Controls, lone surrogates and direction overrides; the user name has stricter rules of its own (usernames.ts).
+const badCharacters = /[\p{Cc}\p{Cs}\u202a-\u202e\u2066-\u2069]/u;
 const emailShape = /^[^\s@]+@[^\s@]+$/;
-
-/** The form in which user names are compared, so that "Rahim" and "rahim" are one account. */
-export function usernameKey(username: string): string {
-  return username.normalize("NFKC").toUpperCase().toLowerCase();
-}
 
 const text = (value: unknown): string | undefined => (typeof value === "string" ? value : undefined);
 const optionalText = (value: unknown, max: number) => (text(value) ?? "").trim().slice(0, max);
@@ -60,7 +56,7 @@ export function readRegistration(body: Record<string, unknown>): { value: Regist
   for (const { field, max } of textFields) {
     const value = values[field]!;
     if (value.length > max) return invalid(messages.tooLong(field, max));
-    if (controlCharacters.test(value)) return invalid(messages.badCharacters(field));
+    if (field !== "username" && badCharacters.test(value)) return invalid(messages.badCharacters(field));
   }
   if (values.email && !emailShape.test(values.email)) return invalid(messages.badEmail);
   if (password.length < minPasswordLength) return invalid(messages.passwordTooShort);
@@ -84,6 +80,7 @@ interface UserRow extends PublicUser {
 }
 
 const publicColumns = "id, name, username, phone, email";
+const unavailable: Failure = { error: "username_unavailable", message: messages.usernameUnavailable };
 
 export function createAccounts(db: Db, hasher: PasswordHasher, now: () => number) {
   const byKey = db.prepare<[string], UserRow>(
@@ -91,8 +88,19 @@ export function createAccounts(db: Db, hasher: PasswordHasher, now: () => number
   );
   const byId = db.prepare<[number], PublicUser>(`SELECT ${publicColumns} FROM users WHERE id = ?`);
   const insert = db.prepare(
-    `INSERT INTO users (name, username, username_key, phone, email, password_hash, device_id, platform, created_at)
-     VALUES (@name, @username, @key, @phone, @email, @hash, @deviceId, @platform, @createdAt)`,
+    `INSERT INTO users (name, username, username_key, username_skeleton, phone, email, password_hash, device_id,
+       platform, created_at)
+     VALUES (@name, @username, @key, @skeleton, @phone, @email, @hash, @deviceId, @platform, @createdAt)`,
+  );
+  const lookalike = db.prepare<[string, string], { id: number }>(
+    "SELECT id FROM users WHERE username_skeleton = ? OR username_key = ? LIMIT 1",
+  );
+  fillSkeletons(db);
+
+  const taken = (key: string, skeleton: string) => lookalike.get(skeleton, key) !== undefined;
+  // The check again and the insert in one synchronous step: another registration may have finished meanwhile.
+  const insertUnlessTaken = db.transaction((row: Record<string, string>) =>
+    taken(row.key!, row.skeleton!) ? undefined : Number(insert.run(row).lastInsertRowid),
   );
 
   async function register(body: Record<string, unknown>): Promise<RegisterResult> {
@@ -100,17 +108,16 @@ export function createAccounts(db: Db, hasher: PasswordHasher, now: () => number
     if ("error" in read) return read;
     const { password, ...fields } = read.value;
     const key = usernameKey(fields.username);
-    if (byKey.get(key)) return { error: "duplicate", message: messages.duplicate };
-    const hash = await hasher.hash(password);
-    try {
-      const createdAt = new Date(now()).toISOString();
-      const { lastInsertRowid } = insert.run({ ...fields, key, hash, createdAt });
-      return { user: byId.get(Number(lastInsertRowid))! };
-    } catch (error) {
-      // Another registration of the same name may have finished while this one was hashing.
-      if (isUniqueViolation(error)) return { error: "duplicate", message: messages.duplicate };
-      throw error;
+    const skeleton = usernameSkeleton(fields.username);
+    if (!usernameWellFormed(fields.username) || taken(key, skeleton)) {
+      // As long as a registration takes, so that neither the answer nor its time tells a taken name apart.
+      await hasher.burn(password, "registration");
+      return unavailable;
     }
+    const hash = await hasher.hash(password);
+    const createdAt = new Date(now()).toISOString();
+    const id = insertUnlessTaken({ ...fields, key, skeleton, hash, createdAt });
+    return id === undefined ? unavailable : { user: byId.get(id)! };
   }
 
   /** Checks a sign-in; an unknown user name costs the same work and gives the same answer as a wrong password. */
@@ -130,6 +137,13 @@ export function createAccounts(db: Db, hasher: PasswordHasher, now: () => number
 
 export type Accounts = ReturnType<typeof createAccounts>;
 
-function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && "code" in error && error.code === "SQLITE_CONSTRAINT_UNIQUE";
+/** Accounts made before names were compared by their looks get their skeleton once. */
+function fillSkeletons(db: Db): void {
+  const missing = db.prepare<[], { id: number; username: string }>(
+    "SELECT id, username FROM users WHERE username_skeleton IS NULL",
+  );
+  const update = db.prepare("UPDATE users SET username_skeleton = ? WHERE id = ?");
+  db.transaction(() => {
+    for (const row of missing.all()) update.run(usernameSkeleton(row.username), row.id);
+  })();
 }

@@ -1,7 +1,14 @@
 import { fileURLToPath } from "node:url";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { createAccounts } from "./accounts.ts";
+import { answerFrameworkError, registerBadAddress, routableUrl } from "./bad-address.ts";
 import { configFromEnv, type DeploymentConfig } from "./config-script.ts";
+import {
+  type ConnectionLimits,
+  capConnectionsPerAddress,
+  connectionOptions,
+  defaultConnectionLimits,
+} from "./connections.ts";
 import { openDatabase } from "./db.ts";
 import { fail } from "./http.ts";
 import { messages } from "./messages.ts";
@@ -11,11 +18,20 @@ import { registerSpeechRoutes, type SpeechOptions } from "./routes-speech.ts";
 import { registerStatic } from "./routes-static.ts";
 import { registerSecurityHeaders } from "./security-headers.ts";
 import { createSessions } from "./sessions.ts";
-import { createLoginThrottle, type Limit } from "./throttle.ts";
+import {
+  createLoginThrottle,
+  createRateLimit,
+  type Limit,
+  registrationsPerAddress,
+  type SignInLimits,
+} from "./throttle.ts";
 
 export interface AppOptions {
   dataDir: string;
-  trustProxy?: boolean;
+  /** Reverse proxies in front whose X-Forwarded-* headers are believed; none when absent. */
+  proxyHops?: number;
+  /** Time limits and the per-address socket cap; each one left out keeps the production default. */
+  connections?: Partial<ConnectionLimits>;
   /** The deployment configuration; read from the environment when absent. */
   config?: DeploymentConfig;
   /** Fastify's request log; when off, only server errors are logged. */
@@ -27,7 +43,9 @@ export interface AppOptions {
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
   /** Sign-in failure limits; each one left out keeps the production default. */
-  signInLimits?: { perName?: Limit; perAddress?: Limit };
+  signInLimits?: SignInLimits;
+  /** Registrations per address; the production default when absent. */
+  registrationLimit?: Limit;
   /** The speech service's engine and limits; the engine is looked for on the PATH when absent. */
   speech?: SpeechOptions;
 }
@@ -38,15 +56,20 @@ const defaultWwwDir = fileURLToPath(new URL("../www/", import.meta.url));
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const now = opts.now ?? Date.now;
   const config = opts.config ?? configFromEnv(process.env);
+  const connections = { ...defaultConnectionLimits, ...opts.connections };
   const app = Fastify({
     logger: opts.logger ? true : { level: "error" },
-    trustProxy: opts.trustProxy ?? false,
+    trustProxy: trustedHops(opts.proxyHops ?? 0),
     bodyLimit,
+    ...connectionOptions(connections),
+    rewriteUrl: routableUrl,
+    frameworkErrors: answerFrameworkError,
     return503OnClosing: true,
     // A socket the browser opened ahead of a request (a preconnect) is not idle to Node and would hold
     // the shutdown until its five-minute request timeout; closing is a restart, so every socket goes.
     forceCloseConnections: true,
   });
+  capConnectionsPerAddress(app.server, connections.perAddress);
   const db = openDatabase(opts.dataDir);
   app.addHook("onClose", async () => db.close());
 
@@ -57,7 +80,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     accounts: createAccounts(db, hasher, now),
     passwordCost: hasher.cost,
     sessions,
-    throttle: createLoginThrottle(now, opts.signInLimits?.perName, opts.signInLimits?.perAddress),
+    throttle: createLoginThrottle(now, opts.signInLimits),
+    registrations: createRateLimit(opts.registrationLimit ?? registrationsPerAddress, now),
   };
 
   app.addHook("onSend", async (request, reply) => {
@@ -69,10 +93,16 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.setErrorHandler(replyWithError);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: messages.notFound }));
 
+  registerBadAddress(app);
   registerAccountRoutes(app, services);
   registerSpeechRoutes(app, opts.speech ?? {}, now);
   await registerStatic(app, opts.wwwDir ?? defaultWwwDir, config);
   return app;
+}
+
+/** Believes the forwarded addresses of the given number of proxies nearest to this server, and no others. */
+function trustedHops(hops: number): false | ((address: string, hop: number) => boolean) {
+  return hops > 0 ? (_address, hop) => hop < hops : false;
 }
 
 const clientErrors: Record<number, { code: string; message: string }> = {

@@ -41,6 +41,24 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX sessions_expiry ON sessions(expires_at);
     `,
   },
+  {
+    id: 2,
+    name: "username-skeletons",
+    // Filled from the confusables data at start (accounts.ts); names that look alike share a skeleton.
+    sql: `
+      ALTER TABLE users ADD COLUMN username_skeleton TEXT;
+      CREATE INDEX users_skeleton ON users(username_skeleton);
+    `,
+  },
+  {
+    id: 3,
+    name: "absolute-session-lifetime",
+    // Sessions were renewed at every use; none may now outlive 30 days (2,592,000,000 ms) from its sign-in.
+    sql: `
+      UPDATE sessions
+      SET expires_at = MIN(expires_at, CAST(strftime('%s', created_at) AS INTEGER) * 1000 + 2592000000);
+    `,
+  },
 ];
 
 export const databaseFileName = "accounts.sqlite";

@@ -8,7 +8,8 @@ async function main(): Promise<void> {
   mkdirSync(settings.dataDir, { recursive: true });
   const app = await buildApp({
     dataDir: settings.dataDir,
-    trustProxy: settings.trustProxy,
+    proxyHops: settings.proxyHops,
+    connections: settings.connections,
     config: settings.config,
     logger: settings.logRequests,
   });

@@ -29,18 +29,35 @@ export const messages = {
       `${fieldLabels[field].en} contains characters that are not allowed.`,
     ),
   badEmail: pair("সঠিক Email দিন অথবা ঘরটি খালি রাখুন।", "Enter a valid email or leave it empty."),
-  duplicate: pair("এই Username আগে ব্যবহার হয়েছে।", "This username is already registered."),
+  // One answer for every refused user name, taken or not, so that registration does not tell which names exist.
+  usernameUnavailable: pair(
+    "এই Username ব্যবহার করা যাবে না। এক ভাষার অক্ষরে অন্য একটি Username দিন।",
+    "This username cannot be used. Choose another one, written in the letters of one language.",
+  ),
+  registrationThrottled: pair(
+    "এই ঠিকানা থেকে অনেকবার রেজিস্ট্রেশন হয়েছে। পরে আবার চেষ্টা করুন।",
+    "Too many registrations from this address. Try again later.",
+  ),
   registered: pair("রেজিস্ট্রেশন সম্পন্ন হয়েছে। এখন লগইন করুন।", "Registration complete. You can now log in."),
   loginMissing: pair("Username ও Password পূরণ করুন।", "Enter username and password."),
   loginWrong: pair("Username অথবা Password সঠিক নয়।", "Invalid username or password."),
-  throttled: (minutes: number) =>
-    pair(
+  throttled: (seconds: number) => {
+    if (seconds < 60) {
+      return pair(
+        `অনেকবার ভুল চেষ্টা হয়েছে। ${bnNumber(seconds)} সেকেন্ড পরে আবার চেষ্টা করুন।`,
+        `Too many failed attempts. Try again in ${seconds} second${seconds === 1 ? "" : "s"}.`,
+      );
+    }
+    const minutes = Math.ceil(seconds / 60);
+    return pair(
       `অনেকবার ভুল চেষ্টা হয়েছে। ${bnNumber(minutes)} মিনিট পরে আবার চেষ্টা করুন।`,
       `Too many failed attempts. Try again in ${minutes} minute${minutes === 1 ? "" : "s"}.`,
-    ),
+    );
+  },
   notSignedIn: pair("লগইন করা নেই।", "Not logged in."),
   loggedOut: pair("লগআউট হয়েছে।", "Logged out."),
   badRequest: pair("অনুরোধটি সঠিক নয়।", "The request is not valid."),
+  badAddress: pair("ঠিকানাটি সঠিক নয়।", "The address is not valid."),
   badJson: pair("অনুরোধটি সঠিক JSON নয়।", "The request is not valid JSON."),
   tooLarge: pair("অনুরোধটি খুব বড়।", "The request is too large."),
   unsupportedType: pair("অনুরোধের ধরন সমর্থিত নয়।", "Unsupported request type."),
@@ -56,5 +73,5 @@ export const messages = {
   speechThrottled: pair("অনেক বেশি অনুরোধ হয়েছে। একটু পরে আবার চেষ্টা করুন।", "Too many requests. Try again shortly."),
   speechFailed: pair("কণ্ঠ তৈরি করা যায়নি।", "The speech could not be made."),
   notFound: "Not found",
-  speechUnavailable: "Speech engine not available",
+  speechUnavailable: pair("এই সার্ভারে কণ্ঠ তৈরির ব্যবস্থা নেই।", "Speech engine not available"),
 } as const;

@@ -17,12 +17,16 @@ export interface PasswordCost {
   p: number;
 }
 
+/** Sign-ins take the next free derivation before any registration, so a flood of registrations cannot hold them up. */
+export type Priority = "sign-in" | "registration";
+
 export interface PasswordHasher {
   readonly cost: PasswordCost;
+  /** A new hash; registrations ask for it, so it waits behind sign-ins. */
   hash(password: string): Promise<string>;
   verify(password: string, stored: string): Promise<boolean>;
-  /** Work equal to one verification, for sign-ins whose user does not exist. */
-  burn(password: string): Promise<void>;
+  /** Work equal to one verification or hash, for answers that must take as long as one. */
+  burn(password: string, priority?: Priority): Promise<void>;
 }
 
 export type Derive = (password: string, salt: Buffer, length: number, options: ScryptOptions) => Promise<Buffer>;
@@ -34,15 +38,15 @@ const scryptAsync: Derive = (password, salt, length, options) =>
 
 export function createPasswordHasher(n = productionScryptN, derive: Derive = scryptAsync): PasswordHasher {
   const limited = limitParallel(derive, maxParallel);
-  const run = (password: string, salt: Buffer, cost: number) =>
-    limited(password.normalize("NFKC"), salt, keyBytes, { N: cost, r, p, maxmem: maxmemFor(cost) });
+  const run = (password: string, salt: Buffer, cost: number, priority: Priority = "sign-in") =>
+    limited(priority, password.normalize("NFKC"), salt, keyBytes, { N: cost, r, p, maxmem: maxmemFor(cost) });
   const dummy = { n, salt: randomBytes(saltBytes) };
 
   return {
     cost: { N: n, r, p },
     async hash(password) {
       const salt = randomBytes(saltBytes);
-      const key = await run(password, salt, n);
+      const key = await run(password, salt, n, "registration");
       return ["scrypt", n, r, p, salt.toString("base64"), key.toString("base64")].join("$");
     },
     async verify(password, stored) {
@@ -51,8 +55,8 @@ export function createPasswordHasher(n = productionScryptN, derive: Derive = scr
       const key = await run(password, parsed.salt, parsed.n);
       return key.length === parsed.key.length && timingSafeEqual(key, parsed.key);
     },
-    async burn(password) {
-      await run(password, dummy.salt, dummy.n);
+    async burn(password, priority) {
+      await run(password, dummy.salt, dummy.n, priority);
     },
   };
 }
@@ -65,21 +69,23 @@ function parseStored(stored: string): { n: number; salt: Buffer; key: Buffer } |
   return { n: cost, salt: Buffer.from(salt, "base64"), key: Buffer.from(key, "base64") };
 }
 
-function limitParallel(derive: Derive, limit: number): Derive {
+type Limited = (priority: Priority, ...args: Parameters<Derive>) => Promise<Buffer>;
+
+function limitParallel(derive: Derive, limit: number): Limited {
   let running = 0;
-  const waiting: (() => void)[] = [];
-  const acquire = async () => {
+  const waiting: Record<Priority, (() => void)[]> = { "sign-in": [], registration: [] };
+  const acquire = async (priority: Priority) => {
     if (running < limit) running++;
-    else await new Promise<void>((resolve) => waiting.push(resolve));
+    else await new Promise<void>((resolve) => waiting[priority].push(resolve));
   };
   // A finished derivation hands its slot straight to the next waiter, so the count never overshoots.
   const release = () => {
-    const next = waiting.shift();
+    const next = waiting["sign-in"].shift() ?? waiting.registration.shift();
     if (next) next();
     else running--;
   };
-  return async (...args) => {
-    await acquire();
+  return async (priority, ...args) => {
+    await acquire(priority);
     try {
       return await derive(...args);
     } finally {

@@ -64,7 +64,11 @@ export function registerSpeechRoutes(app: FastifyInstance, options: SpeechOption
         return fail(reply, 429, "throttled", messages.speechThrottled);
       }
       const done = await jobs.run(() => synthesizeWithin(engine, checked.text, checked.lang, timeoutMs));
-      if (!done) return fail(reply.header("retry-after", "2"), 503, "busy", messages.speechBusy);
+      if (!done) {
+        // The server had no room: that is not the address's doing.
+        limit.giveBack(request.ip);
+        return fail(reply.header("retry-after", "2"), 503, "busy", messages.speechBusy);
+      }
       if (done.value === "timeout") return fail(reply, 504, "timeout", messages.speechTimeout);
       if (done.value === "failed") return fail(reply, 500, "speech_failed", messages.speechFailed);
       audio = done.value;

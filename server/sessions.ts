@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { Db } from "./db.ts";
 
+// From the sign-in, whatever the use: a stolen cookie or a forgotten device does not stay signed in for ever.
 export const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
 const tokenBytes = 32;
 const tokenShape = /^[A-Za-z0-9_-]{43}$/;
@@ -18,10 +19,9 @@ export function createSessions(db: Db, now: () => number) {
     `INSERT INTO sessions (token_hash, user_id, device_id, platform, created_at, expires_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  const find = db.prepare<[string, number], { user_id: number }>(
-    "SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?",
+  const find = db.prepare<[string, number], { user_id: number; expires_at: number }>(
+    "SELECT user_id, expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?",
   );
-  const renew = db.prepare("UPDATE sessions SET expires_at = ? WHERE token_hash = ?");
   const remove = db.prepare("DELETE FROM sessions WHERE token_hash = ?");
   const removeExpired = db.prepare("DELETE FROM sessions WHERE expires_at <= ?");
 
@@ -40,15 +40,12 @@ export function createSessions(db: Db, now: () => number) {
     return token;
   }
 
-  /** The user of a live session, whose expiry then moves 30 days ahead; undefined for anything else. */
-  function resume(token: string | undefined): number | undefined {
+  /** The user of a live session and the time it has left; undefined for anything else. */
+  function resume(token: string | undefined): { userId: number; remainingMs: number } | undefined {
     if (!token || !tokenShape.test(token)) return undefined;
-    const hash = hashToken(token);
     const at = now();
-    const row = find.get(hash, at);
-    if (!row) return undefined;
-    renew.run(at + sessionLifetimeMs, hash);
-    return row.user_id;
+    const row = find.get(hashToken(token), at);
+    return row && { userId: row.user_id, remainingMs: row.expires_at - at };
   }
 
   function end(token: string | undefined): void {

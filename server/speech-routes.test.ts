@@ -14,9 +14,9 @@ import { createEspeakEngine, speechToolsPresent } from "./speech-engine.ts";
 let dataDir = "";
 let app: FastifyInstance | undefined;
 
-async function start(speech: SpeechOptions): Promise<FastifyInstance> {
+async function start(speech: SpeechOptions, proxyHops = 0): Promise<FastifyInstance> {
   dataDir = mkdtempSync(join(tmpdir(), "ellowmere-speech-"));
-  app = await buildApp({ dataDir, scryptN: 1024, speech });
+  app = await buildApp({ dataDir, scryptN: 1024, speech, proxyHops });
   return app;
 }
 afterEach(async () => {
@@ -99,6 +99,8 @@ describe("the speech service's checks", () => {
       expect(reply.statusCode).toBe(501);
       expect(reply.json()).toEqual({ code: "unavailable", message: messages.speechUnavailable });
     }
+    // Bengali first, then the English the assistant's logs have always shown.
+    expect(messages.speechUnavailable).toMatch(/^[\u0980-\u09ff][^/]* \/ Speech engine not available$/);
   });
 });
 
@@ -162,6 +164,44 @@ describe("the speech service's limits", () => {
     const refused = await speak(server, { text: "four", language: "en" });
     expect(refused.json()).toEqual({ code: "throttled", message: messages.speechThrottled });
     expect(Number(refused.headers["retry-after"])).toBeGreaterThan(0);
+  });
+
+  it("does not count a request refused because the server was busy against its address", async () => {
+    const { engine, calls } = standIn(true);
+    const server = await start({ engine, jobs: 1, queue: 0, perAddress: { max: 2, windowMs: 60_000 } });
+    const first = speak(server, { text: "one", language: "en" });
+    await until(() => calls.length === 1);
+    expect((await speak(server, { text: "two", language: "en" })).statusCode).toBe(503);
+    calls[0]!.finish();
+    expect((await first).statusCode).toBe(200);
+    const third = speak(server, { text: "three", language: "en" });
+    await until(() => calls.length === 2);
+    calls[1]!.finish();
+    expect((await third).statusCode).toBe(200);
+    expect((await speak(server, { text: "four", language: "en" })).statusCode).toBe(429);
+  });
+
+  it("behind one trusted proxy limits the client the proxy names, not what the client forged", async () => {
+    const { engine } = standIn();
+    const server = await start({ engine, perAddress: { max: 2, windowMs: 60_000 } }, 1);
+    const statuses: number[] = [];
+    for (const [text, client] of [
+      ["one", "203.0.113.9"],
+      ["two", "203.0.113.9"],
+      ["three", "203.0.113.9"],
+      ["four", "203.0.113.9"],
+      ["five", "203.0.113.10"],
+    ]) {
+      const forged = `10.9.${text.length}.${statuses.length}`;
+      const reply = await server.inject({
+        method: "POST",
+        url: "/api/speech.php",
+        payload: { text, language: "en" },
+        headers: { "x-forwarded-for": `${forged}, ${client}` },
+      });
+      statuses.push(reply.statusCode);
+    }
+    expect(statuses).toEqual([200, 200, 429, 429, 200]);
   });
 
   it("answers a failing engine with a JSON 500", async () => {

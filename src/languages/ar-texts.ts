@@ -697,4 +697,12 @@ export const AR_TEXTS: Record<string, string> = {
   "The resort's server cannot be reached. Check the network connection and try again.":
     "تعذّر الوصول إلى خادم المنتجع. تحقّق من الاتصال بالشبكة وحاول مرة أخرى.",
   "Your login has ended. Please log in again.": "انتهت جلسة الدخول. يرجى تسجيل الدخول مرة أخرى.",
+
+  // The account service's refusals of user names, floods and broken addresses
+  "This username cannot be used. Choose another one, written in the letters of one language.":
+    "لا يمكن استخدام اسم المستخدم هذا. اختر اسمًا آخر مكتوبًا بحروف لغة واحدة.",
+  "Too many registrations from this address. Try again later.":
+    "تسجيلات كثيرة جدًا من هذا العنوان. حاول مرة أخرى لاحقًا.",
+  "The address is not valid.": "العنوان غير صالح.",
+  "Speech engine not available": "محرك الكلام غير متاح",
 };
