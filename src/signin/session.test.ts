@@ -94,8 +94,10 @@ describe("registering", () => {
     expect(notice()).toEqual({ text: "রেজিস্ট্রেশন সম্পন্ন হয়েছে। এখন লগইন করুন।", kind: "success" });
   });
 
+  const UNUSABLE_NAME = "এই Username ব্যবহার করা যাবে না। এক ভাষার অক্ষরে অন্য একটি Username দিন।";
   it.each([
-    ["duplicate", 409, { code: "duplicate", message: "taken" }, false, "এই Username আগে ব্যবহার হয়েছে।"],
+    ["a taken or unusable name", 409, { code: "username_unavailable", message: "x / y" }, false, UNUSABLE_NAME],
+    ["an older server's duplicate", 409, { code: "duplicate", message: "taken" }, false, UNUSABLE_NAME],
     ["invalid", 400, { code: "invalid", message: "bad" }, false, "নাম, Username, মোবাইল ও কমপক্ষে ৬ অক্ষরের Password দিন।"],
     ["404 on an offline desktop", 404, {}, true, "Local Registration service পাওয়া যায়নি। সর্বশেষ Setup আবার ইনস্টল করুন।"],
     ["404 elsewhere", 404, {}, false, "Server error (404)"],

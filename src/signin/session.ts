@@ -192,7 +192,13 @@ function registrationFailure(error: unknown): string {
       "Local Registration service is unavailable. Reinstall the latest Setup.",
     );
   }
-  if (code === "duplicate") return tr("এই Username আগে ব্যবহার হয়েছে।", "This username is already registered.");
+  // A taken name is refused like any other unusable one, so the form never tells which names exist.
+  if (code === "username_unavailable" || code === "duplicate") {
+    return tr(
+      "এই Username ব্যবহার করা যাবে না। এক ভাষার অক্ষরে অন্য একটি Username দিন।",
+      "This username cannot be used. Choose another one, written in the letters of one language.",
+    );
+  }
   if (code === "invalid") {
     return tr(
       "নাম, Username, মোবাইল ও কমপক্ষে ৬ অক্ষরের Password দিন।",
