@@ -52,7 +52,7 @@ function noticeMarkup(never: boolean) {
         "৭ দিনের বেশি সময় ধরে কোনো ব্যাকআপ ডাউনলোড করা হয়নি। ডিভাইসের বাইরে রাখা একটি কপি রিসোর্টের রেকর্ড রক্ষা করে।",
         "No backup has been downloaded for more than 7 days. A copy kept off this device protects the resort's records.",
       );
-  return html`<span class="backupNoticeText">💾 ${text}</span><span class="backupNoticeBtns"><button type="button" class="btn primary small" data-backup-now="1">${tr("এখন ব্যাকআপ নিন", "Back up now")}</button><button type="button" class="btn ghost small" data-backup-later="1">${tr("আগামীকাল মনে করান", "Remind me tomorrow")}</button></span>`;
+  return html`<span class="backupNoticeText"><span aria-hidden="true">💾</span> <span>${text}</span></span><span class="backupNoticeBtns"><button type="button" class="btn primary small" data-backup-now="1">${tr("এখন ব্যাকআপ নিন", "Back up now")}</button><button type="button" class="btn ghost small" data-backup-later="1">${tr("আগামীকাল মনে করান", "Remind me tomorrow")}</button></span>`;
 }
 
 /**

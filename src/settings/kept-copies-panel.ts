@@ -42,7 +42,7 @@ export function keptCopiesPanel(): Html {
     tr("বুকিং", "Bookings"),
     tr("অতিথি", "Guests"),
     tr("পেমেন্ট", "Payments"),
-    tr("কাজ", "Actions"),
+    tr("কাজ", "Action"),
   ];
   return html`<section class="panel" id="keptCopies"><header><h3>${tr("আলাদা করে রাখা কপি", "Copies kept aside")}</h3></header>
 <p class="notice">${tr(
