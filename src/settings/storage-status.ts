@@ -25,9 +25,9 @@ const line = (label: string, value: Html) => html`<div class="rowline"><span>${l
 
 function keptLine(persisted: boolean | null | undefined): Html {
   if (persisted === true)
-    return html`<b class="badge ok">${tr("সংরক্ষিত: ব্রাউজার এই ডেটা মুছবে না", "Kept: the browser will not clear this data")}</b>`;
+    return html`<span class="badge ok">${tr("সংরক্ষিত: ব্রাউজার এই ডেটা মুছবে না", "Kept: the browser will not clear this data")}</span>`;
   if (persisted === false)
-    return html`<b class="badge warn">${tr("জায়গা কমে গেলে ব্রাউজার এই ডেটা মুছে ফেলতে পারে", "The browser may clear this data when space runs short")}</b>`;
+    return html`<span class="badge warn">${tr("জায়গা কমে গেলে ব্রাউজার এই ডেটা মুছে ফেলতে পারে", "The browser may clear this data when space runs short")}</span>`;
   return html`<b>${tr("ব্রাউজার জানায়নি", "The browser does not say")}</b>`;
 }
 
@@ -47,11 +47,11 @@ ${line(
   tr("শেষ ব্যাকআপ ডাউনলোড", "Last backup downloaded"),
   last
     ? html`<b translate="no">${momentText(last)}</b>`
-    : html`<b class="badge warn">${tr("এই ডিভাইসে কখনো নয়", "Never on this device")}</b>`,
+    : html`<span class="badge warn">${tr("এই ডিভাইসে কখনো নয়", "Never on this device")}</span>`,
 )}`;
 }
 
-export const storageStatePanel = (): Html => html`<div id="storageState">${storageStateBody()}</div>`;
+export const storageStatePanel = (): Html => html`<div id="storageState" class="storageState">${storageStateBody()}</div>`;
 
 /** Draws the lines again from what is known (after a download, say). */
 export function redrawStorageState(): void {
