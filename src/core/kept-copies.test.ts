@@ -107,6 +107,25 @@ describe("pictures of kept copies", () => {
     expect(await pictureThere("kp2", ref)).toBe(false);
   });
 
+  it("a refused restore that brought a kept copy's picture again leaves its file, after a reload too", async () => {
+    let { data, state } = await reload();
+    await data.activateUserData({ id: "kp4" });
+    state.db.guests[0]!.photo = inline(4);
+    await data.save();
+    const ref = state.db.guests[0]!.photo;
+    await data.keepDocumentAside(state.db as unknown as Record<string, unknown>, "restore");
+    state.db.guests[0]!.photo = "";
+    await data.save();
+    ({ data, state } = await reload());
+    await data.activateUserData({ id: "kp4" });
+    const intake = data.pictureIntake();
+    expect(await intake.take(inline(4))).toBe(ref);
+    const brought = String(await intake.take(inline(5)));
+    await intake.discard();
+    expect(await pictureThere("kp4", ref)).toBe(true);
+    expect(await pictureThere("kp4", brought)).toBe(false);
+  });
+
   it("an unreadable file is listed with unknown counts and its text kept", async () => {
     const { data } = await reload();
     const { keptCopies } = await import("./kept-copies.ts");

@@ -8,7 +8,7 @@ import { isPictureRef } from "./picture-store.ts";
  */
 export type KeptReason = "restore" | "reset" | "unreadable";
 
-export interface KeptCounts {
+interface KeptCounts {
   bookings: number;
   guests: number;
   payments: number;
@@ -26,14 +26,14 @@ export interface KeptCopy {
   pictures: string[];
 }
 
-export const KEPT_LIMIT = 5;
+const KEPT_LIMIT = 5;
 
 const REASONS: readonly KeptReason[] = ["restore", "reset", "unreadable"];
 
-export const keptListFile = (docFile: string) => docFile.replace(/\.json$/, ".kept.json");
+const keptListFile = (docFile: string) => docFile.replace(/\.json$/, ".kept.json");
 
 /** The file name of a new copy; an unreadable file keeps the name earlier builds gave it. */
-export function keptCopyFile(docFile: string, reason: KeptReason, at: Date, taken: readonly KeptCopy[] = []): string {
+function keptCopyFile(docFile: string, reason: KeptReason, at: Date, taken: readonly KeptCopy[] = []): string {
   const base = docFile.replace(/\.json$/, reason === "unreadable" ? ".unreadable-" : ".kept-");
   let stamp = at.getTime();
   while (taken.some((copy) => copy.file === `${base}${stamp}.json`)) stamp++;
@@ -47,7 +47,7 @@ export function withCopy(list: readonly KeptCopy[], copy: KeptCopy, limit = KEPT
 }
 
 /** Every picture the copies name. */
-export function picturesKept(list: readonly KeptCopy[]): Set<string> {
+function picturesKept(list: readonly KeptCopy[]): Set<string> {
   const refs = new Set<string>();
   for (const copy of list) for (const ref of copy.pictures) refs.add(ref);
   return refs;
@@ -65,6 +65,7 @@ function readCopy(value: unknown): KeptCopy | null {
   if (!value || typeof value !== "object") return null;
   const c = value as Record<string, unknown>;
   if (typeof c.file !== "string" || typeof c.at !== "string" || !REASONS.includes(c.reason as KeptReason)) return null;
+  if (!Number.isFinite(Date.parse(c.at))) return null;
   const n = c.counts as Record<string, unknown> | null;
   const counts =
     n && isCount(n.bookings) && isCount(n.guests) && isCount(n.payments) ? (n as unknown as KeptCounts) : null;

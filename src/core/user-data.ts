@@ -138,7 +138,10 @@ export function pictureIntake() {
       return value;
     },
     async discard(): Promise<void> {
-      const added = [...book.stored].filter((ref) => !before.has(ref) && !book.named.has(ref));
+      // A picture a kept copy names stays, even when the refused file brought it too.
+      const added = [...book.stored].filter(
+        (ref) => !before.has(ref) && !book.named.has(ref) && !isKeptPicture(storage.activeDbFile, ref),
+      );
       for (const ref of added) book.stored.delete(ref);
       await removePictures(folder, added).catch((error) => console.warn("Picture removal failed", error));
     },

@@ -26,7 +26,7 @@ export type BackupCheck =
   { ok: true; doc: Record<string, unknown>; findings: Finding[] } | { ok: false; refusal: Refusal };
 
 /** The members of each collection that are amounts or counts, read as numbers. */
-export const NUMBER_MEMBERS: Readonly<Partial<Record<(typeof COLLECTIONS)[number], readonly string[]>>> = {
+const NUMBER_MEMBERS: Readonly<Partial<Record<(typeof COLLECTIONS)[number], readonly string[]>>> = {
   rooms: ["rate", "beds", "capacity"],
   services: ["price"],
   serviceOrders: ["qty", "amount"],

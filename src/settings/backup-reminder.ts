@@ -7,7 +7,7 @@ import { tr } from "../core/util.ts";
 
 const DAY_MS = 86_400_000;
 /** A backup older than this brings the reminder. */
-export const BACKUP_AGE_DAYS = 7;
+const BACKUP_AGE_DAYS = 7;
 
 /** The signed-in user's key, as the active file names it. */
 const activeUserKey = () => storage.activeDbFile.replace(/^orvik-resort-/, "").replace(/\.json$/, "");

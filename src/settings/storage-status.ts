@@ -39,7 +39,7 @@ function usageLine(s: StorageState | null): Html {
 }
 
 /** The storage lines of the backup page: whether the data is kept, the space it uses, the last backup. */
-export function storageStateBody(s: StorageState | null = known): Html {
+function storageStateBody(s: StorageState | null = known): Html {
   const last = lastBackupAt();
   return html`${line(tr("এই ডিভাইসের ডেটা", "Data on this device"), keptLine(s?.persisted))}
 ${line(tr("ব্যবহৃত জায়গা / ব্রাউজারের দেওয়া জায়গা", "Space used / space the browser allows"), usageLine(s))}
