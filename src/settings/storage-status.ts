@@ -51,7 +51,8 @@ ${line(
 )}`;
 }
 
-export const storageStatePanel = (): Html => html`<div id="storageState" class="storageState">${storageStateBody()}</div>`;
+export const storageStatePanel = (): Html =>
+  html`<div id="storageState" class="storageState">${storageStateBody()}</div>`;
 
 /** Draws the lines again from what is known (after a download, say). */
 export function redrawStorageState(): void {
