@@ -63,11 +63,10 @@ export function updateBackupNotice(now: Date = clock.now()): void {
   const shell = document.getElementById("appShell");
   const main = document.getElementById("main");
   const existing = document.getElementById("backupNotice");
+  // Asked only while the shell shows: before sign-in there is no user to remind.
+  if (!main || !shell || shell.hidden) return void existing?.remove();
   const last = lastBackupAt();
-  if (!main || !shell || shell.hidden || !backupDue(now, last, readTime(KEYS.backupPutOff))) {
-    existing?.remove();
-    return;
-  }
+  if (!backupDue(now, last, readTime(KEYS.backupPutOff))) return void existing?.remove();
   const drawn = `${state.lang} ${last ? "old" : "never"}`;
   if (existing?.dataset.drawn === drawn) return;
   const notice = existing ?? document.createElement("aside");
