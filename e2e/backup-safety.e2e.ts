@@ -225,3 +225,28 @@ test("a backup with a picture whose file is gone names it and is still offered",
   await expect.poll(() => messages.at(-1)).toMatch(/^The backup file was made, but 1 pictures could not be read/);
   expect(messages.at(-1)).toContain(`• guests ${guest} (photo)`);
 });
+
+test("an unreadable file's copy is listed with unknown counts, cannot be brought back, and downloads as the text it held", async ({
+  page,
+}) => {
+  await page.goto("./");
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const writable = await (await root.getFileHandle("orvik-resort-1505.json", { create: true })).createWritable();
+    await writable.write('{"rooms": [ broken');
+    await writable.close();
+  });
+  const messages = await enterInEnglish(page, { id: 1505 });
+  expect(messages.at(-1)).toMatch(
+    /Your device file could not be read\. It was kept as "orvik-resort-1505\.unreadable-\d+\.json"/,
+  );
+  await showView(page, "backup");
+  const row = keptRows(page).first();
+  await expect(row.locator("td").nth(1)).toHaveText("Unreadable file");
+  await expect(row.locator("td").nth(2)).toHaveText("Unknown");
+  await expect(row).toContainText("Cannot be read, so it cannot be brought back");
+  await expect(row.getByRole("button", { name: "Bring back" })).toHaveCount(0);
+  const kept = await download(page, () => row.getByRole("button", { name: "Download" }).click());
+  expect(kept.name).toMatch(/^orvik-resort-1505\.unreadable-\d+\.txt$/);
+  expect(kept.text).toBe('{"rooms": [ broken');
+});
