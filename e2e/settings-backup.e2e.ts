@@ -12,6 +12,12 @@ const start = (page: Page, user: number) => enterInEnglish(page, { id: user });
 
 const deviceFile = (page: Page, user: number) => readOpfsFile(page, `orvik-resort-${user}.json`);
 
+/** The newest copy kept aside of a user's document, parsed. */
+const newestKept = async (page: Page, user: number) => {
+  const list = JSON.parse((await readOpfsFile(page, `orvik-resort-${user}.kept.json`))!);
+  return JSON.parse((await readOpfsFile(page, list[0].file))!);
+};
+
 const storedSettings = async (page: Page): Promise<Record<string, string>> =>
   JSON.parse((await deviceFile(page, 1201)) ?? "{}").settings ?? {};
 
@@ -94,7 +100,7 @@ test("download, a deletion, then restore gives back the downloaded document and 
     /^This file holds 3 bookings, 3 guests and 3 payments\. It replaces all current data \(2 bookings/,
   );
   expect(JSON.parse((await deviceFile(page, 1202))!)).toEqual(backup);
-  const kept = JSON.parse((await readOpfsFile(page, "orvik-resort-1202.before-restore.json"))!);
+  const kept = await newestKept(page, 1202);
   expect(kept.bookings.map((b: { id: string }) => b.id)).not.toContain("B-003");
 });
 
@@ -105,17 +111,18 @@ test("a broken or wrongly shaped file is refused and the device file stays byte 
   await showView(page, "backup");
   await expect.poll(() => deviceFile(page, 1203)).not.toBeNull();
   const before = await deviceFile(page, 1203);
-  for (const text of [
-    "{not json",
-    JSON.stringify({ rooms: 1, guests: [] }),
-    JSON.stringify({ rooms: [], guests: [null] }),
+  for (const [text, why] of [
+    ["{not json", "The file is not valid JSON text (it is broken or ends early)."],
+    [JSON.stringify({ rooms: 1, guests: [] }), "The units (rooms) are not a list of records."],
+    [JSON.stringify({ rooms: [], guests: [], settings: [] }), "The resort settings (settings) are not an object."],
+    ["[1]", "The file holds no database document (its top level is not an object)."],
   ]) {
     const count = messages.length;
     await page
       .locator("#restoreBackup")
-      .setInputFiles({ name: "bad.json", mimeType: "application/json", buffer: Buffer.from(text) });
+      .setInputFiles({ name: "bad.json", mimeType: "application/json", buffer: Buffer.from(text!) });
     await expect.poll(() => messages.length).toBe(count + 1);
-    expect(messages.at(-1)).toBe("Invalid backup file");
+    expect(messages.at(-1)).toBe(`Invalid backup file\n${why}`);
   }
   expect(await deviceFile(page, 1203)).toBe(before);
 
@@ -128,6 +135,6 @@ test("a broken or wrongly shaped file is refused and the device file stays byte 
     .poll(() => messages.at(-1))
     .toMatch(/^Replace all local data with sample data\? The current data holds 0 bookings/);
   await expect.poll(async () => JSON.parse((await deviceFile(page, 1203)) ?? "{}").bookings?.length).toBe(3);
-  const kept = JSON.parse((await readOpfsFile(page, "orvik-resort-1203.before-restore.json"))!);
+  const kept = await newestKept(page, 1203);
   expect(kept.bookings).toEqual([]);
 });

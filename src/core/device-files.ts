@@ -135,6 +135,18 @@ export async function writeDeviceFile(name: string, text: string | Blob): Promis
   storeStatus.label = STORE_LABEL_INDEXEDDB;
 }
 
+/** Removes a device file; one already gone counts as removed. */
+export async function removeDeviceFile(name: string): Promise<void> {
+  if (opfsAvailable()) {
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry(name).catch((error) => {
+      if (!isNotFound(error)) throw error;
+    });
+    return;
+  }
+  await idbRequest((store) => store.delete(name), "readwrite");
+}
+
 /** A file written piece by piece: nothing replaces the old content until `close`, and `abort` leaves it as it was. */
 export interface DeviceWriter {
   write(part: string | Blob): Promise<void>;

@@ -14,6 +14,10 @@ export const KEYS = {
   legacyDbV2: "orvik_resort_db_v2",
   legacyDbV1: "orvik_resort_db_v1",
   legacyDbOwner: "orvik_resort_db_owner_v1",
+  /** Followed by "_user_" and the user key: when that user last downloaded a backup here (ISO timestamp). */
+  lastBackup: "orvik_resort_last_backup_v1",
+  /** Followed by "_user_" and the user key: when that user put the backup reminder off (ISO timestamp). */
+  backupPutOff: "orvik_resort_backup_put_off_v1",
 } as const;
 
 /** The per-user legacy database key of earlier builds. */

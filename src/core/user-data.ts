@@ -1,6 +1,8 @@
+import { clock } from "./clock.ts";
 import { openDeviceWriter, readDeviceFileDetailed, writeDeviceFile } from "./device-files.ts";
 import { movePictures, writeDocument } from "./doc-writer.ts";
 import { adoptMovedPicture, loadPictures, usePictureFolder } from "./image-url.ts";
+import { isKeptPicture, type KeptReason, keepCopy, loadKeptCopies } from "./kept-copies.ts";
 import { KEYS, legacyUserKey, readKey, removeKey } from "./keys.ts";
 import { normalizeDocument } from "./normalize.ts";
 import { isInlinePicture, pictureFolderOf, picturesNamed, removePictures } from "./picture-store.ts";
@@ -33,8 +35,6 @@ interface PictureBook {
 }
 
 const pictureBooks = new Map<string, PictureBook>();
-/** Pictures a copy kept aside names (before a restore): their files stay whatever the document does. */
-const pinned = new Set<string>();
 
 function bookOf(file: string): PictureBook {
   let book = pictureBooks.get(file);
@@ -76,7 +76,9 @@ async function writeJob(target: SaveTarget, attempt: WriteAttempt): Promise<void
   const named = await writeHeld(target.name, () => writeDocumentFile(target.name, target.doc, attempt));
   const book = bookOf(target.name);
   // Files go only now that a written state no longer names them.
-  const gone = new Set([...book.named, ...book.stored].filter((ref) => !named.has(ref) && !pinned.has(ref)));
+  const gone = new Set(
+    [...book.named, ...book.stored].filter((ref) => !named.has(ref) && !isKeptPicture(target.name, ref)),
+  );
   book.named = named;
   for (const ref of gone) book.stored.delete(ref);
   if (gone.size)
@@ -85,10 +87,24 @@ async function writeJob(target: SaveTarget, attempt: WriteAttempt): Promise<void
     );
 }
 
-/** Keeps a copy of a document under another name; the pictures it names stay on the device. */
-export async function keepDocumentAside(name: string, doc: Record<string, unknown>): Promise<void> {
-  const named = await writeDocumentFile(name, doc, {}, storage.activeDbFile);
-  for (const ref of named) pinned.add(ref);
+const listLength = (value: unknown) => (Array.isArray(value) ? value.length : 0);
+
+/**
+ * Keeps a copy of the active document aside among the last few; the pictures a kept copy names stay on the
+ * device, and those only a copy now dropped named may go at the next save.
+ */
+export async function keepDocumentAside(doc: Record<string, unknown>, reason: KeptReason): Promise<void> {
+  const owner = storage.activeDbFile;
+  const counts = {
+    bookings: listLength(doc.bookings),
+    guests: listLength(doc.guests),
+    payments: listLength(doc.payments),
+  };
+  const freed = await keepCopy(owner, { reason, counts, at: clock.now() }, (name) =>
+    writeDocumentFile(name, doc, {}, owner),
+  );
+  const book = bookOf(owner);
+  for (const ref of freed) book.stored.add(ref);
 }
 
 const queue = createSaveQueue(
@@ -162,7 +178,10 @@ export function pictureIntake() {
       return value;
     },
     async discard(): Promise<void> {
-      const added = [...book.stored].filter((ref) => !before.has(ref) && !book.named.has(ref));
+      // A picture a kept copy names stays, even when the refused file brought it too.
+      const added = [...book.stored].filter(
+        (ref) => !before.has(ref) && !book.named.has(ref) && !isKeptPicture(storage.activeDbFile, ref),
+      );
       for (const ref of added) book.stored.delete(ref);
       await removePictures(folder, added).catch((error) => console.warn("Picture removal failed", error));
     },
@@ -238,8 +257,13 @@ export const notices = {
 };
 
 async function keepUnreadable(fileName: string, text: string | null): Promise<string> {
-  const keptAs = fileName.replace(/\.json$/, `.unreadable-${Date.now()}.json`);
-  if (text !== null) await writeDeviceFile(keptAs, text);
+  let keptAs = fileName.replace(/\.json$/, `.unreadable-${clock.now().getTime()}.json`);
+  if (text === null) return keptAs;
+  await keepCopy(fileName, { reason: "unreadable", counts: null, at: clock.now() }, async (name) => {
+    keptAs = name;
+    await writeDeviceFile(name, text);
+    return [];
+  });
   return keptAs;
 }
 
@@ -265,6 +289,8 @@ export async function activateUserData(
   storage.activeDbFile = fileName;
   hurry.takenOver = false;
   applyHurry();
+  await loadKeptCopies(fileName);
+  if (ticket !== openings) return false;
 
   const read = await readDeviceFileDetailed(fileName);
   if (ticket !== openings) return false;

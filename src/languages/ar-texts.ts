@@ -705,4 +705,35 @@ export const AR_TEXTS: Record<string, string> = {
     "تسجيلات كثيرة جدًا من هذا العنوان. حاول مرة أخرى لاحقًا.",
   "The address is not valid.": "العنوان غير صالح.",
   "Speech engine not available": "محرك الكلام غير متاح",
+
+  // Backup reminder, storage lines and the copies kept aside
+  "No backup has been downloaded on this device yet. A copy kept off this device protects the resort's records.":
+    "لم تُنزَّل أي نسخة احتياطية على هذا الجهاز بعد. نسخة محفوظة خارج هذا الجهاز تحمي سجلات المنتجع.",
+  "No backup has been downloaded for more than 7 days. A copy kept off this device protects the resort's records.":
+    "لم تُنزَّل أي نسخة احتياطية منذ أكثر من 7 أيام. نسخة محفوظة خارج هذا الجهاز تحمي سجلات المنتجع.",
+  "Back up now": "انسخ احتياطيًا الآن",
+  "Remind me tomorrow": "ذكّرني غدًا",
+  "Backup reminder": "تذكير بالنسخ الاحتياطي",
+  "Data on this device": "البيانات على هذا الجهاز",
+  "Kept: the browser will not clear this data": "محفوظة: لن يمسح المتصفح هذه البيانات",
+  "The browser may clear this data when space runs short": "قد يمسح المتصفح هذه البيانات عندما تضيق المساحة",
+  "The browser does not say": "لا يذكر المتصفح ذلك",
+  "Space used / space the browser allows": "المساحة المستخدمة / المساحة التي يسمح بها المتصفح",
+  "Last backup downloaded": "آخر نسخة احتياطية مُنزَّلة",
+  "Never on this device": "لم يحدث قط على هذا الجهاز",
+  "Copies kept aside": "النسخ المحفوظة جانبًا",
+  "Before a restore or the sample reset, and when a file cannot be read, the current file is kept here; the last five stay. Each can be downloaded as a backup file or brought back.":
+    "قبل الاستعادة أو إعادة تعيين البيانات النموذجية، وعندما يتعذر قراءة ملف، يُحفظ الملف الحالي هنا؛ وتبقى آخر خمس نسخ. يمكن تنزيل كل نسخة كملف نسخة احتياطية أو إرجاعها.",
+  "Kept at": "وقت الحفظ",
+  Reason: "السبب",
+  Payments: "المدفوعات",
+  "Before a restore": "قبل الاستعادة",
+  "Before the sample reset": "قبل إعادة التعيين النموذجية",
+  "Unreadable file": "ملف غير مقروء",
+  Unknown: "غير معروف",
+  "⬇ Download": "⬇ تنزيل",
+  Download: "تنزيل",
+  "↺ Bring back": "↺ إرجاع",
+  "Bring back": "إرجاع",
+  "Cannot be read, so it cannot be brought back": "لا يمكن قراءتها، لذا لا يمكن إرجاعها",
 };

@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { cloneSeed } from "../core/seed.ts";
-import { checkBackup } from "./backup-file.ts";
-import { readBackupStream, snapshotDocument, writeBackupText } from "./backup-stream.ts";
+import { type BackupCheck, checkBackup, type Finding } from "./backup-file.ts";
+import {
+  type MissingPicture,
+  NotADocument,
+  readBackupStream,
+  snapshotDocument,
+  writeBackupText,
+} from "./backup-stream.ts";
+import { refusalText, restoredText } from "./restore-report.ts";
 
 const good = () => ({ rooms: [{ id: "R-1" }], guests: [], settings: { hotel: "Lake" } });
 
@@ -19,7 +26,11 @@ function streamOf(text: string, size = 7): ReadableStream<Uint8Array> {
 }
 
 const keep = async (value: unknown) => value;
-const read = (text: string) => readBackupStream(streamOf(text), keep).then(checkBackup, () => ({ ok: false as const }));
+const read = (text: string): Promise<BackupCheck> =>
+  readBackupStream(streamOf(text), keep).then(checkBackup, (error) => ({
+    ok: false as const,
+    refusal: { check: error instanceof NotADocument ? ("notObject" as const) : ("notJson" as const) },
+  }));
 
 async function backupText(doc: Record<string, unknown>, pictureData = async (ref: string) => ref): Promise<string> {
   const parts: string[] = [];
@@ -29,18 +40,101 @@ async function backupText(doc: Record<string, unknown>, pictureData = async (ref
 
 describe("reading a backup file", () => {
   it.each([
-    ["not JSON", "{rooms: ["],
-    ["cut short", '{"rooms":[{"id":"R-1"}],"guests":['],
-    ["a list", "[]"],
-    ["null", "null"],
-    ["without guests", JSON.stringify({ rooms: [] })],
-    ["units not a list", JSON.stringify({ ...good(), rooms: 1 })],
-    ["a hole in the bookings", JSON.stringify({ ...good(), bookings: [null] })],
-    ["a booking that is a list", JSON.stringify({ ...good(), bookings: [[1]] })],
-    ["settings not an object", JSON.stringify({ ...good(), settings: "x" })],
-    ["payments an object", JSON.stringify({ ...good(), payments: { id: "P" } })],
-  ])("%s is refused", async (_label, text) => {
-    expect((await read(text)).ok).toBe(false);
+    ["not JSON", "{rooms: [", { check: "notJson" }],
+    ["cut short", '{"rooms":[{"id":"R-1"}],"guests":[', { check: "notJson" }],
+    ["a list", "[]", { check: "notObject" }],
+    ["null", "null", { check: "notObject" }],
+    ["without guests", JSON.stringify({ rooms: [] }), { check: "missing", member: "guests" }],
+    ["units null", JSON.stringify({ rooms: null, guests: [] }), { check: "missing", member: "rooms" }],
+    ["units not a list", JSON.stringify({ ...good(), rooms: 1 }), { check: "notList", member: "rooms" }],
+    ["settings not an object", JSON.stringify({ ...good(), settings: "x" }), { check: "settings" }],
+    [
+      "payments an object",
+      JSON.stringify({ ...good(), payments: { id: "P" } }),
+      { check: "notList", member: "payments" },
+    ],
+  ])("%s is refused, saying which check failed", async (_label, text, refusal) => {
+    expect(await read(text)).toEqual({ ok: false, refusal });
+  });
+
+  it.each([
+    [
+      "a hole in the bookings",
+      { bookings: [null, { id: "B-1" }] },
+      [{ collection: "bookings", check: "skipped", count: 1 }],
+    ],
+    [
+      "payments that are lists and texts",
+      { payments: [[1], "P", { id: "P-1", amount: 5 }, 7] },
+      [{ collection: "payments", check: "skipped", count: 3 }],
+    ],
+    [
+      "amounts that are no numbers",
+      {
+        payments: [
+          { id: "P-1", amount: "abc" },
+          { id: "P-2", amount: "12.5" },
+          { id: "P-3", amount: null },
+          { id: "P-4", amount: [3] },
+        ],
+      },
+      [{ collection: "payments", check: "notNumber", count: 2, member: "amount" }],
+    ],
+    [
+      "a booking with every member null",
+      {
+        bookings: [
+          { id: null, guestId: null, advance: null },
+          { id: "B-2", advance: 0 },
+        ],
+      },
+      [{ collection: "bookings", check: "empty", count: 1 }],
+    ],
+    [
+      "records without an id or with a repeated one",
+      { expenses: [{ amount: 3 }, { id: "E-1" }, { id: "E-1" }, { id: 7 }, { id: "7" }] },
+      [
+        { collection: "expenses", check: "noId", count: 1 },
+        { collection: "expenses", check: "duplicateId", count: 2 },
+      ],
+    ],
+    ["a clean file", { bookings: [{ id: "B-1", advance: 100, discount: "" }] }, []],
+  ] as Array<[string, Record<string, unknown[]>, Finding[]]>)(
+    "%s is restored, its records kept as the application reads them, with a report",
+    async (_label, parts, findings) => {
+      const back = await read(JSON.stringify({ ...good(), ...parts }));
+      expect(back.ok && back.findings).toEqual(findings);
+      const skipped = findings.find((f) => f.check === "skipped")?.count ?? 0;
+      for (const [name, list] of Object.entries(parts)) {
+        // Only entries that are not records leave; every record stays with its members as they were.
+        expect(back.ok && (back.doc[name] as unknown[]).length).toBe(list.length - skipped);
+        expect(back.ok && back.doc[name]).toEqual(list.filter((r) => r && typeof r === "object" && !Array.isArray(r)));
+      }
+    },
+  );
+
+  it("says in both languages what was wrong or what was mended", async () => {
+    const { state } = await import("../core/state.ts");
+    state.lang = "en";
+    expect(refusalText({ check: "notList", member: "payments" })).toBe(
+      "Invalid backup file\nThe payments (payments) are not a list of records.",
+    );
+    const findings: Finding[] = [
+      { collection: "payments", check: "notNumber", count: 2, member: "amount" },
+      { collection: "bookings", check: "skipped", count: 1 },
+    ];
+    expect(restoredText(findings).split("\n")).toEqual([
+      "Backup restored",
+      "What the file did not hold right:",
+      "• payments (payments): records whose amount is not a number (counted as 0): 2",
+      "• bookings (bookings): entries that are not records, skipped: 1",
+    ]);
+    expect(restoredText([])).toBe("Backup restored");
+    state.lang = "bn";
+    expect(refusalText({ check: "missing", member: "guests" })).toBe(
+      "ব্যাকআপ ফাইল সঠিক নয়\nফাইলে অতিথি (guests) তালিকা নেই।",
+    );
+    expect(restoredText(findings)).toContain("পেমেন্ট (payments): amount সংখ্যা নয় (০ ধরা হবে) এমন রেকর্ড: ২টি");
   });
 
   it("gives back the document it was written from, whatever the pieces it arrives in", async () => {
@@ -115,6 +209,37 @@ describe("writing a backup file", () => {
       settings: { printLogo: "data:image/jpeg;base64,QUJD" },
     };
     expect(text).toBe(JSON.stringify(inline, null, 2));
+  });
+
+  it("names every picture whose file cannot be read, by member, record and field, and still writes the file", async () => {
+    const ref = (c: string) => `picture:${c.repeat(64)}.jpg`;
+    const doc = {
+      rooms: [],
+      guests: [
+        { id: "G-1", photo: ref("a"), idFront: ref("b") },
+        { id: "G-2", photo: ref("b"), docs: [ref("a")] },
+      ],
+      settings: { printLogo: ref("b") },
+    };
+    const missing: MissingPicture[] = [];
+    const parts: string[] = [];
+    await writeBackupText(
+      await snapshotDocument(doc, () => 0),
+      async (part) => void parts.push(part),
+      async (r) => (r === ref("a") ? "data:image/jpeg;base64,QUJD" : ""),
+      (m) => missing.push(m),
+    );
+    expect(missing).toEqual([
+      { member: "guests", id: "G-1", field: "idFront" },
+      { member: "guests", id: "G-2", field: "photo" },
+      { member: "settings", id: "", field: "printLogo" },
+    ]);
+    const back = JSON.parse(parts.join(""));
+    expect([back.guests[0].photo, back.guests[0].idFront, back.guests[1].docs[0]]).toEqual([
+      "data:image/jpeg;base64,QUJD",
+      ref("b"),
+      "data:image/jpeg;base64,QUJD",
+    ]);
   });
 
   it("takes the state again when a change is saved while it is being taken", async () => {

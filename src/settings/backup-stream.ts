@@ -1,6 +1,6 @@
 import { Tokenizer, TokenParser, TokenType } from "@streamparser/json";
 import { SLICE_MS, yieldToPage } from "../core/doc-writer.ts";
-import { picturesNamed } from "../core/picture-store.ts";
+import { eachString, picturesNamed } from "../core/picture-store.ts";
 
 const CHUNK_CHARS = 1 << 20;
 const FEED_CHARS = 1 << 15;
@@ -47,6 +47,20 @@ export async function snapshotDocument(
   }
 }
 
+/** A picture a record names whose file could not be read: the member, the record's id and the field. */
+export interface MissingPicture {
+  member: string;
+  id: string;
+  field: string;
+}
+
+function tellMissing(value: unknown, member: string, gone: Set<string>, tell: (m: MissingPicture) => void): void {
+  const id = value && typeof value === "object" && "id" in value ? String((value as { id: unknown }).id ?? "") : "";
+  eachString(value, (text, _holder, key) => {
+    if (gone.has(text)) tell({ member, id, field: String(key) });
+  });
+}
+
 /**
  * Writes a snapshot as the backup file's text (JSON indented by two spaces) in parts, a record at a time,
  * with every picture reference replaced by the picture's data address: the file carries its pictures inline,
@@ -56,6 +70,7 @@ export async function writeBackupText(
   snapshot: Snapshot,
   out: (part: string) => Promise<void>,
   pictureData: (ref: string) => Promise<string>,
+  missing: (picture: MissingPicture) => void = () => {},
 ): Promise<void> {
   let buffer: string[] = [];
   let size = 0;
@@ -74,12 +89,20 @@ export async function writeBackupText(
       sliceStart = performance.now();
     }
   };
-  const valueText = async (json: string, indent: string) => {
+  const valueText = async (json: string, indent: string, member: string) => {
     const value: unknown = JSON.parse(json);
     const inline = new Map<string, string>();
     if (json.includes('"picture:')) {
       const refs = [...picturesNamed(value)];
-      await Promise.all(refs.map(async (ref) => inline.set(ref, await pictureData(ref))));
+      const gone = new Set<string>();
+      await Promise.all(
+        refs.map(async (ref) => {
+          const data = await pictureData(ref);
+          if (data) inline.set(ref, data);
+          else gone.add(ref);
+        }),
+      );
+      if (gone.size) tellMissing(value, member, gone, missing);
     }
     const text = inline.size
       ? JSON.stringify(value, (_key, v) => (typeof v === "string" && inline.get(v)) || v, 2)
@@ -91,11 +114,12 @@ export async function writeBackupText(
   for (let m = 0; m < snapshot.length; m++) {
     const { key, list, texts } = snapshot[m]!;
     await push(`${m ? "," : ""}\n  ${JSON.stringify(key)}: `);
-    if (!list) await push(await valueText(texts[0]!, "  "));
+    if (!list) await push(await valueText(texts[0]!, "  ", key));
     else if (!texts.length) await push("[]");
     else {
       await push("[");
-      for (let i = 0; i < texts.length; i++) await push(`${i ? "," : ""}\n    ${await valueText(texts[i]!, "    ")}`);
+      for (let i = 0; i < texts.length; i++)
+        await push(`${i ? "," : ""}\n    ${await valueText(texts[i]!, "    ", key)}`);
       await push("\n  ]");
     }
   }
@@ -104,6 +128,14 @@ export async function writeBackupText(
 }
 
 export type TopLevel = Record<string, unknown>;
+
+/** A file whose text is JSON of something else than one object: no document at all. */
+export class NotADocument extends Error {
+  constructor() {
+    super("The top level is not an object");
+    this.name = "NotADocument";
+  }
+}
 
 // Members that would reach an object's prototype if copied carelessly; a backup never needs them.
 const FORBIDDEN = new Set(["__proto__", "constructor", "prototype"]);
@@ -146,7 +178,7 @@ export async function readBackupStream(
     const { token, value } = info;
     if (!rootSeen) {
       rootSeen = true;
-      if (token !== TokenType.LEFT_BRACE) failure ??= new Error("The top level is not an object");
+      if (token !== TokenType.LEFT_BRACE) failure ??= new NotADocument();
     }
     if (depth === 1) {
       if (expectKey && token === TokenType.STRING) {

@@ -10,9 +10,9 @@ vi.mock("../core/user-data.ts", () => {
   const storage = { activeDbFile: "orvik-resort-7.json", saveFailed: false };
   return {
     storage,
-    keepDocumentAside: vi.fn(async (name: string) => {
+    keepDocumentAside: vi.fn(async (doc: { bookings: unknown[] }, reason: string) => {
       if (device.keepFails) throw new Error("store full");
-      writes.push(`keep ${name}`);
+      writes.push(`keep ${doc.bookings.length} ${reason}`);
     }),
     save: vi.fn(async () => {
       writes.push(`save ${(state.db.bookings as unknown[]).length}`);
@@ -21,7 +21,7 @@ vi.mock("../core/user-data.ts", () => {
   };
 });
 
-const { replaceDocument } = await import("./backup.ts");
+const { replaceDocument } = await import("./replace-document.ts");
 const boxes = stubMessageBoxes();
 
 beforeEach(() => {
@@ -36,8 +36,8 @@ describe("replacing the document", () => {
     const current = useDoc({ bookings: [stay("A", 1, 100)] });
     const next = useDoc();
     state.db = current;
-    expect(await replaceDocument(next)).toBe(true);
-    expect(writes).toEqual(["keep orvik-resort-7.before-restore.json", "save 0"]);
+    expect(await replaceDocument(next, "restore")).toBe(true);
+    expect(writes).toEqual(["keep 1 restore", "save 0"]);
     expect(state.db).toBe(next);
   });
 
@@ -45,7 +45,8 @@ describe("replacing the document", () => {
     const next = useDoc();
     const current = useDoc({ bookings: [stay("A", 1, 100)] });
     device.keepFails = true;
-    expect(await replaceDocument(next)).toBe(false);
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    expect(await replaceDocument(next, "reset")).toBe(false);
     expect(state.db).toBe(current);
     expect(writes).toEqual([]);
     expect(boxes.alert).toHaveBeenCalledWith("The current data could not be kept aside, so nothing was changed.");
@@ -56,7 +57,7 @@ describe("replacing the document", () => {
     const next = useDoc();
     state.db = current;
     device.saveFails = true;
-    expect(await replaceDocument(next)).toBe(false);
+    expect(await replaceDocument(next, "restore")).toBe(false);
     expect(state.db).toBe(current);
     expect(boxes.alert).toHaveBeenCalledWith(
       "The new data could not be stored on this device; the previous data stays.",

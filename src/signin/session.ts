@@ -4,6 +4,7 @@ import { releaseImageUrls } from "../core/image-url.ts";
 import { KEYS, readKey, removeKey, writeKey } from "../core/keys.ts";
 import { closeAllModals } from "../core/modal.ts";
 import { applyResortBranding, render, renderNav } from "../core/render.ts";
+import { askToKeepData } from "../core/storage-keep.ts";
 import { onTakenOver, releaseDocument } from "../core/tab-lock.ts";
 import { activateUserData, savesSettled } from "../core/user-data.ts";
 import { tr } from "../core/util.ts";
@@ -116,6 +117,7 @@ async function openApp(userRecord: unknown, restored: boolean, turn: number, tak
   if (!opened || !isLatest(turn)) return false;
   hideTabNotice();
   keepSignedIn(user, restored);
+  void askToKeepData();
   // Nothing of the previous document stays open: no dialog bound to its records, no address of its pictures.
   closeAllModals();
   releaseImageUrls();
