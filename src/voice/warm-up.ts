@@ -15,7 +15,29 @@ async function warmWelcome(lang: VoiceLang): Promise<boolean> {
   }
 }
 
+/** The longest the warm-up waits for a worker being installed; a worker that never comes must not stop it. */
+const WORKER_WAIT_MS = 60_000;
+
+/**
+ * A worker still installing deletes every other cache, the stored welcomes among them, when it takes over:
+ * the welcomes are stored after that, or they would be fetched only to be thrown away.
+ */
+async function workerSettled(): Promise<void> {
+  const registration = await navigator.serviceWorker?.getRegistration().catch(() => undefined);
+  const coming = registration?.installing ?? registration?.waiting;
+  if (!coming) return;
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, WORKER_WAIT_MS);
+    coming.addEventListener("statechange", () => {
+      if (coming.state !== "activated" && coming.state !== "redundant") return;
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /** One language after the other, so the warm-up never holds more than one of the service's jobs. */
 export async function warmAllWelcome(): Promise<void> {
+  await workerSettled();
   for (const lang of VOICE_LANGS) await warmWelcome(lang);
 }
