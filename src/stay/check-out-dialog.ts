@@ -24,7 +24,7 @@ function settle(b: DbRecord, plan: CheckOutPlan, billing: Billing): void {
 }
 
 const billLine = (label: string, nightCount: number, total: number, due: number): Html =>
-  html`<p>${label}: <b translate="no">${nightCount}</b> • ${tr("মোট", "Total")} <b translate="no">${money(total)}</b> • ${tr("বাকি", "Due")} <b translate="no">${money(due)}</b></p>`;
+  html`<p><span>${label}</span>: <b translate="no">${nightCount}</b> • <span>${tr("মোট", "Total")}</span> <b translate="no">${money(total)}</b> • <span>${tr("বাকি", "Due")}</span> <b translate="no">${money(due)}</b></p>`;
 
 function choiceBody(b: DbRecord, plan: CheckOutPlan, day: string): Html {
   const overpaid = plan.stayedOverpaid
