@@ -98,6 +98,15 @@ describe("a unit taken for the dates", () => {
     expect(newBookingProblem(newEntry(over))).toBe(problem);
   });
 
+  it("a guest in house past the departure still holds the unit, and the message says so", () => {
+    const doc = taken();
+    Object.assign(doc.bookings[0]!, { status: "checkedin", checkIn: "2026-09-18", checkOut: "2026-09-20" });
+    expect(newBookingProblem(newEntry({ checkIn: "2026-09-22", checkOut: "2026-09-23" }))).toBe(
+      "C-01 is already booked for these dates: A • Bo • 2026-09-18 → 2026-09-20 • Checked-in. Choose other dates or another cottage/room.",
+    );
+    expect(newBookingProblem(newEntry({ checkIn: "2026-09-23", checkOut: "2026-09-24" }))).toBeUndefined();
+  });
+
   it("is refused before the advance is looked at", () => {
     taken();
     expect(newBookingProblem(newEntry({ checkIn: "2026-09-24", checkOut: "2026-09-26", advance: 99_999 }))).toBe(clash);

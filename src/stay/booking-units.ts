@@ -12,7 +12,9 @@ export interface OwnBooking {
   room?: unknown;
 }
 
-const stayLine = (b: DbRecord) => `${str(b.id)} • ${str(b.guest)} • ${str(b.checkIn)} → ${str(b.checkOut)}`;
+// A guest in house past the departure still holds the unit; the status says why the dates seem over.
+const stayLine = (b: DbRecord) =>
+  `${str(b.id)} • ${str(b.guest)} • ${str(b.checkIn)} → ${str(b.checkOut)}${b.status === "checkedin" ? ` • ${statusLabel(b.status)}` : ""}`;
 
 /** The short reason beside a taken unit in the list. */
 export function holdNote(hold: UnitHold): string {
