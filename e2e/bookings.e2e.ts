@@ -93,10 +93,14 @@ test.describe("bookings", () => {
   });
 
   test("check-out from the bookings page sends the unit to cleaning with one pending task", async ({ page }) => {
+    // The booked departure day: no early check-out, only the money still due is asked about.
+    await page.clock.setFixedTime(new Date("2026-09-25T10:00:00"));
+    const messages = answerDialogs(page);
     await openBookings(page, 53);
     const before = (await readDb(page)).housekeeping!.length;
     await page.locator('[data-checkout="B-001"]').click();
     await expect(page.locator('[data-checkout="B-001"]')).toHaveCount(0);
+    expect(messages).toEqual(["৳ ১৪,৯৫০ বাকি আছে। বাকি টাকা রেখেই তোভিন হাসনাত-এর চেক-আউট করবেন?"]);
     await expect(page.locator("#main tr", { hasText: "B-001" }).locator(".badge")).toHaveText("চেক-আউট");
 
     const db = await readDb(page);

@@ -53,8 +53,16 @@ test.describe("dashboard and reception desk", () => {
     await expect(inHouse.locator(".boarderRow")).toHaveCount(2);
     await expect(page.locator('[data-v="bookings"] .count')).toHaveCount(0);
 
+    // On its arrival day B-002 leaves early: the whole booked stay is billed, and the money due agreed to.
+    const questions: string[] = [];
+    page.on("dialog", (dialog) => {
+      questions.push(dialog.message());
+      void dialog.accept();
+    });
     await inHouse.locator('[data-checkout="B-002"]').click();
+    await page.locator("#billBooked").click();
     await expect(inHouse.locator(".boarderRow")).toHaveCount(1);
+    expect(questions).toHaveLength(1);
     const status = await page.evaluate(() => {
       const db = (window as unknown as { ResortCore: { db: { rooms: { no: string; status: string }[] } } }).ResortCore
         .db;

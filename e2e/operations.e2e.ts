@@ -33,6 +33,8 @@ test.describe("operations", () => {
     page,
     pageProblems,
   }) => {
+    // The booked departure day of B-001, so the check-out asks only about the money due.
+    await page.clock.setFixedTime(new Date("2026-09-25T10:00:00"));
     const boxes = await enter(page, 3701);
     await showView(page, "bookings");
     const guest = (await readDb(page)).bookings!.find((b) => b.id === "B-001")!.guest as string;
@@ -58,9 +60,9 @@ test.describe("operations", () => {
     await expect(row.locator(".badge")).toHaveText("Done");
     const db = await readDb(page);
     expect(db.housekeeping!.at(-1)!.status).toBe("done");
-    // Marking the task done leaves the unit to the units page.
-    expect(db.rooms!.find((r) => r.no === "C-01")!.status).toBe("cleaning");
-    expect(boxes.messages).toEqual([]);
+    // The check-out's cleaning done makes the unit, still being cleaned, available again.
+    expect(db.rooms!.find((r) => r.no === "C-01")!.status).toBe("available");
+    expect(boxes.messages).toEqual([`৳ 14,950 is still due. Check out ${guest} with this amount unpaid?`]);
     expect(pageProblems).toEqual([]);
   });
 

@@ -13,6 +13,7 @@ import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { recordById, str, today, tr, uid } from "../core/util.ts";
+import { releaseCleanedUnit } from "../stay/check-out.ts";
 import { taskStatusChoices } from "./task-status.ts";
 
 /** What both housekeeping forms hold once read. */
@@ -109,6 +110,7 @@ export function editHouse(id: string): void {
         status: readText("hkStatus") || "pending",
         note: entry.note,
       });
+      releaseCleanedUnit(state.db, task);
       commit();
     },
   });

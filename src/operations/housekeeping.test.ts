@@ -103,6 +103,16 @@ describe("housekeeping task forms", () => {
     expect(doc.housekeeping[0]!.staff).toBe("Mira");
   });
 
+  it("a check-out's task set done in the edit form makes its unit, still being cleaned, available", () => {
+    const doc = useDoc({ rooms: units, staff: members, bookings: [stay("B-1", 2, 3000, { status: "checkedin" })] });
+    changeBooking("B-1", "checkedout");
+    expect(doc.rooms[0]!.status).toBe("cleaning");
+    editHouse(doc.housekeeping[0]!.id);
+    control("hkStatus").value = "done";
+    click("saveEdit");
+    expect(doc.rooms[0]!.status).toBe("available");
+  });
+
   it("the toggle moves done and pending in turn, any other status to done, and leaves the unit alone", () => {
     const doc = useDoc({
       rooms: [{ id: "R-1", no: "C-01", status: "cleaning" }],

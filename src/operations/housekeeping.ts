@@ -7,6 +7,7 @@ import { commit } from "../core/render.ts";
 import { memo } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
 import { latestFirst, tr } from "../core/util.ts";
+import { releaseCleanedUnit } from "../stay/check-out.ts";
 import { editHouse, formHouse } from "./housekeeping-forms.ts";
 import { toggleTask } from "./task-status.ts";
 
@@ -39,9 +40,12 @@ ${longTable(
 )}`;
 }
 
-/** The toggle of a row: done and pending in turn; the unit's own status stays with the units page. */
+/** The toggle of a row: done and pending in turn; a check-out's cleaning done makes its unit ready. */
 export function toggleHouse(id: string): void {
-  if (toggleTask(state.db.housekeeping, id)) commit({ keepDialog: true });
+  if (!toggleTask(state.db.housekeeping, id)) return;
+  const task = state.db.housekeeping.find((t) => t && t.id === id);
+  if (task) releaseCleanedUnit(state.db, task);
+  commit({ keepDialog: true });
 }
 
 export const housekeepingFeature: Feature = {

@@ -9,6 +9,7 @@ import {
   bookingEditProblem,
   createBooking,
   editBooking,
+  formBooking,
   type NewBookingEntry,
   newBookingProblem,
 } from "./booking-forms.ts";
@@ -67,6 +68,100 @@ describe("new booking guard", () => {
   ])("%s", (_label, over, problem) => {
     useDoc({ guests: [guest], rooms: units() });
     expect(newBookingProblem(newEntry(over))).toBe(problem);
+  });
+});
+
+describe("a unit taken for the dates", () => {
+  // C-01 is held by A from 2026-09-24 to 2026-09-26; D-01 is being cleaned; today is 2026-09-22.
+  const taken = () =>
+    useDoc({
+      guests: [guest],
+      rooms: [...units(), { id: "R-D01", no: "D-01", rate: 300, status: "cleaning" }],
+      bookings: [stay("A", 2, 400, { guest: "Bo", checkIn: "2026-09-24", checkOut: "2026-09-26" })],
+    });
+  const clash =
+    "C-01 is already booked for these dates: A • Bo • 2026-09-24 → 2026-09-26. Choose other dates or another cottage/room.";
+
+  it.each([
+    ["the same nights", { checkIn: "2026-09-24", checkOut: "2026-09-26" }, clash],
+    ["one night inside", { checkIn: "2026-09-25", checkOut: "2026-09-26" }, clash],
+    ["a stay ending on its arrival day", { checkIn: "2026-09-22", checkOut: "2026-09-24" }, undefined],
+    ["a stay arriving on its departure day", { checkIn: "2026-09-26", checkOut: "2026-09-28" }, undefined],
+    [
+      "a unit being cleaned, for a stay from today",
+      { room: "D-01", checkIn: "2026-09-22", checkOut: "2026-09-23" },
+      "D-01 is Cleaning now, so it cannot be given for a stay under way today. Choose another cottage/room.",
+    ],
+    ["a unit being cleaned, for next week", { room: "D-01", checkIn: "2026-09-29", checkOut: "2026-09-30" }, undefined],
+  ])("a new booking for %s", (_label, over, problem) => {
+    taken();
+    expect(newBookingProblem(newEntry(over))).toBe(problem);
+  });
+
+  it("a guest in house past the departure still holds the unit, and the message says so", () => {
+    const doc = taken();
+    Object.assign(doc.bookings[0]!, { status: "checkedin", checkIn: "2026-09-18", checkOut: "2026-09-20" });
+    expect(newBookingProblem(newEntry({ checkIn: "2026-09-22", checkOut: "2026-09-23" }))).toBe(
+      "C-01 is already booked for these dates: A • Bo • 2026-09-18 → 2026-09-20 • Checked-in. Choose other dates or another cottage/room.",
+    );
+    expect(newBookingProblem(newEntry({ checkIn: "2026-09-23", checkOut: "2026-09-24" }))).toBeUndefined();
+  });
+
+  it("is refused before the advance is looked at", () => {
+    taken();
+    expect(newBookingProblem(newEntry({ checkIn: "2026-09-24", checkOut: "2026-09-26", advance: 99_999 }))).toBe(clash);
+  });
+
+  it.each([
+    ["moving its own nights", "A", { checkIn: "2026-09-25", checkOut: "2026-09-28" }, undefined],
+    ["moving another booking onto them", "B", { checkIn: "2026-09-23", checkOut: "2026-09-25" }, clash],
+    [
+      "cancelling a booking whatever its dates",
+      "B",
+      { checkIn: "2026-09-24", checkOut: "2026-09-26", status: "cancelled" },
+      undefined,
+    ],
+  ])("an edit %s", (_label, id, over, problem) => {
+    const doc = taken();
+    doc.bookings.push(stay("B", 1, 400, { guestId: "G-1", checkIn: "2026-09-29", checkOut: "2026-09-30" }));
+    const booking = doc.bookings.find((b) => b.id === id)!;
+    expect(bookingEditProblem(booking, editOf(booking, { room: "C-01", ...over }))).toBe(problem);
+  });
+
+  const options = () =>
+    Array.from((document.getElementById("bkRoom") as HTMLSelectElement).options, (o) =>
+      o.disabled ? `${o.value} (${o.textContent?.split(" — ")[1]})` : o.value,
+    );
+  const typeDates = (checkIn: string, checkOut: string) => {
+    for (const [id, day] of [
+      ["bkCheckIn", checkIn],
+      ["bkCheckOut", checkOut],
+    ] as const) {
+      const input = document.getElementById(id) as HTMLInputElement;
+      input.value = day;
+      input.dispatchEvent(new Event("input"));
+    }
+  };
+
+  it("the add form's list follows the dates, taken units disabled with what holds them, the choice kept", () => {
+    document.body.innerHTML = '<div id="modalRoot"></div>';
+    taken();
+    formBooking();
+    expect(options()).toEqual(["", "C-01", "V-01", "D-01"]);
+    (document.getElementById("bkRoom") as HTMLSelectElement).value = "C-01";
+    typeDates("2026-09-22", "2026-09-25");
+    expect(options()).toEqual(["", "C-01 (Booked: A • Bo • 2026-09-24 → 2026-09-26)", "V-01", "D-01 (Cleaning)"]);
+    expect((document.getElementById("bkRoom") as HTMLSelectElement).value).toBe("C-01");
+    typeDates("2026-09-26", "2026-09-28");
+    expect(options()).toEqual(["", "C-01", "V-01", "D-01"]);
+  });
+
+  it("the edit form never shows its own booking as the obstacle", () => {
+    document.body.innerHTML = '<div id="modalRoot"></div>';
+    taken();
+    editBooking("A");
+    expect(options()).toEqual(["C-01", "V-01", "D-01"]);
+    expect((document.getElementById("bkRoom") as HTMLSelectElement).value).toBe("C-01");
   });
 });
 

@@ -13,7 +13,9 @@ import {
 import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
-import { money, nights, num, tr, uid } from "../core/util.ts";
+import { money, nights, num, str, today, tr, uid } from "../core/util.ts";
+import { type HeldBefore, holdsUnit, stayHold } from "./availability.ts";
+import { followDates, holdMessage, unitOptions } from "./booking-units.ts";
 import { guestById, refreshGuestPanel } from "./guest-views.ts";
 import {
   baseTotal,
@@ -34,15 +36,8 @@ const LINKED_BY_BOOKING = ["payments", "parking", "foodOrders", "serviceOrders"]
 const guestChoices = (): Choice[] =>
   state.db.guests.filter((g) => !!g).map((g) => ({ value: g.id, label: `${g.name ?? ""} • ${g.phone ?? ""}` }));
 
-/** Units a booking may take: free or reserved ones, and the booking's own unit wherever it stands. */
-const unitChoices = (ownNo?: unknown): Choice[] =>
-  state.db.rooms
-    .filter(
-      (r) => r && (r.status === "available" || r.status === "reserved" || (ownNo !== undefined && r.no === ownNo)),
-    )
-    .map((r) => ({ value: String(r.no ?? ""), label: `${r.no ?? ""} • ${r.type ?? ""} • ${money(r.rate)}` }));
-
 const empty = (label: string): Choice => ({ value: "", label });
+const pickUnit = () => tr("কটেজ/রুম নির্বাচন করুন", "Select cottage/room");
 
 /** What the add form holds once read. */
 export interface NewBookingEntry {
@@ -63,6 +58,13 @@ export interface NewBookingEntry {
 const afterArrival = (checkIn: string, checkOut: string) => checkOut > checkIn;
 const departureMessage = () => tr("চেক-আউট তারিখ চেক-ইনের পরে হতে হবে", "Check-out must be after check-in");
 
+/** Why the stay cannot have its unit for its nights, or nothing; a booking that holds no unit takes none. */
+function takenProblem(entry: Pick<NewBookingEntry, "room" | "checkIn" | "checkOut" | "status">, before?: HeldBefore) {
+  if (!holdsUnit(entry.status)) return undefined;
+  const hold = stayHold(state.db, entry, today(), before);
+  return hold ? holdMessage(entry.room, hold) : undefined;
+}
+
 /** The first reason a new booking is refused, or nothing. */
 export function newBookingProblem(entry: NewBookingEntry): string | undefined {
   const unit = roomByNo(entry.room);
@@ -71,6 +73,8 @@ export function newBookingProblem(entry: NewBookingEntry): string | undefined {
     return tr("বুকিং উৎস, চেক-ইন, চেক-আউট ও অবস্থা নির্বাচন করুন", "Select source, check-in, check-out and status");
   }
   if (!afterArrival(entry.checkIn, entry.checkOut)) return departureMessage();
+  const taken = takenProblem(entry);
+  if (taken) return taken;
   const base = baseTotal(nights(entry.checkIn, entry.checkOut), roomRate(entry.room), entry.discount);
   if (exceedsLimit(entry.advance, base)) {
     return tr(
@@ -174,7 +178,7 @@ ${field("bkNote", tr("নোট", "Note"), input("bkNote", { value: b.note }), t
 export function formBooking(): void {
   const body = html`<div class="formgrid">
 ${field("bkGuest", tr("অতিথি", "Guest"), select("bkGuest", [empty(tr("অতিথি নির্বাচন করুন", "Select guest")), ...guestChoices()]))}
-${field("bkRoom", tr("কটেজ/রুম", "Cottage/Room"), select("bkRoom", [empty(tr("কটেজ/রুম নির্বাচন করুন", "Select cottage/room")), ...unitChoices()]))}
+${field("bkRoom", tr("কটেজ/রুম", "Cottage/Room"), html`<select id="bkRoom">${unitOptions({ checkIn: "", checkOut: "" }, "", pickUnit())}</select>`)}
 ${field("bkSource", tr("বুকিং উৎস", "Source"), select("bkSource", [empty(tr("উৎস নির্বাচন করুন", "Select source")), ...textChoices(BOOKING_SOURCES)]))}
 ${commonFields({}, true)}
 <div class="field full" id="bkGuestPanel"><p class="muted">${tr("অতিথি নির্বাচন করলে ছবি ও পরিচয়পত্র দেখা যাবে।", "Guest photo and identity documents will appear after selection.")}</p></div>
@@ -194,6 +198,7 @@ ${commonFields({}, true)}
     onReturn: refreshPanel,
   });
   wireGuestPanel(false);
+  followDates(pickUnit());
 }
 
 /** What the edit form holds once read. */
@@ -209,6 +214,8 @@ export function bookingEditProblem(booking: DbRecord, edit: BookingEdit): string
     return tr("অতিথি, রুম ও তারিখ সঠিকভাবে দিন", "Enter guest, room and dates");
   }
   if (!afterArrival(edit.checkIn, edit.checkOut)) return departureMessage();
+  const taken = takenProblem(edit, booking);
+  if (taken) return taken;
   const ledger = currentLedger();
   const projected = totalFromParts(
     nights(edit.checkIn, edit.checkOut),
@@ -284,7 +291,7 @@ export function editBooking(id: string): void {
   };
   const body = html`<div class="formgrid">
 ${field("bkGuest", tr("অতিথি", "Guest"), select("bkGuest", keepingCurrent(guestChoices(), booking.guestId), booking.guestId))}
-${field("bkRoom", tr("কটেজ/রুম", "Cottage/Room"), select("bkRoom", keepingCurrent(unitChoices(booking.room), booking.room), booking.room))}
+${field("bkRoom", tr("কটেজ/রুম", "Cottage/Room"), html`<select id="bkRoom">${unitOptions({ checkIn: str(booking.checkIn), checkOut: str(booking.checkOut) }, str(booking.room), undefined, booking)}</select>`)}
 ${field("bkRate", tr("প্রতি রাত বুকিং ভাড়া", "Booked nightly rate"), input("bkRate", { type: "number", value: rate, min: 0 }))}
 ${field("bkSource", tr("বুকিং উৎস", "Source"), input("bkSource", { value: booking.source }))}
 ${commonFields(shown, false)}
@@ -306,6 +313,7 @@ ${commonFields(shown, false)}
     onReturn: refreshPanel,
   });
   wireGuestPanel(true);
+  followDates(undefined, booking);
   const unit = document.getElementById("bkRoom") as HTMLSelectElement | null;
   const rateInput = document.getElementById("bkRate") as HTMLInputElement | null;
   if (unit && rateInput) unit.onchange = () => (rateInput.value = String(roomRate(unit.value)));

@@ -7,16 +7,16 @@ import { commit } from "../core/render.ts";
 import { memo, moneyMemo, stamp } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
-import { bookingById, str, today, tr, uid } from "../core/util.ts";
+import { bookingById, str, today, tr } from "../core/util.ts";
 import { bookingDetail } from "./booking-detail.ts";
 import { editBooking, formBooking } from "./booking-forms.ts";
+import { type Billing, checkOutBooking } from "./check-out.ts";
+import { askCheckOut } from "./check-out-dialog.ts";
 import { guestById, guestDocsStrip, guestImage } from "./guest-views.ts";
 import { bookingTotalWith } from "./ledger.ts";
 import { pageLedger } from "./page-ledger.ts";
-import { roomByNo, syncRoomStatus } from "./rooms.ts";
+import { syncRoomStatus } from "./rooms.ts";
 import { normalizeStay } from "./stay-records.ts";
-
-export const CHECKOUT_TASK = "চেক-আউটের পর সম্পূর্ণ কটেজ/রুম পরিষ্কার";
 
 /** Bookings by arrival day, latest first; the same day keeps the stored order. */
 export function byArrivalLatestFirst(bookings: readonly DbRecord[]): DbRecord[] {
@@ -131,24 +131,17 @@ ${longTable(
 )}`;
 }
 
-/** Check-in or check-out from a button; a check-out sends the unit to cleaning and books the cleaning task. */
-export function changeBooking(id: string, status: "checkedin" | "checkedout"): void {
+/**
+ * Check-in, or check-out without a question (the check-out button asks first, `askCheckOut`): a check-out
+ * sends the unit to cleaning and books the cleaning task; `billing` says which nights an early one bills.
+ */
+export function changeBooking(id: string, status: "checkedin" | "checkedout", billing: Billing = "booked"): void {
   const booking = bookingById(id);
   if (!booking) return;
-  booking.status = status;
   if (status === "checkedout") {
-    const unit = roomByNo(booking.room as string);
-    if (unit) unit.status = "cleaning";
-    state.db.housekeeping.push({
-      id: uid("H"),
-      room: booking.room,
-      date: today(),
-      task: CHECKOUT_TASK,
-      staff: "",
-      status: "pending",
-      note: booking.guest,
-    });
+    checkOutBooking(state.db, booking, today(), billing);
   } else {
+    booking.status = status;
     syncRoomStatus();
   }
   commit({ nav: true, keepDialog: true });
@@ -173,6 +166,6 @@ export const bookingsFeature: Feature = {
   actions: [
     { attr: "data-viewbooking", event: "click", run: (id) => bookingDetail(id) },
     { attr: "data-checkin", event: "click", run: (id) => changeBooking(id, "checkedin") },
-    { attr: "data-checkout", event: "click", run: (id) => changeBooking(id, "checkedout") },
+    { attr: "data-checkout", event: "click", run: (id) => askCheckOut(id) },
   ],
 };

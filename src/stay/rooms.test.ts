@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clock } from "../core/clock.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { useWholeApp } from "../entries/test-app.ts";
@@ -230,5 +231,25 @@ describe("edit form", () => {
     useDoc({ rooms: [unit("C-01")] });
     editRoom("R-NONE");
     expect(dialogOpen()).toBe(false);
+  });
+});
+
+describe("the units page", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("shows each unit's next arrival beside its status, not a stay that is over", async () => {
+    const { render } = await import("../core/render.ts");
+    vi.spyOn(clock, "now").mockReturnValue(new Date(2027, 0, 5, 10));
+    useDoc({
+      rooms: [unit("C-01", "reserved"), unit("V-01")],
+      bookings: [
+        stay("B-LATE", 2, 1000, { checkIn: "2027-04-01", checkOut: "2027-04-03" }),
+        stay("B-NEXT", 2, 1000, { checkIn: "2027-02-10", checkOut: "2027-02-12" }),
+        stay("B-PAST", 2, 1000, { room: "V-01", checkIn: "2026-12-01", checkOut: "2026-12-03" }),
+      ],
+    });
+    render();
+    const lines = Array.from(document.querySelectorAll("#main .room-card .room-status"), (el) => el.textContent);
+    expect(lines).toEqual(["Reserved Next arrival: 2027-02-10 → 2027-02-12 • B-NEXT", "Available No arrival booked"]);
   });
 });

@@ -6,7 +6,8 @@ import type { Feature } from "../core/registry.ts";
 import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
-import { money, num, str, tr, uid } from "../core/util.ts";
+import { money, num, str, today, tr, uid } from "../core/util.ts";
+import { nextArrivals } from "./availability.ts";
 import { unitRate } from "./ledger.ts";
 
 /** The hand-set status cycle of the "Change status" button. */
@@ -73,10 +74,16 @@ export function renumberUnit(db: DbDocument, from: unknown, to: string): void {
   for (const task of db.housekeeping) if (task.room === from) task.room = to;
 }
 
-function roomCard(r: DbRecord): Html {
+/** The line beside a unit's status: its next arrival, so a reservation far ahead reads as such. */
+function nextArrivalLine(next: DbRecord | undefined): Html {
+  if (!next) return html`<small class="next-arrival">${tr("সামনে কোনো আগমন নেই", "No arrival booked")}</small>`;
+  return html`<small class="next-arrival">${tr("পরবর্তী আগমন", "Next arrival")}: <span translate="no">${next.checkIn} → ${next.checkOut} • ${next.id}</span></small>`;
+}
+
+function roomCard(r: DbRecord, next: DbRecord | undefined): Html {
   return html`<div class="card room-card">
 <h3>${tr("কটেজ/রুম", "Cottage/Room")} ${r.no}</h3><small>${r.floor}</small>
-${badge(r.status)}
+<div class="room-status">${badge(r.status)} ${nextArrivalLine(next)}</div>
 <p>${r.type}</p>
 <p>${tr("বেড", "Beds")}: ${r.beds} • ${tr("ধারণক্ষমতা", "Capacity")}: ${r.capacity}</p>
 <p class="muted">${r.note}</p>
@@ -86,7 +93,8 @@ ${badge(r.status)}
 }
 
 export function rooms(): Html {
-  return html`${pageHead("rooms", addBtn("room", tr("নতুন ইউনিট", "Add unit")))}<div class="cardgrid room-grid">${state.db.rooms.map(roomCard)}</div>`;
+  const arrivals = nextArrivals(state.db, today());
+  return html`${pageHead("rooms", addBtn("room", tr("নতুন ইউনিট", "Add unit")))}<div class="cardgrid room-grid">${state.db.rooms.map((r) => roomCard(r, arrivals.get(r.no)))}</div>`;
 }
 
 const statusChoices = (codes: readonly string[]) => codes.map((code) => ({ value: code, label: statusLabel(code) }));
