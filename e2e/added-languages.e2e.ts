@@ -53,7 +53,7 @@ test.describe("the added languages", () => {
     await layerSettled(page);
     await expect(page.locator('#nav [data-v="bookings"]')).toContainText("الحجوزات");
     await expect(page.locator("#main .pagehead h2")).toHaveText("الحجوزات");
-    await expect(page.locator('#main [data-add="booking"]')).toHaveText("＋ حجز جديد");
+    await expect(page.locator('#main [data-add="booking"]')).toHaveText("+ حجز جديد");
     await expect(page.locator("#main .page-print-btn")).toHaveText("🖨 معاينة الطباعة");
     // Record texts and codes stay as stored, and read left to right.
     const idCell = page.locator("#main .rowchunk td").first();

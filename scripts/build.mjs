@@ -3,6 +3,7 @@
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
 import { build } from "esbuild";
+import { buildFonts } from "./fonts.mjs";
 
 const pages = {
   "www/js/clean-url": "src/entries/clean-url.ts",
@@ -56,6 +57,7 @@ function buildHash() {
 }
 
 const started = Date.now();
+const fontBytes = Object.values(await buildFonts()).reduce((sum, n) => sum + n, 0);
 await build({ ...common, entryPoints: pages });
 const hash = buildHash();
 await build({
@@ -63,4 +65,6 @@ await build({
   entryPoints: { "www/sw": "src/shell/worker/sw.ts" },
   define: { __BUILD_HASH__: JSON.stringify(hash) },
 });
-console.log(`built ${Object.keys(pages).length + 1} bundles in ${Date.now() - started} ms; offline files ${hash}`);
+console.log(
+  `built ${Object.keys(pages).length + 1} bundles and ${Math.round(fontBytes / 1024)} KB of fonts in ${Date.now() - started} ms; offline files ${hash}`,
+);
