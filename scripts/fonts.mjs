@@ -19,7 +19,7 @@ const TEXT_FACES = [
  * from the face that has it, and the Arabic language button's name, so a page in another language does not
  * fetch the whole Arabic face for one word.
  */
-export const CUT_FACES = [
+const CUT_FACES = [
   {
     family: "Noto Sans Symbols 2",
     source: "noto-sans-symbols-2/files/noto-sans-symbols-2-symbols-400-normal.woff2",

@@ -32,7 +32,7 @@ function readFaces(dir: string): Face[] {
       family: field("font-family").replace(/"/g, ""),
       weight: Number(field("font-weight")),
       ranges: parseRanges(field("unicode-range")),
-      font: fontkit.openSync(join(dir, file)) as fontkit.Font,
+      font: fontkit.openSync(join(dir, file)),
     };
   });
 }

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import coreList from "../src/shell/worker/core-list.json" with { type: "json" };
+import { fontFiles } from "../scripts/fonts.mjs";
 import { voiceFiles } from "../src/shell/worker/rules.ts";
 import { buildApp } from "./app.ts";
 
@@ -38,6 +39,10 @@ describe("the offline worker's list", () => {
     const addresses = startPageAddresses();
     expect(addresses.length).toBeGreaterThan(10);
     expect(addresses.filter((a) => !coreList.includes(a))).toEqual([]);
+  });
+
+  it("holds every font file the build makes, with its faces' style sheet", () => {
+    expect([...fontFiles(), "fonts/fonts.css"].filter((f) => !coreList.includes(f))).toEqual([]);
   });
 
   it("names only files this server answers", async () => {
