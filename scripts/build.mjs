@@ -8,6 +8,7 @@ import { buildFonts } from "./fonts.mjs";
 const pages = {
   "www/js/clean-url": "src/entries/clean-url.ts",
   "www/js/ar-dictionary": "src/entries/ar-dictionary.ts",
+  "www/js/de-fr-dictionary": "src/entries/de-fr-dictionary.ts",
   "www/js/core": "src/entries/core.ts",
   "www/js/language-tools": "src/entries/language-tools.ts",
   "www/js/assistant": "src/entries/assistant.ts",

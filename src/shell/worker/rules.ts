@@ -17,6 +17,7 @@ const NETWORK_FIRST = new Set([
   "main.css",
   "extension.css",
   "ar-dictionary.js",
+  "de-fr-dictionary.js",
   "language-tools.js",
   "assistant.js",
   "window-frame.js",
