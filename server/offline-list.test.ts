@@ -3,8 +3,8 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import coreList from "../src/shell/worker/core-list.json" with { type: "json" };
 import { fontFiles } from "../scripts/fonts.mjs";
+import coreList from "../src/shell/worker/core-list.json" with { type: "json" };
 import { voiceFiles } from "../src/shell/worker/rules.ts";
 import { buildApp } from "./app.ts";
 
