@@ -53,7 +53,7 @@ test.describe("the added languages", () => {
     await layerSettled(page);
     await expect(page.locator('#nav [data-v="bookings"]')).toContainText("الحجوزات");
     await expect(page.locator("#main .pagehead h2")).toHaveText("الحجوزات");
-    await expect(page.locator('#main [data-add="booking"]')).toHaveText("＋ حجز جديد");
+    await expect(page.locator('#main [data-add="booking"]')).toHaveText("+ حجز جديد");
     await expect(page.locator("#main .page-print-btn")).toHaveText("🖨 معاينة الطباعة");
     // Record texts and codes stay as stored, and read left to right.
     const idCell = page.locator("#main .rowchunk td").first();
@@ -93,11 +93,31 @@ test.describe("the added languages", () => {
     expect(unique).toEqual([]);
   });
 
-  test("German and French switch their labels; the rest stays English", async ({ page }) => {
+  test("German and French: labels, page subtitles, buttons, column heads and statuses", async ({ page }) => {
     await open(page, "de-fr");
-    for (const [code, bookings, logout, csv, print] of [
-      ["de", "Buchungen", "Abmelden", "⬇ CSV-Bericht", "🖨 Druckvorschau"],
-      ["fr", "Réservations", "Déconnexion", "⬇ Rapport CSV", "🖨 Aperçu avant impression"],
+    for (const [code, bookings, logout, csv, print, subtitle, newBooking, guestHead, status] of [
+      [
+        "de",
+        "Buchungen",
+        "Abmelden",
+        "⬇ CSV-Bericht",
+        "🖨 Druckvorschau",
+        /^Berichtssummen sind abgeleitet/,
+        "+ Neue Buchung",
+        "Gast",
+        /^(Reserviert|Eingecheckt|Ausgecheckt)$/,
+      ],
+      [
+        "fr",
+        "Réservations",
+        "Déconnexion",
+        "⬇ Rapport CSV",
+        "🖨 Aperçu avant impression",
+        /^Les totaux du rapport/,
+        "+ Nouvelle réservation",
+        "Client",
+        /^(Réservé|Arrivé|Parti)$/,
+      ],
     ] as const) {
       await choose(page, code);
       expect(await page.evaluate(() => document.documentElement.dir)).toBe("ltr");
@@ -107,8 +127,12 @@ test.describe("the added languages", () => {
       await layerSettled(page);
       await expect(page.locator("#csvExport")).toHaveText(csv);
       await expect(page.locator("#main .page-print-btn")).toHaveText(print);
-      // A text German and French have no entry for.
-      await expect(page.locator("#main .pagehead p")).toHaveText(/^Report totals are derived/);
+      await expect(page.locator("#main .pagehead p")).toHaveText(subtitle);
+      await showView(page, "bookings");
+      await layerSettled(page);
+      await expect(page.locator('#main [data-add="booking"]')).toHaveText(newBooking);
+      await expect(page.locator("#main thead th").nth(1)).toHaveText(guestHead);
+      await expect(page.locator("#main .rowchunk .badge").first()).toHaveText(status);
     }
   });
 

@@ -5,10 +5,12 @@ import { createHash } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
 import { build } from "esbuild";
 import { compressServedFiles } from "./compress.mjs";
+import { buildFonts } from "./fonts.mjs";
 
 const pages = {
   "www/js/clean-url": "src/entries/clean-url.ts",
   "www/js/ar-dictionary": "src/entries/ar-dictionary.ts",
+  "www/js/de-fr-dictionary": "src/entries/de-fr-dictionary.ts",
   "www/js/core": "src/entries/core.ts",
   "www/js/language-tools": "src/entries/language-tools.ts",
   "www/js/assistant": "src/entries/assistant.ts",
@@ -75,6 +77,7 @@ function buildHash() {
 }
 
 const started = Date.now();
+const fontBytes = Object.values(await buildFonts()).reduce((sum, n) => sum + n, 0);
 await build({ ...common, entryPoints: pages });
 const hash = buildHash();
 await build({
@@ -84,6 +87,6 @@ await build({
 });
 const compressed = watch ? { files: 0, savedBytes: 0 } : await compressServedFiles("www");
 console.log(
-  `built ${Object.keys(pages).length + 1} bundles in ${Date.now() - started} ms; offline files ${hash}; ` +
-    `${compressed.files} files compressed, ${(compressed.savedBytes / 1024).toFixed(0)} KB saved`,
+  `built ${Object.keys(pages).length + 1} bundles and ${Math.round(fontBytes / 1024)} KB of fonts in ${Date.now() - started} ms; ` +
+    `offline files ${hash}; ${compressed.files} files compressed, ${(compressed.savedBytes / 1024).toFixed(0)} KB saved`,
 );

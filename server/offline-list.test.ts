@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fontFiles } from "../scripts/fonts.mjs";
 import coreList from "../src/shell/worker/core-list.json" with { type: "json" };
 import { filePath, typeFits, voiceFiles } from "../src/shell/worker/rules.ts";
 import { TOPICS, VOICE_LANGS } from "../src/voice/topics.ts";
@@ -50,6 +51,10 @@ describe("the offline worker's list", () => {
     const addresses = startPageAddresses();
     expect(addresses.length).toBeGreaterThan(10);
     expect(addresses.filter((a) => !coreList.includes(a))).toEqual([]);
+  });
+
+  it("holds every font file the build makes, with its faces' style sheet", () => {
+    expect([...fontFiles(), "fonts/fonts.css"].filter((f) => !coreList.includes(f))).toEqual([]);
   });
 
   it("names only files this server answers", async () => {

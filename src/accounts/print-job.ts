@@ -31,7 +31,7 @@ const mm = (n: number) => `${n}mm`;
 /** The print style for a paper: page size and margin, and the look of records, blocks and pictures. */
 export function printCss(s: PrintSettings, paper = paperDimensions(s)): string {
   return `@page { size: ${mm(paper.width)} ${mm(paper.height)}; margin: ${mm(effectiveMargin(s, paper))}; }
-#${ROOT_ID} { color: #000; background: #fff; font-family: "Noto Sans Bengali", "Segoe UI", Arial, sans-serif; font-size: ${s.font}px; line-height: 1.45; }
+#${ROOT_ID} { color: #000; background: #fff; font-family: "Noto Sans", "Noto Sans Bengali", "Noto Sans Arabic", "Noto Sans Symbols 2", "Noto Sans Math", sans-serif; font-size: ${s.font}px; line-height: 1.45; }
 #${ROOT_ID} * { color: #000 !important; }
 #${ROOT_ID} h1 { font-size: 18px; margin: 0; }
 #${ROOT_ID} h2 { font-size: 14px; margin: 0; }

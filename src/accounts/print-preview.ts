@@ -183,7 +183,7 @@ ${field("ppFont", tr("ফন্ট সাইজ", "Font size"), html`<input id="
 </div>
 <p class="muted" id="ppInfo"></p>
 <div class="print-stage" id="ppStage"><div class="print-sheet" id="ppSheet"></div></div>`;
-  const foot = html`<button type="button" id="ppNormal" class="btn ghost active">▣ ${tr("নরমাল", "Normal")}</button><button type="button" id="ppMax" class="btn ghost">⛶ ${tr("ম্যাক্সিমাইজ", "Maximize")}</button><button type="button" id="ppClose" class="btn ghost">${tr("বন্ধ", "Close")}</button><button type="button" id="ppPrint" class="btn primary">🖨 ${tr("প্রিন্ট", "Print")}</button>`;
+  const foot = html`<button type="button" id="ppNormal" class="btn ghost active">▣ ${tr("নরমাল", "Normal")}</button><button type="button" id="ppMax" class="btn ghost">⤢ ${tr("ম্যাক্সিমাইজ", "Maximize")}</button><button type="button" id="ppClose" class="btn ghost">${tr("বন্ধ", "Close")}</button><button type="button" id="ppPrint" class="btn primary">🖨 ${tr("প্রিন্ট", "Print")}</button>`;
   // Each change of a setting is stored at once, so closing gives nothing up.
   modal(tr("লিস্ট প্রিন্ট প্রিভিউ", "List Print Preview"), body, foot, { appliesAsChanged: true });
   document.querySelector("#modalRoot .modal")?.classList.add("print-preview");

@@ -24,7 +24,7 @@ export const stat = (icon: string, figure: string | number, caption: string): Ht
   html`<div class="stat"><span class="ico" aria-hidden="true">${icon}</span><strong>${figure}</strong><small>${caption}</small></div>`;
 
 export function addBtn(type: string, label: string): Html {
-  return html`<button type="button" class="btn primary" data-add="${type}">＋ ${label}</button>`;
+  return html`<button type="button" class="btn primary" data-add="${type}">+ ${label}</button>`;
 }
 
 export function editBtn(collection: string, id: unknown): Html {

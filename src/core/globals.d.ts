@@ -14,6 +14,8 @@ declare global {
     ORVIK_CONFIG?: OrvikConfig;
     ResortCore?: unknown;
     RESORT_AR_TRANSLATIONS?: Record<string, string>;
+    RESORT_DE_TRANSLATIONS?: Record<string, string>;
+    RESORT_FR_TRANSLATIONS?: Record<string, string>;
     ResortLanguages?: unknown;
   }
 }

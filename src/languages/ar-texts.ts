@@ -11,7 +11,7 @@ export const AR_TEXTS: Record<string, string> = {
     "يحتفظ الخادم ببيانات التسجيل والدخول والتحكم بالحساب فقط. تبقى صور الضيوف ووثائق الهوية وبيانات أعمال المنتجع على هذا الجهاز.",
   "Web/PWA • Windows • Android • Mac • iPhone/iPad": "الويب/PWA • Windows • Android • Mac • iPhone/iPad",
   "⬇ সব Installer একসাথে": "⬇ جميع المثبتات معًا",
-  "＋ মোবাইল/PWA ইনস্টল": "＋ تثبيت على الجوال/PWA",
+  "+ মোবাইল/PWA ইনস্টল": "+ تثبيت على الجوال/PWA",
   "Register as a new user or login with your account": "سجّل كمستخدم جديد أو ادخل بحسابك",
   "Create a new account with name, username, phone and password":
     "أنشئ حسابًا جديدًا بالاسم واسم المستخدم والهاتف وكلمة المرور",
@@ -212,7 +212,7 @@ export const AR_TEXTS: Record<string, string> = {
   "Font size": "حجم الخط",
   "Custom paper Width × Height (mm)": "ورق مخصص العرض × الارتفاع (مم)",
   "▣ Normal": "▣ عادي",
-  "⛶ Maximize": "⛶ تكبير",
+  "⤢ Maximize": "⤢ تكبير",
   Width: "العرض",
   Height: "الارتفاع",
   "Could not build print content for this page": "تعذّر إعداد محتوى الطباعة لهذه الصفحة",
@@ -221,7 +221,7 @@ export const AR_TEXTS: Record<string, string> = {
   "Print settings error": "خطأ في إعدادات الطباعة",
 
   // Bookings
-  "＋ New booking": "＋ حجز جديد",
+  "+ New booking": "+ حجز جديد",
   "New booking": "حجز جديد",
   ID: "الرقم",
   Guest: "الضيف",
@@ -288,7 +288,7 @@ export const AR_TEXTS: Record<string, string> = {
   Booking: "الحجز",
 
   // Units
-  "＋ Add unit": "＋ إضافة وحدة",
+  "+ Add unit": "+ إضافة وحدة",
   "Add unit": "إضافة وحدة",
   Beds: "الأسرّة",
   Capacity: "السعة",
@@ -311,7 +311,7 @@ export const AR_TEXTS: Record<string, string> = {
   "Permanently delete this unit?": "حذف هذه الوحدة نهائيًا؟",
 
   // Guests
-  "＋ Add guest": "＋ إضافة ضيف",
+  "+ Add guest": "+ إضافة ضيف",
   "Add guest": "إضافة ضيف",
   "🛡 The sample identity cards below are clearly marked DEMO / NOT VALID and are not government IDs.":
     "🛡 بطاقات الهوية النموذجية أدناه موسومة بوضوح بأنها تجريبية / غير صالحة وليست بطاقات حكومية.",
@@ -381,13 +381,13 @@ export const AR_TEXTS: Record<string, string> = {
   "Permanently delete this guest?": "حذف هذا الضيف نهائيًا؟",
 
   // Reception
-  "＋ Booking": "＋ حجز",
-  "＋ Guest": "＋ ضيف",
+  "+ Booking": "+ حجز",
+  "+ Guest": "+ ضيف",
   "Waiting for check-in": "بانتظار الوصول",
   "Currently in resort": "موجودون حاليًا في المنتجع",
 
   // Parking
-  "＋ Vehicle entry": "＋ دخول مركبة",
+  "+ Vehicle entry": "+ دخول مركبة",
   "Vehicle entry": "دخول مركبة",
   Entry: "الدخول",
   Vehicle: "المركبة",
@@ -415,7 +415,7 @@ export const AR_TEXTS: Record<string, string> = {
   Vehicles: "المركبات",
 
   // Food
-  "＋ Food order": "＋ طلب طعام",
+  "+ Food order": "+ طلب طعام",
   "Food order": "طلب طعام",
   Date: "التاريخ",
   Items: "الأصناف",
@@ -431,9 +431,9 @@ export const AR_TEXTS: Record<string, string> = {
   "Select booking and enter food items": "اختر الحجز وأدخل أصناف الطعام",
 
   // Services
-  "＋ Add service": "＋ إضافة خدمة",
+  "+ Add service": "+ إضافة خدمة",
   "Add service": "إضافة خدمة",
-  "＋ Add service charge": "＋ إضافة رسوم خدمة",
+  "+ Add service charge": "+ إضافة رسوم خدمة",
   "Add service charge": "إضافة رسوم خدمة",
   "Service catalog": "دليل الخدمات",
   Service: "الخدمة",
@@ -453,7 +453,7 @@ export const AR_TEXTS: Record<string, string> = {
   "Permanently delete this service?": "حذف هذه الخدمة نهائيًا؟",
 
   // Events
-  "＋ Event booking": "＋ حجز فعالية",
+  "+ Event booking": "+ حجز فعالية",
   "Event booking": "حجز فعالية",
   Event: "الفعالية",
   Venue: "المكان",
@@ -474,7 +474,7 @@ export const AR_TEXTS: Record<string, string> = {
   "Enter event title": "أدخل عنوان الفعالية",
 
   // Picnics
-  "＋ New picnic": "＋ نزهة جديدة",
+  "+ New picnic": "+ نزهة جديدة",
   "New picnic": "نزهة جديدة",
   "Total picnics": "إجمالي النزهات",
   "Booking value": "قيمة الحجز",
@@ -528,7 +528,7 @@ export const AR_TEXTS: Record<string, string> = {
   "This booking/reference no. already exists": "رقم الحجز/المرجع هذا موجود بالفعل",
 
   // Payments and expenses
-  "＋ Add payment": "＋ إضافة دفعة",
+  "+ Add payment": "+ إضافة دفعة",
   "Add payment": "إضافة دفعة",
   Method: "الطريقة",
   Receipt: "الإيصال",
@@ -543,7 +543,7 @@ export const AR_TEXTS: Record<string, string> = {
   "Enter a valid amount": "أدخل مبلغًا صحيحًا",
   "Enter a valid number": "أدخل رقمًا صحيحًا",
   "The amount cannot be below zero": "لا يمكن أن يكون المبلغ أقل من صفر",
-  "＋ Add expense": "＋ إضافة مصروف",
+  "+ Add expense": "+ إضافة مصروف",
   "Add expense": "إضافة مصروف",
   "Add Expense": "إضافة مصروف",
   "Edit Expense": "تعديل المصروف",
@@ -596,7 +596,7 @@ export const AR_TEXTS: Record<string, string> = {
   "Only a PNG, JPG, WebP or GIF picture can be the logo": "يمكن أن يكون الشعار صورة PNG أو JPG أو WebP أو GIF فقط",
 
   // Gate visitors
-  "＋ Visitor entry": "＋ دخول زائر",
+  "+ Visitor entry": "+ دخول زائر",
   "Visitor entry": "دخول زائر",
   "Visitor Entry": "دخول زائر",
   Visitor: "الزائر",
@@ -618,14 +618,14 @@ export const AR_TEXTS: Record<string, string> = {
   "Enter visitor name": "أدخل اسم الزائر",
 
   // Housekeeping and maintenance
-  "＋ Add task": "＋ إضافة مهمة",
+  "+ Add task": "+ إضافة مهمة",
   "Add task": "إضافة مهمة",
   Task: "المهمة",
   Toggle: "تبديل",
   "Housekeeping Task": "مهمة التدبير المنزلي",
   "Edit Housekeeping": "تعديل مهمة التدبير المنزلي",
   "Enter task": "أدخل المهمة",
-  "＋ Add maintenance": "＋ إضافة صيانة",
+  "+ Add maintenance": "+ إضافة صيانة",
   "Add maintenance": "إضافة صيانة",
   Issue: "المشكلة",
   Assigned: "المكلَّف",
@@ -640,7 +640,7 @@ export const AR_TEXTS: Record<string, string> = {
   "Enter issue/work": "أدخل المشكلة/العمل",
 
   // Store inventory and staff
-  "＋ Add item": "＋ إضافة صنف",
+  "+ Add item": "+ إضافة صنف",
   "Add item": "إضافة صنف",
   Item: "الصنف",
   Stock: "المخزون",
@@ -654,7 +654,7 @@ export const AR_TEXTS: Record<string, string> = {
   "Edit Inventory": "تعديل المخزون",
   "Enter item name": "أدخل اسم الصنف",
   "Enter new stock quantity": "أدخل كمية المخزون الجديدة",
-  "＋ Add staff": "＋ إضافة موظف",
+  "+ Add staff": "+ إضافة موظف",
   "Add staff": "إضافة موظف",
   "Add Staff": "إضافة موظف",
   "Edit Staff": "تعديل الموظف",

@@ -1,5 +1,5 @@
 // The layer's own entries for the three added languages: the navigation, the sign-in form and the
-// commonest buttons. German and French stop here; Arabic has the full dictionary under these.
+// commonest buttons, written over each language's full dictionary (ar-texts.ts, de-texts.ts, fr-texts.ts).
 
 type Entry = readonly [english: string, arabic: string, german: string, french: string];
 

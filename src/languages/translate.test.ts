@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { AR_TEXTS } from "./ar-texts.ts";
 import { COMMON_ENTRIES } from "./common-entries.ts";
+import { DE_TEXTS } from "./de-texts.ts";
+import { FR_TEXTS } from "./fr-texts.ts";
 import { buildDictionaries, dictionarySize, loadDictionaries, translatedValue } from "./translate.ts";
 
 beforeAll(() => loadDictionaries(AR_TEXTS));
@@ -83,6 +85,47 @@ describe("the dictionaries", () => {
       ([key, value]) => !/[A-Za-z]/.test(key) || !/[\u0600-\u06ff]/.test(value),
     );
     expect(notArabic).toEqual([]);
-    expect(dictionarySize("de")).toBe(COMMON_ENTRIES.length);
+  });
+});
+
+// The leading symbol of a button ("+ ", "✎ ", "🖨 "), a required field's " *", a label's colon and the figures.
+const kept = (text: string) => ({
+  lead: /^[^\p{L}]*/u.exec(text)![0].trim(),
+  star: text.endsWith(" *"),
+  colon: text.endsWith(":"),
+  figures: text.match(/\d+/g) ?? [],
+});
+
+describe.each([
+  ["de", "German", "de-texts.ts", DE_TEXTS],
+  ["fr", "French", "fr-texts.ts", FR_TEXTS],
+])("the %s dictionary", (code, language, file, texts) => {
+  const own = new Set(COMMON_ENTRIES.map((entry) => entry[0]));
+  const covered = (key: string) => Object.hasOwn(texts, key) || own.has(key);
+
+  it("covers every English text the Arabic dictionary covers", () => {
+    const missing = Object.keys(AR_TEXTS).filter((key) => !covered(key));
+    expect(missing, `${language} lacks these English texts; add them to src/languages/${file}`).toEqual([]);
+  });
+
+  it("keeps each text's leading symbol, required mark, colon and figures", () => {
+    const changed = Object.entries(texts)
+      .filter(([key, value]) => !value.trim() || JSON.stringify(kept(key)) !== JSON.stringify(kept(value)))
+      .map(([key, value]) => `${key} → ${value}`);
+    expect(changed).toEqual([]);
+  });
+
+  it("is merged under the layer's own entries and translates whole texts and the labels inside longer ones", () => {
+    loadDictionaries(AR_TEXTS, DE_TEXTS, FR_TEXTS);
+    try {
+      expect(dictionarySize(code)).toBe(new Set([...Object.keys(texts), ...own]).size);
+      const subtitle = "Report totals are derived; edit source records and all totals recalculate automatically";
+      expect(translatedValue(subtitle, code)).toBe(texts[subtitle]);
+      const login = COMMON_ENTRIES.find((entry) => entry[0] === "Account Login")!;
+      expect(translatedValue("Account Login", code)).toBe(login[code === "de" ? 2 : 3]);
+      expect(translatedValue("Phone: 01812-000201", code)).toBe(`${texts["Phone:"]} 01812-000201`);
+    } finally {
+      loadDictionaries(AR_TEXTS);
+    }
   });
 });

@@ -31,27 +31,27 @@ function largeEntries(large: unknown): Map<string, string> {
 
 const COLUMN: Record<AddedLanguage, 1 | 2 | 3> = { ar: 1, de: 2, fr: 3 };
 
-/**
- * The three dictionaries: Arabic is the large dictionary with the layer's own entries written over it
- * (the layer's entry wins for the same key; the large dictionary's order stays); German and French are
- * the layer's entries alone.
- */
-export function buildDictionaries(large: unknown): Record<AddedLanguage, Dictionary> {
-  const own = (code: AddedLanguage) => COMMON_ENTRIES.map((entry) => [entry[0], entry[COLUMN[code]]] as const);
-  const arabic = largeEntries(large);
-  for (const [key, value] of own("ar")) arabic.set(key, value);
-  return {
-    ar: dictionary(arabic),
-    de: dictionary(new Map(own("de"))),
-    fr: dictionary(new Map(own("fr"))),
-  };
+/** A language's large dictionary with the layer's own entries written over it (the layer's entry wins for the same key; the large dictionary's order stays). */
+function merged(code: AddedLanguage, large: unknown): Dictionary {
+  const entries = largeEntries(large);
+  for (const entry of COMMON_ENTRIES) entries.set(entry[0], entry[COLUMN[code]]);
+  return dictionary(entries);
+}
+
+/** The three dictionaries, each from its large dictionary (published by a script of its own) and the layer's entries. */
+export function buildDictionaries(
+  arabic: unknown,
+  german?: unknown,
+  french?: unknown,
+): Record<AddedLanguage, Dictionary> {
+  return { ar: merged("ar", arabic), de: merged("de", german), fr: merged("fr", french) };
 }
 
 let dictionaries: Record<string, Dictionary> = buildDictionaries(undefined);
 
-/** Merges the large Arabic dictionary in, once when the layer loads (tests load it again). */
-export function loadDictionaries(large: unknown): void {
-  dictionaries = buildDictionaries(large);
+/** Merges the large dictionaries in, once when the layer loads (tests load them again). */
+export function loadDictionaries(arabic: unknown, german?: unknown, french?: unknown): void {
+  dictionaries = buildDictionaries(arabic, german, french);
 }
 
 export const hasDictionary = (code: string): boolean => Object.hasOwn(dictionaries, code);

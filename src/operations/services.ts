@@ -77,7 +77,7 @@ function orders(): Html {
 
 /** The catalogue and the guests' service charges, side by side. */
 export function services(): Html {
-  const actions = html`<button type="button" class="btn primary" data-add="service">＋ ${tr("সেবা যোগ", "Add service")}</button><button type="button" class="btn success" data-add="serviceorder">＋ ${tr("সেবা চার্জ", "Add service charge")}</button>`;
+  const actions = html`<button type="button" class="btn primary" data-add="service">+ ${tr("সেবা যোগ", "Add service")}</button><button type="button" class="btn success" data-add="serviceorder">+ ${tr("সেবা চার্জ", "Add service charge")}</button>`;
   return html`${pageHead("services", actions)}
 <div class="grid2 services-panels">
 <section class="panel"><header><h3>${tr("সেবা তালিকা", "Service catalog")}</h3></header>${catalogue()}</section>

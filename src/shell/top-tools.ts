@@ -29,7 +29,7 @@ export function addTopTools(): void {
     full.type = "button";
     full.id = "fullBtn";
     full.className = "btn ghost small";
-    full.textContent = "⛶";
+    full.textContent = "⤢";
     strip.prepend(full);
     if (marketUrl() && !document.getElementById("marketBtn")) {
       const market = marketLink("↗");

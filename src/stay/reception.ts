@@ -36,7 +36,7 @@ export function reception(): Html {
   const checkout = tr("চেক-আউট", "Checkout");
   for (const b of inHouseList)
     inHouse.row`${deskLine(b, `${checkout}: ${b.checkOut ?? ""}`, checkOutBtn(b.id), labels)}`;
-  const actions = html`<button type="button" class="btn primary" data-add="booking">＋ ${tr("বুকিং", "Booking")}</button><button type="button" class="btn ghost" data-add="guest">＋ ${tr("অতিথি", "Guest")}</button>`;
+  const actions = html`<button type="button" class="btn primary" data-add="booking">+ ${tr("বুকিং", "Booking")}</button><button type="button" class="btn ghost" data-add="guest">+ ${tr("অতিথি", "Guest")}</button>`;
   return html`${pageHead("reception", actions)}
 <div class="grid2">
 ${deskPanel(tr("চেক-ইনের অপেক্ষায়", "Waiting for check-in"), waiting.chunks())}

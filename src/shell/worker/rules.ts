@@ -17,6 +17,7 @@ const NETWORK_FIRST = new Set([
   "main.css",
   "extension.css",
   "ar-dictionary.js",
+  "de-fr-dictionary.js",
   "language-tools.js",
   "assistant.js",
   "window-frame.js",
@@ -78,6 +79,7 @@ const KEPT_TYPES = new Map<string, readonly string[]>([
   ["svg", ["image/svg+xml"]],
   ["ico", ["image/x-icon", "image/vnd.microsoft.icon"]],
   ["mp3", ["audio/mpeg"]],
+  ["woff2", ["font/woff2"]],
 ]);
 
 /** Whether an answer's media type is the one its file's kind is served with. */

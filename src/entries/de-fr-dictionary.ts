@@ -1,0 +1,6 @@
+import { DE_TEXTS } from "../languages/de-texts.ts";
+import { FR_TEXTS } from "../languages/fr-texts.ts";
+
+// Published before the core loads, beside the Arabic dictionary; the language layer merges its own entries over them.
+window.RESORT_DE_TRANSLATIONS = { ...DE_TEXTS, ...window.RESORT_DE_TRANSLATIONS };
+window.RESORT_FR_TRANSLATIONS = { ...FR_TEXTS, ...window.RESORT_FR_TRANSLATIONS };
