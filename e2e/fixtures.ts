@@ -127,3 +127,24 @@ export async function enterInEnglish(page: Page, user: Record<string, unknown>):
   await enterAs(page, user);
   return messages;
 }
+
+/** Waits until the worker has stored the application and controls the page. */
+export async function offlineReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise<void>((resolve) =>
+        navigator.serviceWorker.addEventListener("controllerchange", () => resolve()),
+      );
+    }
+  });
+}
+
+/** Renames the resort in the open document and saves it: a change a test can find again after signing in. */
+export const setHotel = (page: Page, hotel: string) =>
+  page.evaluate(async (name) => {
+    const core = (window as unknown as { ResortCore: { db: { settings: { hotel: string } }; save(): Promise<void> } })
+      .ResortCore;
+    core.db.settings.hotel = name;
+    await core.save();
+  }, hotel);

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page, Response } from "@playwright/test";
 import { buildApp } from "../server/app.ts";
-import { expect, test } from "./fixtures.ts";
+import { expect, offlineReady, test } from "./fixtures.ts";
 
 interface FontAnswer {
   file: string;
@@ -76,11 +76,7 @@ test.describe("with the offline worker", () => {
     let closed = false;
     try {
       await page.goto(`${address}/`);
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-        if (navigator.serviceWorker.controller) return;
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
-      });
+      await offlineReady(page);
       await app.close();
       closed = true;
       const fonts = watchFonts(page);

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures.ts";
+import { expect, setHotel, test } from "./fixtures.ts";
 
 interface Account {
   username: string;
@@ -34,14 +34,6 @@ async function signIn(page: Page, { username, password }: Account): Promise<void
   await page.locator("#loginPass").fill(password);
   await page.locator("#loginBtn").click();
 }
-
-const setHotel = (page: Page, hotel: string) =>
-  page.evaluate(async (name) => {
-    const core = (window as unknown as { ResortCore: { db: { settings: { hotel: string } }; save(): Promise<void> } })
-      .ResortCore;
-    core.db.settings.hotel = name;
-    await core.save();
-  }, hotel);
 
 const signOut = async (page: Page) => {
   await page.locator("#logoutBtn").click();

@@ -1,27 +1,15 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Page } from "@playwright/test";
+import { chromium } from "@playwright/test";
 import { buildApp } from "../server/app.ts";
 import { chromiumPath } from "./chromium-path.ts";
-import { enterAs, expect, readOpfsFile, test } from "./fixtures.ts";
+import { enterAs, expect, offlineReady, readOpfsFile, test } from "./fixtures.ts";
 
 // Only these tests let the offline worker run; elsewhere it would answer from a cache between tests.
 test.use({ serviceWorkers: "allow" });
 
 type Core = { ResortCore: { db: { settings: { hotel: string } }; save(): Promise<void>; render(): void } };
-
-/** Waits until the worker has stored the application and controls the page. */
-async function offlineReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise<void>((resolve) =>
-        navigator.serviceWorker.addEventListener("controllerchange", () => resolve()),
-      );
-    }
-  });
-}
 
 test("after one visit and a sign-in, the application starts and opens the user's data with the server gone", async ({
   page,

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { buildApp } from "../server/app.ts";
-import { expect, readOpfsFile, test } from "./fixtures.ts";
+import { expect, readOpfsFile, setHotel, test } from "./fixtures.ts";
 
 interface Account {
   name: string;
@@ -47,14 +47,6 @@ async function registerAndSignIn(page: Page, account: Account): Promise<number> 
   await expect(page.locator("#appShell")).toBeVisible();
   return page.evaluate(() => JSON.parse(localStorage.getItem("orvik_resort_auth_v2") ?? "{}").user.id as number);
 }
-
-const setHotel = (page: Page, hotel: string) =>
-  page.evaluate(async (name) => {
-    const core = (window as unknown as { ResortCore: { db: { settings: { hotel: string } }; save(): Promise<void> } })
-      .ResortCore;
-    core.db.settings.hotel = name;
-    await core.save();
-  }, hotel);
 
 test.describe("registration and sign-in against the account service", () => {
   test("a new user registers, signs in to their own file, and finds a change after sign-out, sign-in and reload", async ({

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { buildApp } from "../server/app.ts";
-import { enterAs, expect, test } from "./fixtures.ts";
+import { enterAs, expect, offlineReady, test } from "./fixtures.ts";
 
 interface Play {
   voice: string;
@@ -171,12 +171,7 @@ test.describe("the voice assistant offline", () => {
     let closed = false;
     try {
       await page.goto(`${address}/`);
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-        if (!navigator.serviceWorker.controller) {
-          await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
-        }
-      });
+      await offlineReady(page);
       await app.close();
       closed = true;
       await page.reload();
