@@ -1,8 +1,8 @@
 import { today } from "../core/clock.ts";
+import { label } from "../core/languages.ts";
 import type { ResortCoreApi } from "../core/public-api.ts";
 import type { DbRecord } from "../core/types.ts";
 import { str } from "../core/values.ts";
-import { label } from "../languages/languages.ts";
 
 type Listed = readonly (DbRecord | null | undefined)[];
 

@@ -1,4 +1,6 @@
 import { registerApp } from "../core/start.ts";
+import { useFixedTexts } from "../languages/lang.ts";
+import { applyFixedTexts } from "../signin/fixed-texts.ts";
 import { features, navGroups } from "./features.ts";
 
 let registered = false;
@@ -7,5 +9,6 @@ let registered = false;
 export function useWholeApp(): void {
   if (registered) return;
   registered = true;
+  useFixedTexts(applyFixedTexts);
   registerApp({ navGroups, features });
 }

@@ -1,7 +1,7 @@
 import { KEYS, writeKey } from "../core/keys.ts";
+import { currentLanguage, isAddedLanguage, LANGUAGES, type LabelKey, label } from "../core/languages.ts";
 import type { ResortCoreApi } from "../core/public-api.ts";
 import { revealMobileLanguages } from "../shell/mobile.ts";
-import { currentLanguage, isAddedLanguage, LANGUAGES, type LabelKey, label } from "./languages.ts";
 import { unwatched } from "./page-watch.ts";
 import { cancelQueued, restoreOriginalText, translateText } from "./translate-dom.ts";
 import { translateMarkup } from "./translate-markup.ts";

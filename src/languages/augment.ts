@@ -1,9 +1,9 @@
 import { addCsv } from "../accounts/csv.ts";
+import { currentLanguage, isAddedLanguage } from "../core/languages.ts";
 import { addSettings } from "../shell/device-settings.ts";
 import { bindMobileSidebarDismiss, forceMobileActionBar } from "../shell/mobile.ts";
 import { addLoginMarketLink, addTopTools } from "../shell/top-tools.ts";
 import { addLanguageButtons, markActiveLanguage, refreshLabels, setLanguage } from "./added-languages.ts";
-import { currentLanguage, isAddedLanguage } from "./languages.ts";
 import { unwatched, watchPage } from "./page-watch.ts";
 import { isSkipped, layerWrites, queueChanges, runQueued, translationQueued } from "./translate-dom.ts";
 

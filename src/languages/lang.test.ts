@@ -7,8 +7,8 @@ import { clockText } from "../core/shell.ts";
 import { state } from "../core/state.ts";
 import { money, tr } from "../core/util.ts";
 import { useWholeApp } from "../entries/test-app.ts";
+import { byId, loadStartPage } from "../entries/test-page.ts";
 import { setAuthStatus, showAuth } from "../signin/auth-page.ts";
-import { byId, loadStartPage } from "../signin/test-page.ts";
 import { setLang } from "./lang.ts";
 
 const text = (id: string) => byId(id).textContent;

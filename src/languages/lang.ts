@@ -3,7 +3,13 @@ import { applyResortBranding, render, renderNav } from "../core/render.ts";
 import { tickClock } from "../core/shell.ts";
 import { state } from "../core/state.ts";
 import type { Lang } from "../core/types.ts";
-import { applyFixedTexts } from "./fixed-texts.ts";
+
+let rewriteFixedTexts: (bengali: boolean) => void = () => {};
+
+/** The start page's own texts, which every switch rewrites: the sign-in page hands its rewrite over at start. */
+export function useFixedTexts(rewrite: (bengali: boolean) => void): void {
+  rewriteFixedTexts = rewrite;
+}
 
 /** Switches the interface language, stores it, rewrites the fixed texts and redraws navigation and page. */
 export function setLang(code: string): void {
@@ -16,7 +22,7 @@ export function setLang(code: string): void {
   for (const button of document.querySelectorAll<HTMLElement>("[data-lang]")) {
     button.classList.toggle("active", button.dataset.lang === code);
   }
-  applyFixedTexts(lang === "bn");
+  rewriteFixedTexts(lang === "bn");
   applyResortBranding();
   renderNav();
   render();

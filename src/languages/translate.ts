@@ -1,5 +1,5 @@
+import type { AddedLanguage } from "../core/languages.ts";
 import { COMMON_ENTRIES } from "./common-entries.ts";
-import type { AddedLanguage } from "./languages.ts";
 
 /** One added language's texts: whole English texts to their translation, and the keys for inner replacement. */
 interface Dictionary {

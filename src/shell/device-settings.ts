@@ -1,6 +1,6 @@
 import { type Html, html } from "../core/html.ts";
 import { KEYS, readKey, writeKey } from "../core/keys.ts";
-import { label } from "../languages/languages.ts";
+import { label } from "../core/languages.ts";
 
 // The form's own field markup, made here: the dialog module would bring the core's state into this bundle.
 const textField = (id: string, text: string, value: string): Html =>

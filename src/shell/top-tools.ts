@@ -1,4 +1,4 @@
-import { label } from "../languages/languages.ts";
+import { label } from "../core/languages.ts";
 
 /** The maker's application market, when the deployment names one; without it no market link is shown. */
 const marketUrl = (): string | undefined => {

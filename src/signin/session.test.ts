@@ -5,6 +5,7 @@ import { readDeviceFile } from "../core/device-files.ts";
 import { KEYS } from "../core/keys.ts";
 import { state } from "../core/state.ts";
 import { storage } from "../core/user-data.ts";
+import { byId, deferred, fakeService, fill, json, loadStartPage } from "../entries/test-page.ts";
 import { normalizeUser } from "./account-api.ts";
 import { sealEntry, signInOnDevice } from "./offline-book.ts";
 import {
@@ -18,7 +19,6 @@ import {
   showAuth,
   wireSignIn,
 } from "./session.ts";
-import { byId, deferred, fakeService, fill, json, loadStartPage } from "./test-page.ts";
 
 const notice = () => ({ text: byId("authNotice").textContent, kind: byId("authNotice").dataset.kind ?? "" });
 const shown = (id: string) => !byId(id).hidden;

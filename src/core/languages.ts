@@ -1,4 +1,4 @@
-import { KEYS, readKey } from "../core/keys.ts";
+import { KEYS, readKey } from "./keys.ts";
 
 /** The five languages in the order of their buttons, with the names the buttons show. */
 export const LANGUAGES = [

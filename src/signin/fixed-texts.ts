@@ -1,4 +1,4 @@
-import { type AuthForm, authTexts, shownForm, subtitleFor, type TextPair, titleFor } from "../signin/auth-page.ts";
+import { type AuthForm, authTexts, shownForm, subtitleFor, type TextPair, titleFor } from "./auth-page.ts";
 
 /** A fixed text of the start page: the element's id and its text pair (some depend on the sign-in form shown). */
 export interface FixedText {
