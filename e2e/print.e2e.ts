@@ -145,3 +145,81 @@ test("a second job started while the first waits for its pictures prints its own
   await page.waitForTimeout(3000);
   expect(await printedCount(page)).toBe(1);
 });
+
+const pdfPages = (pdf: Buffer) => (pdf.toString("latin1").match(/\/Type\s*\/Page\b(?!s)/g) ?? []).length;
+
+test("a receipt prints as a receipt on one page: its rows as label and value, and two signature lines", async ({
+  page,
+}) => {
+  await start(page, 1105);
+  await showView(page, "payments");
+  await page.locator('[data-receipt="P-001"]').click();
+  await page.locator("#receiptPrint").click();
+  const printed = await lastPrinted(page, 1);
+  expect(printed).not.toMatch(/Field \d|তথ্য \d/);
+  const sheet = page.locator("#runtimePrintRoot");
+  await expect(sheet.locator(".receiptTable tr")).toHaveCount(6);
+  await expect(sheet.locator(".receiptTable tr").first().locator("td")).toHaveText(["Guest", /\S/]);
+  await expect(sheet.locator(".print-record")).toHaveCount(0);
+  await expect(sheet.locator(".receiptSigns > div")).toHaveText(["Guest Signature", "Reception"]);
+  expect(pdfPages(await page.pdf({ preferCSSPageSize: true }))).toBe(1);
+});
+
+test("on a narrow receipt the two signature lines stay two, side by side and apart", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await start(page, 1106);
+  await page.evaluate(() => document.querySelector<HTMLElement>('#nav [data-v="payments"]')?.click());
+  await page.locator('[data-receipt="P-001"]').click();
+  const lines = await page
+    .locator(".modal .receiptSigns > div")
+    .evaluateAll((places) =>
+      places.map((p) => ({ box: p.getBoundingClientRect().toJSON(), rule: getComputedStyle(p).borderTopWidth })),
+    );
+  expect(lines.map((l) => l.rule)).toEqual(["1px", "1px"]);
+  const [guest, reception] = lines.map((l) => l.box as DOMRect);
+  expect(guest!.top).toBe(reception!.top);
+  expect(reception!.left - guest!.right).toBeGreaterThanOrEqual(16);
+});
+
+test("the preview shows the dashboard as the printer gets it: white cards, black figures, an absolute logo address", async ({
+  page,
+  baseURL,
+}) => {
+  await start(page, 1107);
+  await showView(page, "dashboard");
+  await page.locator("#main [data-printpreview]").click();
+  await expect(page.locator("#ppSheet .stat").first()).toBeVisible();
+  const look = (root: string) =>
+    page.evaluate((selector) => {
+      const card = document.querySelector(`${selector} .stat`)!;
+      const style = getComputedStyle(card);
+      return {
+        background: style.backgroundColor,
+        image: style.backgroundImage,
+        figure: getComputedStyle(card.querySelector("strong")!).color,
+        cards: getComputedStyle(card.parentElement!).display,
+        logo: document.querySelector(`${selector} .print-brand-logo`)?.getAttribute("src"),
+      };
+    }, root);
+  const expected = {
+    background: "rgb(255, 255, 255)",
+    image: "none",
+    figure: "rgb(0, 0, 0)",
+    cards: "block",
+    logo: `${baseURL}assets/resort-logo.png`,
+  };
+  expect(await look("#ppSheet")).toEqual(expected);
+  await page.locator("#ppPrint").click();
+  await lastPrinted(page, 1);
+  expect(await look("#runtimePrintRoot")).toEqual(expected);
+});
+
+test("on a phone the print preview's sheet fits the screen", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await start(page, 1108);
+  await page.locator("#main [data-printpreview]").click();
+  await expect(page.locator("#ppSheet .print-section").first()).toBeVisible();
+  const sheet = (await page.locator("#ppSheet").boundingBox())!;
+  expect(sheet.x).toBeGreaterThanOrEqual(0);
+  expect(sheet.x + sheet.width).toBeLessThanOrEqual(390);
+});

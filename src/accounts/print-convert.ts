@@ -110,7 +110,9 @@ export function normalizePrintableSource(source: Element): string {
   for (const wrap of [...copy.querySelectorAll(".longtable")]) convertLongTable(doc, wrap);
   // A chunked card list prints its cards one after another, as one list.
   for (const chunk of [...copy.querySelectorAll(".longlist > .listchunk")]) chunk.replaceWith(...chunk.childNodes);
-  for (const table of [...copy.querySelectorAll("table")]) if (copy.contains(table)) convertTable(doc, table);
+  // A table marked `print-keep` (the receipt's) is already its paper form.
+  for (const table of [...copy.querySelectorAll("table:not(.print-keep)")])
+    if (copy.contains(table)) convertTable(doc, table);
   for (const cls of STACKS) for (const group of copy.getElementsByClassName(cls)) group.classList.add("print-stack");
   for (const cls of BLOCKS) for (const block of copy.getElementsByClassName(cls)) block.classList.add("print-block");
   for (const img of copy.querySelectorAll("img")) {

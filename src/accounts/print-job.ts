@@ -28,45 +28,60 @@ const CLEANUP_MS = 60_000;
 
 const mm = (n: number) => `${n}mm`;
 
-/** The print style for a paper: page size and margin, and the look of records, blocks and pictures. */
-export function printCss(s: PrintSettings, paper = paperDimensions(s)): string {
-  return `@page { size: ${mm(paper.width)} ${mm(paper.height)}; margin: ${mm(effectiveMargin(s, paper))}; }
-#${ROOT_ID} { color: #000; background: #fff; font-family: "Noto Sans", "Noto Sans Bengali", "Noto Sans Arabic", "Noto Sans Symbols 2", "Noto Sans Math", sans-serif; font-size: ${s.font}px; line-height: 1.45; }
-#${ROOT_ID} * { color: #000 !important; }
-#${ROOT_ID} h1 { font-size: 18px; margin: 0; }
-#${ROOT_ID} h2 { font-size: 14px; margin: 0; }
-#${ROOT_ID} h3, #${ROOT_ID} h4 { font-size: 11px; }
-#${ROOT_ID} .print-brand-head { display: grid; grid-template-columns: 64px 1fr; gap: 10px; align-items: center; border-bottom: 2px solid #000; padding-bottom: 6px; break-inside: avoid; }
-#${ROOT_ID} .print-brand-logo { max-width: 58px; max-height: 58px; object-fit: contain; }
-#${ROOT_ID} .print-brand-tagline { font-size: 9.5px; font-weight: 700; margin: 0; }
-#${ROOT_ID} .print-brand-line { font-size: 8.5px; margin: 0; }
-#${ROOT_ID} .print-meta-line { text-align: right; font-size: 8.5px; color: #555; border-bottom: 1px solid #ccc; margin: 4px 0 8px; }
-#${ROOT_ID} .print-section + .print-section { break-before: page; }
-#${ROOT_ID} .print-section-head { border-bottom: 1px solid #000; margin-bottom: 6px; }
-#${ROOT_ID} .print-section-head p { font-size: 8.5px; margin: 0; }
-#${ROOT_ID} .print-record, #${ROOT_ID} .print-block { border: 1px solid #999; border-radius: 4px; padding: 7px; margin: 7px 0; background: #fff; break-inside: avoid; }
-#${ROOT_ID} .print-field { display: grid; grid-template-columns: 28% 1fr; gap: 6px; border-bottom: 1px dotted #bbb; }
-#${ROOT_ID} .print-field:last-child { border-bottom: 0; }
-#${ROOT_ID} .print-field > b { font-size: 0.92em; }
-#${ROOT_ID} .print-stack { display: block; }
-#${ROOT_ID} .print-stack > * { margin: 7px 0; break-inside: avoid; }
-#${ROOT_ID} .stat { display: grid; grid-template-columns: 32% 1fr; }
-#${ROOT_ID} .stat .ico { display: none; }
-#${ROOT_ID} img.print-image, #${ROOT_ID} .thumb, #${ROOT_ID} .photo img, #${ROOT_ID} .mediaTile img { max-width: 105px; max-height: 75px; object-fit: contain; border: 1px solid #999; }
-#${ROOT_ID} .gallery, #${ROOT_ID} .docsStrip, #${ROOT_ID} .mediaTiles { display: flex; flex-wrap: wrap; gap: 6px; }
-#${ROOT_ID} .badge { border: 1px solid #000; color: #000; background: none; }
-#${ROOT_ID} .print-input-value { text-decoration: underline; }
-#${ROOT_ID} .print-empty { border: 1px dashed #999; padding: 8px; }
-#${ROOT_ID} .notice { color: #000; background: #fff; }
-#${ROOT_ID} .pagehead, #${ROOT_ID} .toolbar, #${ROOT_ID} button { display: none !important; }`;
+/** The page's size and margin for a paper. */
+const pageCss = (s: PrintSettings, paper: { width: number; height: number }) =>
+  `@page { size: ${mm(paper.width)} ${mm(paper.height)}; margin: ${mm(effectiveMargin(s, paper))}; }`;
+
+/**
+ * The look of paper under `root`: records, blocks, pictures, black on white. The print document and the
+ * preview's sheet both take it, so the preview shows what the printer gets.
+ */
+export function paperCss(root: string, font: number): string {
+  return `${root} { color: #000; background: #fff; font-family: "Noto Sans", "Noto Sans Bengali", "Noto Sans Arabic", "Noto Sans Symbols 2", "Noto Sans Math", sans-serif; font-size: ${font}px; line-height: 1.45; }
+${root} * { color: #000 !important; text-shadow: none; }
+${root} h1 { font-size: 18px; margin: 0; }
+${root} h2 { font-size: 14px; margin: 0; }
+${root} h3, ${root} h4 { font-size: 11px; }
+${root} .print-brand-head { display: grid; grid-template-columns: 64px 1fr; gap: 10px; align-items: center; border-bottom: 2px solid #000; padding-bottom: 6px; break-inside: avoid; }
+${root} .print-brand-logo { max-width: 58px; max-height: 58px; object-fit: contain; }
+${root} .print-brand-tagline { font-size: 9.5px; font-weight: 700; margin: 0; }
+${root} .print-brand-line { font-size: 8.5px; margin: 0; }
+${root} .print-meta-line { text-align: right; font-size: 8.5px; color: #555; border-bottom: 1px solid #ccc; margin: 4px 0 8px; }
+${root} .print-section + .print-section { break-before: page; }
+${root} .print-section-head { border-bottom: 1px solid #000; margin-bottom: 6px; }
+${root} .print-section-head p { font-size: 8.5px; margin: 0; }
+${root} .print-record, ${root} .print-block { border: 1px solid #999; border-radius: 4px; padding: 7px; margin: 7px 0; background: #fff; box-shadow: none; break-inside: avoid; }
+${root} .print-field { display: grid; grid-template-columns: 28% 1fr; gap: 6px; border-bottom: 1px dotted #bbb; }
+${root} .print-field:last-child { border-bottom: 0; }
+${root} .print-field > b { font-size: 0.92em; }
+${root} .print-stack { display: block; }
+${root} .print-stack > * { margin: 7px 0; break-inside: avoid; }
+${root} .stat { display: grid; grid-template-columns: 32% 1fr; min-height: 0; }
+${root} .stat .ico, ${root} .stat::after { display: none; }
+${root} img.print-image, ${root} .thumb, ${root} .photo img, ${root} .mediaTile img { max-width: 105px; max-height: 75px; object-fit: contain; border: 1px solid #999; }
+${root} .gallery, ${root} .docsStrip, ${root} .mediaTiles { display: flex; flex-wrap: wrap; gap: 6px; }
+${root} .badge { border: 1px solid #000; color: #000; background: none; }
+${root} .print-input-value { text-decoration: underline; }
+${root} .print-empty { border: 1px dashed #999; padding: 8px; }
+${root} .notice { color: #000; background: #fff; }
+${root} .receiptTable td { border: 1px solid #999; }
+${root} .receiptSigns { break-inside: avoid; }
+${root} .pagehead, ${root} .toolbar, ${root} button { display: none !important; }`;
 }
 
-// While it is prepared the document sits out of sight at the paper's width; in print only it is shown.
+/** The print style for a paper: page size and margin, and the look of records, blocks and pictures. */
+export function printCss(s: PrintSettings, paper = paperDimensions(s)): string {
+  return `${pageCss(s, paper)}\n${paperCss(`#${ROOT_ID}`, s.font)}`;
+}
+
+// While it is prepared the document sits out of sight at the paper's width; in print only it is shown, and
+// the body drops its screen height, which with any margin of the document's would spill onto a blank page.
 const placementCss = (
   paperWidthMm: number,
 ) => `#${ROOT_ID} { position: absolute; left: -100000px; top: 0; width: ${paperWidthMm}mm; }
 @media print {
   body.${PRINTING} > *:not(#${ROOT_ID}) { display: none !important; }
+  body.${PRINTING} { min-height: 0; }
   body.${PRINTING} #${ROOT_ID} { position: static; left: auto; width: auto; display: block !important; }
 }`;
 
@@ -110,11 +125,15 @@ export function sectionsHtml(sections: readonly PrintSection[]): Html {
   )}`;
 }
 
-/** The print header of the current document, its logo as a short address. */
+/** The print header of the current document, its logo's address absolute like every other picture's on paper. */
 export function currentHeaderHtml(): Html {
   const header = printHeaderData(state.db, resortName());
-  return printHeaderHtml(header, imageUrl(header.logo));
+  return printHeaderHtml(header, absoluteAddress(imageUrl(header.logo)));
 }
+
+/** A relative address made absolute against the page; blob, data and other absolute addresses, and "", stay. */
+export const absoluteAddress = (url: string): string =>
+  url && !/^[a-z][a-z\d+.-]*:/i.test(url) ? new URL(url, document.baseURI).href : url;
 
 // Each job holds a token; a newer job takes it, so an older one stops before printing and its clean-up
 // never touches what a newer job put in the page.

@@ -5,7 +5,7 @@ import { withPass } from "../core/pass-cache.ts";
 import { navGroups, pages, views } from "../core/registry.ts";
 import { tr } from "../core/util.ts";
 import { normalizePrintableSource, printableFromHtml } from "./print-convert.ts";
-import { currentHeaderHtml, type PrintSection, runPrintJob, sectionsHtml } from "./print-job.ts";
+import { currentHeaderHtml, type PrintSection, paperCss, runPrintJob, sectionsHtml } from "./print-job.ts";
 import {
   cleanPrintSettings,
   DEFAULT_PRINT_SETTINGS,
@@ -116,6 +116,23 @@ function chunkRecords(sheet: HTMLElement): void {
   }
 }
 
+// The sheet takes the print's own look (a constructed sheet: the content policy refuses style elements).
+let sheetStyle: CSSStyleSheet | undefined;
+
+function styleSheetAsPaper(font: number): void {
+  if (!sheetStyle) {
+    sheetStyle = new CSSStyleSheet();
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheetStyle];
+  }
+  sheetStyle.replaceSync(paperCss("#ppSheet", font));
+}
+
+/** The sheet's width: the stage's less its spacing, up to 900 px, and at least 520 px where the stage has room. */
+export const sheetWidth = (stageWidth: number): number => {
+  const room = stageWidth - 36;
+  return room < 520 ? Math.max(200, room) : Math.min(900, room);
+};
+
 /** Sizes the sheet for the paper; only a change of scope rebuilds what it shows. */
 export function updatePrintPreview(): void {
   const info = byId("ppInfo");
@@ -129,7 +146,8 @@ export function updatePrintPreview(): void {
     const paper = paperDimensions(s);
     const stage = byId("ppStage");
     const stageWidth = stage?.clientWidth || 936;
-    const width = Math.min(900, Math.max(520, stageWidth - 36));
+    const width = sheetWidth(stageWidth);
+    styleSheetAsPaper(s.font);
     Object.assign(sheet.style, {
       width: `${width}px`,
       minHeight: `${Math.max(420, (width * paper.height) / paper.width)}px`,

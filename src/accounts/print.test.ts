@@ -6,7 +6,7 @@ import { state } from "../core/state.ts";
 import { useDoc } from "../stay/test-fixtures.ts";
 import { normalizePrintableSource } from "./print-convert.ts";
 import { printCurrentModal, runPrintJob, waitForPrintImages } from "./print-job.ts";
-import { readPrintControls } from "./print-preview.ts";
+import { readPrintControls, sheetWidth } from "./print-preview.ts";
 import {
   cleanPrintSettings,
   DEFAULT_PRINT_SETTINGS,
@@ -32,6 +32,15 @@ describe("paper", () => {
     ["custom left empty", { paper: "custom", customW: 0, customH: 0 }, [210, 297]],
   ] as const)("%s is %j mm", (_label, over, [width, height]) => {
     expect(paperDimensions(settings(over as Partial<PrintSettings>))).toEqual({ width, height });
+  });
+
+  it.each([
+    [1000, 900],
+    [700, 664],
+    [556, 520],
+    [354, 318],
+  ])("a preview stage %d px wide holds a sheet %d px wide", (stage, sheet) => {
+    expect(sheetWidth(stage)).toBe(sheet);
   });
 
   it.each([

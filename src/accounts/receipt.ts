@@ -19,7 +19,7 @@ export function receipt(id: string): void {
   const body = html`<div class="receipt printable">
 <div class="receiptPrintBrand"><img src="${imageUrl(h.logo)}" alt="Logo"><div><h2>${h.name}</h2>${h.tagline ? html`<p><b>${h.tagline}</b></p>` : null}${h.address ? html`<p>${h.address}</p>` : null}${contacts ? html`<p>${contacts}</p>` : null}</div></div>
 <div class="receiptHead"><div></div><div class="receiptNo"><h3>${tr("পেমেন্ট রসিদ", "PAYMENT RECEIPT")}</h3><p>${payment.id}</p><p>${payment.date}</p></div></div>
-<table class="receiptTable"><tbody>
+<table class="receiptTable print-keep"><tbody>
 ${row(tr("অতিথি", "Guest"), payment.guest)}
 ${row(tr("বুকিং", "Booking"), payment.bookingId)}
 ${row(tr("কটেজ/রুম", "Cottage/Room"), booking?.room ?? "")}

@@ -1,3 +1,4 @@
+import { cellLabelClass } from "./cell-labels.ts";
 import { type Html, html, stamp } from "./html.ts";
 import { tr } from "./util.ts";
 
@@ -16,7 +17,7 @@ export function table(headers: readonly (Html | string)[], rows: readonly Html[]
   const body = rows.length
     ? rows
     : html`<tr><td class="empty" colspan="${headers.length}">${tr("কোন তথ্য নেই", "No data")}</td></tr>`;
-  return html`<div class="tablewrap"><table><thead><tr>${headers.map((h) => html`<th>${h}</th>`)}</tr></thead><tbody>${body}</tbody></table></div>`;
+  return html`<div class="tablewrap"><table class="${cellLabelClass(headers)}"><thead><tr>${headers.map((h) => html`<th>${h}</th>`)}</tr></thead><tbody>${body}</tbody></table></div>`;
 }
 
 /** A figure card: its symbol, the figure and its caption. */

@@ -1,4 +1,4 @@
-import type { Html } from "./html.ts";
+import { esc, type Html } from "./html.ts";
 import { afterFrame, sliceBreak } from "./turns.ts";
 
 /**
@@ -77,6 +77,14 @@ function inLanguage(markup: string): string {
     console.error(error);
     return markup;
   }
+}
+
+/** A plain text in the translation the rows are drawn in (a column head as its cells' label, say). */
+export function textInLanguage(text: string): string {
+  if (!rowTranslation) return text;
+  const holder = document.createElement("template");
+  holder.innerHTML = inLanguage(esc(text));
+  return holder.content.textContent ?? text;
 }
 
 /** A list as a drawing hands it over: its chunks, top to bottom, and how it is built. */

@@ -1,4 +1,5 @@
 import { table } from "./blocks.ts";
+import { cellLabelClass } from "./cell-labels.ts";
 import { type Chunk, type ListPlan, partEndsAt, planList, type RowPatch } from "./fill.ts";
 import { esc, type Html, html, raw, writeMarkup } from "./html.ts";
 import { beforeRender } from "./render.ts";
@@ -231,6 +232,7 @@ function wrap(cls: string, inner: Html, list: ListPlan): Html {
 export function longTable(name: string, headers: readonly (Html | string)[], chunks: RowChunks): Html {
   if (!chunks.length) return table(headers, []);
   const head = html`<table class="longhead"><thead><tr>${headers.map((h) => html`<th>${h}</th>`)}</tr></thead></table>`;
+  const labels = cellLabelClass(headers);
   return wrap(
     `tablewrap longtable ${name}`,
     head,
@@ -238,9 +240,9 @@ export function longTable(name: string, headers: readonly (Html | string)[], chu
       chunks,
       "rowchunk",
       ":scope > table > tbody > tr",
-      "<table><tbody>",
+      `<table class="${labels}"><tbody>`,
       "</tbody></table>",
-      '<table class="rest"><tbody>',
+      `<table class="rest ${labels}"><tbody>`,
     ),
   );
 }
