@@ -105,8 +105,9 @@ test.describe("a tab that was taken over", () => {
       await page.locator("#tabNoticeOpen").click();
       await expect(page.locator("#tabNotice")).toHaveCount(0);
       await expect(second.locator('#tabNotice[data-kind="taken"]')).toBeVisible();
-      expect((await expensesOnDevice(page, user)).map((e) => e.amount)).toContain(88);
       await expect(page.locator("#main")).toContainText("চা-নাস্তা");
+      // Opening writes the document back: the file is looked at until that write has landed.
+      await expect.poll(async () => (await expensesOnDevice(page, user)).map((e) => e.amount)).toContain(88);
       expect(await page.locator("#appShell").evaluate((el) => (el as HTMLElement).inert)).toBe(false);
     });
   }
