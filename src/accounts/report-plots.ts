@@ -123,6 +123,8 @@ interface PlotSpec {
   /** What a bar covers: a day or a month. */
   unit: string;
   values: readonly number[];
+  /** The bars' colour where no style sheet paints them. */
+  color: string;
   /** The axis top: the largest value a bar may reach. */
   top: number;
   format: (value: number) => string;
@@ -138,7 +140,7 @@ export function barPlot(spec: PlotSpec, buckets: readonly Bucket[]): Html {
     const value = spec.values[i] ?? 0;
     const h = spec.top > 0 ? (Math.max(0, value) / spec.top) * H : 0;
     const span = b.from === b.to ? b.from : `${b.from} – ${b.to}`;
-    return html`<rect class="plotBar" fill="#14b8a6" x="${(i * width + width * 0.12).toFixed(2)}" y="${(H - h).toFixed(2)}" width="${(width * 0.76).toFixed(2)}" height="${h.toFixed(2)}"><title>${span}: ${spec.format(value)}</title></rect>`;
+    return html`<rect class="plotBar" fill="${spec.color}" x="${(i * width + width * 0.12).toFixed(2)}" y="${(H - h).toFixed(2)}" width="${(width * 0.76).toFixed(2)}" height="${h.toFixed(2)}"><title>${span}: ${spec.format(value)}</title></rect>`;
   });
   const middle = buckets[Math.floor((buckets.length - 1) / 2)];
   const marks = buckets.length
@@ -162,7 +164,7 @@ export function reportPlots(db: DbDocument, range: DayRange | null, day: string)
   const unit = byMonth ? tr("মাসে", "per month") : tr("দিনে", "per day");
   return html`<section class="panel plots"><header><h3>${tr("সময়কালের চিত্র", "The period in plots")}</h3><small translate="no">${buckets[0]!.from} – ${buckets.at(-1)!.to}</small></header>
 <div class="grid2">
-${barPlot({ key: "occupancy", title: tr("দখল", "Occupancy"), unit, values: occupancySeries(db, buckets, day), top: 1, format: percent }, buckets)}
-${barPlot({ key: "received", title: tr("আদায়", "Money received"), unit, values: received, top: Math.max(0, ...received), format: money }, buckets)}
+${barPlot({ key: "occupancy", title: tr("দখল", "Occupancy"), unit, color: "#0f766e", values: occupancySeries(db, buckets, day), top: 1, format: percent }, buckets)}
+${barPlot({ key: "received", title: tr("আদায়", "Money received"), unit, color: "#8a5a12", values: received, top: Math.max(0, ...received), format: money }, buckets)}
 </div></section>`;
 }
