@@ -144,12 +144,12 @@ export function barPlot(spec: PlotSpec, buckets: readonly Bucket[]): Html {
   });
   const middle = buckets[Math.floor((buckets.length - 1) / 2)];
   const marks = buckets.length
-    ? [buckets[0]!, middle!, buckets.at(-1)!].map((b) => html`<span>${bucketLabel(b)}</span>`)
+    ? [buckets[0]!, middle!, buckets.at(-1)!].map((b) => html`<span translate="no">${bucketLabel(b)}</span>`)
     : null;
   return html`<figure class="plot" data-plot="${spec.key}"><figcaption><b>${spec.title}</b> <small>${spec.unit}</small></figcaption>
-<div class="plotBody"><div class="plotScale" translate="no"><span>${spec.format(spec.top)}</span><span>${spec.format(0)}</span></div>
+<div class="plotBody"><div class="plotScale"><span translate="no">${spec.format(spec.top)}</span><span translate="no">${spec.format(0)}</span></div>
 <svg class="plotArea" viewBox="0 0 ${W} ${H}" preserveAspectRatio="none" role="img" aria-label="${spec.title}"><rect class="plotGrid" fill="#7d94a3" x="0" y="${H - 1}" width="${W}" height="1"></rect><rect class="plotGrid" fill="#7d94a3" x="0" y="0" width="${W}" height="1"></rect>${bars}</svg>
-<div></div><div class="plotMarks" translate="no">${marks}</div></div></figure>`;
+<div></div><div class="plotMarks">${marks}</div></div></figure>`;
 }
 
 const percent = (share: number) =>
