@@ -41,14 +41,16 @@ test.describe("today's board at reception", () => {
     await expect(overdue.locator(".boarderRow").nth(0)).toContainText("Past check-out day 2026-09-25");
     await expect(overdue.locator(".boarderRow").nth(1)).toContainText("No-show — arrival was 2026-09-25");
     await expect(desk(page, "arrivals")).toContainText("None");
-    await expect(desk(page, "inhouse").locator(".boarderRow")).toHaveCount(1);
+    // A booking stands on one line: the guest past the check-out day only among the overdue.
+    await expect(desk(page, "inresort").locator(".boarderRow")).toHaveCount(0);
 
     // The late arrival is checked in: due to leave today, it moves to today's departures.
     await overdue.locator('[data-checkin="B-002"]').click();
     await expect(overdue.locator(".boarderRow")).toHaveCount(1);
     await expect(desk(page, "departures").locator(".deskCount")).toHaveText("1");
     await expect(desk(page, "departures").locator('[data-checkout="B-002"]')).toBeVisible();
-    await expect(desk(page, "inhouse").locator(".boarderRow")).toHaveCount(2);
+    await expect(desk(page, "inresort").locator("header .deskCount")).toHaveText("1");
+    await expect(desk(page, "inhouse")).toContainText("None");
 
     // The guest past the check-out day is checked out through the usual questions.
     await overdue.locator('[data-checkout="B-001"]').click();

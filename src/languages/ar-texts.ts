@@ -784,5 +784,6 @@ export const AR_TEXTS: Record<string, string> = {
   Occupancy: "نسبة الإشغال",
   "Money received": "المبالغ المستلمة",
   "per day": "لكل يوم",
+  "Staying on": "مستمرون في الإقامة",
   "per month": "لكل شهر",
 };

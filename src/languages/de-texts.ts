@@ -789,5 +789,6 @@ export const DE_TEXTS: Record<string, string> = {
   Occupancy: "Belegung",
   "Money received": "Erhaltenes Geld",
   "per day": "pro Tag",
+  "Staying on": "Bleiben weiter",
   "per month": "pro Monat",
 };

@@ -791,5 +791,6 @@ export const FR_TEXTS: Record<string, string> = {
   Occupancy: "Occupation",
   "Money received": "Sommes reçues",
   "per day": "par jour",
+  "Staying on": "Séjour en cours",
   "per month": "par mois",
 };

@@ -3,11 +3,11 @@ import { str } from "../core/values.ts";
 
 // Today's board at the desk. Pure: the day is handed in, so a test fixes it and the page passes `today()`.
 
-/** The board's lists, each in stored order. */
+/** The board's lists, each in stored order; a booking stands in one list at most. */
 export interface Board {
   /** Reservations arriving today. */
   arrivals: DbRecord[];
-  /** Every guest in house, those leaving today or late to leave included. */
+  /** Guests in house staying on past today. */
   inHouse: DbRecord[];
   /** Guests in house whose check-out day is today. */
   departures: DbRecord[];
@@ -34,10 +34,8 @@ export function todaysBoard(bookings: readonly (DbRecord | null | undefined)[], 
   for (const b of bookings) {
     if (!b) continue;
     if (overdueReason(b, day)) board.overdue.push(b);
-    if (b.status === "reserved" && str(b.checkIn) === day) board.arrivals.push(b);
-    if (b.status !== "checkedin") continue;
-    board.inHouse.push(b);
-    if (str(b.checkOut) === day) board.departures.push(b);
+    else if (b.status === "reserved" && str(b.checkIn) === day) board.arrivals.push(b);
+    else if (b.status === "checkedin") (str(b.checkOut) === day ? board.departures : board.inHouse).push(b);
   }
   return board;
 }

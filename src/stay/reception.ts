@@ -14,9 +14,16 @@ function deskLine(b: DbRecord, detail: string, action: Html, labels: [string, st
   return html`<div class="rowline boarderRow"><div><b>${b.guest} • ${b.room}</b><small>${detail}</small>${guestDocsStrip(guestById(b.guestId), true)}${guestButtons(b.guestId, "inlineMiniBtns", ...labels)}</div><div class="row-actions">${editBtn("bookings", b.id)}${action}</div></div>`;
 }
 
-function deskPanel(key: string, title: string, count: number, lines: RowChunks): Html {
-  return html`<section class="panel deskPanel" data-desk="${key}"><header><h3>${title}</h3><span class="deskCount" translate="no">${count}</span></header>${longList("desklines", lines, html`<p class="empty">${tr("কেউ নেই", "None")}</p>`)}</section>`;
+const noneLine = () => html`<p class="empty">${tr("কেউ নেই", "None")}</p>`;
+const countMark = (n: number) => html`<span class="deskCount" translate="no">${n}</span>`;
+
+function deskPanel(key: string, title: string, count: number, body: Html): Html {
+  return html`<section class="panel deskPanel" data-desk="${key}"><header><h3>${title}</h3>${countMark(count)}</header>${body}</section>`;
 }
+
+/** A group of lines inside a panel, under its own heading and count. */
+const deskGroup = (key: string, title: string, count: number, lines: RowChunks): Html =>
+  html`<div class="deskGroup" data-desk="${key}"><h4>${title}${countMark(count)}</h4>${longList("desklines", lines, noneLine())}</div>`;
 
 // Every list keeps the stored order, so their chunks are counted from the top.
 const DESK_CHUNK = { rows: 50, fromTop: true };
@@ -47,7 +54,10 @@ function overdueLine(b: DbRecord, day: string): [string, Html] {
   return [`${tr("চেক-আউটের দিন পেরিয়েছে", "Past check-out day")} ${str(b.checkOut)}`, checkOutBtn(b.id)];
 }
 
-/** Today's board: arrivals, the guests in house, today's departures and the overdue, each with its action. */
+/**
+ * Today's board: arrivals, the guests in house (today's departures first), and the overdue, each line with
+ * its action; a booking stands on one line only.
+ */
 export function reception(): Html {
   const day = today();
   const board = todaysBoard(state.db.bookings, day);
@@ -63,13 +73,18 @@ export function reception(): Html {
   ]);
   const overdue = deskLines("overdue", board.overdue, (b) => overdueLine(b, day));
   const actions = html`<button type="button" class="btn primary" data-add="booking">+ ${tr("বুকিং", "Booking")}</button><button type="button" class="btn ghost" data-add="guest">+ ${tr("অতিথি", "Guest")}</button>`;
+  const inResort = board.departures.length + board.inHouse.length;
   return html`${pageHead("reception", actions)}
 <div class="grid2">
-${deskPanel("arrivals", tr("আজকের আগমন", "Arrivals today"), board.arrivals.length, arrivals)}
-${deskPanel("inhouse", tr("বর্তমানে রিসোর্টে", "Currently in resort"), board.inHouse.length, inHouse)}
-${deskPanel("departures", tr("আজকের চেক-আউট", "Departures today"), board.departures.length, departures)}
-${deskPanel("overdue", tr("সময় পেরিয়েছে", "Overdue"), board.overdue.length, overdue)}
-</div>`;
+${deskPanel("arrivals", tr("আজকের আগমন", "Arrivals today"), board.arrivals.length, longList("desklines", arrivals, noneLine()))}
+${deskPanel(
+  "inresort",
+  tr("বর্তমানে রিসোর্টে", "Currently in resort"),
+  inResort,
+  html`${deskGroup("departures", tr("আজকের চেক-আউট", "Departures today"), board.departures.length, departures)}${deskGroup("inhouse", tr("থাকছেন", "Staying on"), board.inHouse.length, inHouse)}`,
+)}
+</div>
+${deskPanel("overdue", tr("সময় পেরিয়েছে", "Overdue"), board.overdue.length, longList("desklines", overdue, noneLine()))}`;
 }
 
 export const receptionFeature: Feature = {
