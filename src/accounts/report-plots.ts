@@ -16,23 +16,29 @@ export interface Bucket {
 const MAX_DAY_BARS = 62;
 const MAX_MONTH_BARS = 36;
 
-/** The first and last day any payment or stay names: what all time covers on the plots. */
+// A cheap shape check for the scan over every record; the days found are checked properly once.
+const looksLikeDay = (d: string): boolean => d.length === 10 && d[4] === "-" && d[7] === "-";
+
+/** The first and last night any payment or stay names: what all time covers on the plots. */
 function dataSpan(db: DbDocument, day: string): DayRange {
   let from = "";
   let to = "";
+  let until = "";
   const see = (d: string) => {
-    if (dayNumber(d) === undefined) return;
+    if (!looksLikeDay(d)) return;
     if (!from || d < from) from = d;
-    if (!to || d > to) to = d;
+    if (d > to) to = d;
   };
   for (const p of db.payments) if (p) see(str(p.date));
   for (const b of db.bookings) {
     if (!b) continue;
     see(str(b.checkIn));
-    const until = dayNumber(str(takenUntil(b, day)));
-    if (until !== undefined) see(dayOfNumber(until - 1));
+    const out = str(takenUntil(b, day));
+    if (looksLikeDay(out) && out > until) until = out;
   }
-  return from ? { from, to } : { from: day, to: day };
+  const lastNight = dayNumber(until);
+  if (lastNight !== undefined && dayOfNumber(lastNight - 1) > to) to = dayOfNumber(lastNight - 1);
+  return dayNumber(from) !== undefined && dayNumber(to) !== undefined ? { from, to } : { from: day, to: day };
 }
 
 const monthStart = (day: string, back = 0): string => {
@@ -79,16 +85,14 @@ export function receivedSeries(
   buckets: readonly Bucket[],
 ): number[] {
   const sums = buckets.map(() => 0);
-  if (!buckets.length) return sums;
-  const first = dayNumber(buckets[0]!.from)!;
-  // Bars are contiguous, so a day's bar is found from its place among the days.
-  const barOfDay: number[] = [];
+  // Each day of the bars to its bar: a payment is then one lookup of its day text.
+  const barOfDay = new Map<string, number>();
   buckets.forEach((b, i) => {
-    for (let d = 0; d < b.days; d++) barOfDay.push(i);
+    const first = dayNumber(b.from)!;
+    for (let d = 0; d < b.days; d++) barOfDay.set(dayOfNumber(first + d), i);
   });
   for (const p of payments) {
-    const n = p ? dayNumber(str(p.date)) : undefined;
-    const bar = n === undefined ? undefined : barOfDay[n - first];
+    const bar = p ? barOfDay.get(str(p.date)) : undefined;
     if (bar !== undefined) sums[bar]! += num(p!.amount);
   }
   return sums;
