@@ -9,6 +9,7 @@ const PAGES = listed("BENCH_PAGES") ?? [
   "payments",
   "guests",
   "reception",
+  "reports",
   "parking",
   "food",
   "services",
@@ -37,6 +38,12 @@ const CHANGES: Record<string, PageChange> = {
     script: `const list = window.ResortCore.db.bookings;
       window.benchDesk ??= list.findLast((b) => b.status === "reserved");
       window.benchDesk.status = window.benchDesk.status === "reserved" ? "checkedin" : "reserved";`,
+  },
+  reports: {
+    label: "the period switched (all time, this month)",
+    script: `const choice = document.getElementById("periodKind");
+      choice.value = choice.value === "month" ? "all" : "month";
+      choice.dispatchEvent(new Event("change", { bubbles: true }));`,
   },
   payments: {
     label: "one payment added or removed",

@@ -5,7 +5,7 @@ import { clock } from "../core/clock.ts";
 import { KEYS } from "../core/keys.ts";
 import { state } from "../core/state.ts";
 import { pay, stay } from "../stay/test-fixtures.ts";
-import { addCsv, csv, csvCell, csvFileName, csvText } from "./csv.ts";
+import { addCsv, csv, csvCell, csvFileName, csvText, drawnRange } from "./csv.ts";
 
 const BOM = "\uFEFF";
 const HEADER = '"Type","Date","Name / Details","Reference","Amount","Status"';
@@ -61,6 +61,51 @@ describe("the CSV text", () => {
     state.lang = "bn";
     const text = csvText({ payments: [null, pay("B-1", 10, { date: "d", guest: "g", method: "m" }), undefined] });
     expect(text).toBe(`${BOM}${HEADER}\r\n"Payment","d","g","B-1","10","m"`);
+  });
+});
+
+describe("the CSV text of a period", () => {
+  const doc = {
+    bookings: [
+      stay("B-1", 2, 3000, { checkIn: "2026-08-31" }),
+      stay("B-2", 2, 3000, { checkIn: "2026-09-01" }),
+      stay("B-3", 2, 3000, { checkIn: "2026-09-30" }),
+    ],
+    payments: [pay("B-1", 10, { date: "2026-09-15" }), pay("B-2", 20, { date: "2026-10-01" })],
+    expenses: [
+      { id: "E-1", date: "2026-09-30", amount: 5 },
+      { id: "E-2", date: "", amount: 7 },
+    ],
+    picnics: [{ id: "PC-1", date: "2026-09-01", totalAmount: 9 }],
+  };
+  const lines = (text: string) =>
+    text
+      .slice(1)
+      .split("\r\n")
+      .slice(1)
+      .map((l) => l.split(",")[0] + l.split(",")[4]);
+
+  it("holds the records whose day (a booking's arrival) lies in it, both ends included", () => {
+    expect(lines(csvText(doc, { from: "2026-09-01", to: "2026-09-30" }))).toEqual([
+      '"Booking""3000"',
+      '"Booking""3000"',
+      '"Payment""10"',
+      '"Expense""5"',
+      '"Picnic""9"',
+    ]);
+    expect(csvText(doc, { from: "2026-09-01", to: "2026-09-30" })).not.toContain('"2026-08-31"');
+  });
+
+  it("holds every record, undated ones too, without a period", () => {
+    expect(lines(csvText(doc))).toHaveLength(8);
+  });
+
+  it("takes the period the drawn page shows; a page without one gives none", () => {
+    document.body.innerHTML =
+      '<main id="main"><div class="toolbar periodBar" data-period-from="2026-09-01" data-period-to="2026-09-30"></div></main>';
+    expect(drawnRange(document.getElementById("main"))).toEqual({ from: "2026-09-01", to: "2026-09-30" });
+    document.body.innerHTML = '<main id="main"><div class="toolbar periodBar"></div></main>';
+    expect(drawnRange(document.getElementById("main"))).toBeNull();
   });
 });
 
@@ -157,6 +202,25 @@ describe("the CSV download", () => {
     expect(revoke).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(revoke).toHaveBeenCalledWith(file!.href);
+  });
+
+  it.each([
+    ["reports", ['"2026-09-22"']],
+    ["backup", ['"2026-08-31"', '"2026-09-22"']],
+  ])("on the %s page follows the period the page shows", async (view, arrivals) => {
+    const db = { bookings: [stay("B-1", 1, 3000, { checkIn: "2026-08-31" }), stay("B-2", 1, 3000)] };
+    vi.stubGlobal("ResortCore", { view, db });
+    document.body.innerHTML =
+      '<main id="main"><div class="toolbar periodBar" data-period-from="2026-09-01" data-period-to="2026-09-30"></div></main>';
+    const { offered } = catchDownloads();
+    csv();
+    const text = new TextDecoder().decode(await offered[0]!.blob.arrayBuffer());
+    expect(
+      text
+        .split("\r\n")
+        .slice(1)
+        .map((line) => line.split(",")[1]),
+    ).toEqual(arrivals);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { label } from "../core/languages.ts";
 import type { ResortCoreApi } from "../core/public-api.ts";
 import type { DbRecord } from "../core/types.ts";
 import { str } from "../core/values.ts";
+import { type DayRange, inRange } from "./period.ts";
 
 type Listed = readonly (DbRecord | null | undefined)[];
 
@@ -40,15 +41,26 @@ export const csvCell = (value: unknown): string => `"${cellText(value).replaceAl
 
 const csvLine = (cells: readonly unknown[]): string => cells.map(csvCell).join(",");
 
-/** The whole file: byte order mark, header, then bookings, payments, expenses and picnics in stored order. */
-export function csvText(db: CsvSource): string {
+/**
+ * The whole file: byte order mark, header, then bookings, payments, expenses and picnics in stored order;
+ * with a range, only the records whose day (a booking's arrival) lies in it.
+ */
+export function csvText(db: CsvSource, range: DayRange | null = null): string {
   const lines = [csvLine(HEADER)];
   for (const [collection, type, members] of SECTIONS) {
     for (const record of db[collection] ?? []) {
-      if (record) lines.push(csvLine([type, ...members.map((m) => record[m])]));
+      if (record && inRange(record[members[0]], range)) lines.push(csvLine([type, ...members.map((m) => record[m])]));
     }
   }
   return BOM + lines.join("\r\n");
+}
+
+/** The range the drawn reports page shows, read from its period bar; none means every record. */
+export function drawnRange(main: ParentNode | null): DayRange | null {
+  const bar = main?.querySelector<HTMLElement>(".periodBar[data-period-from]");
+  const from = bar?.dataset.periodFrom;
+  const to = bar?.dataset.periodTo;
+  return from !== undefined && to !== undefined ? { from, to } : null;
 }
 
 /** The file's name carries the device's own calendar day, not the UTC one. */
@@ -64,7 +76,9 @@ const core = (): ResortCoreApi | undefined => window.ResortCore as ResortCoreApi
 export function csv(): void {
   const db = core()?.db;
   if (!db) return;
-  const address = URL.createObjectURL(new Blob([csvText(db)], { type: "text/csv;charset=utf-8" }));
+  // The file holds what the page shows: the reports page's period, every record on the backup page.
+  const range = core()?.view === "reports" ? drawnRange(document.getElementById("main")) : null;
+  const address = URL.createObjectURL(new Blob([csvText(db, range)], { type: "text/csv;charset=utf-8" }));
   const link = document.createElement("a");
   link.href = address;
   link.download = csvFileName();

@@ -6,20 +6,24 @@ import type { Feature } from "../core/registry.ts";
 import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
-import { money, num, recordById, today, tr, uid } from "../core/util.ts";
+import { latestFirst, money, num, recordById, today, tr, uid } from "../core/util.ts";
+import { withinRange } from "./period.ts";
+import { currentRange, periodBar } from "./period-bar.ts";
 
-/** The expense register, the latest entered first. */
+/** The expenses of the chosen period, the latest entered first. */
 export function expenses(): Html {
+  const range = currentRange("expenses");
   const rows: Html[] = [];
-  const list = state.db.expenses;
-  for (let i = list.length - 1; i >= 0; i--) {
-    const e = list[i];
-    if (!e) continue;
+  let total = 0;
+  for (const e of latestFirst(withinRange(state.db.expenses, "date", range))) {
+    total += num(e.amount);
     rows.push(
       html`<tr><td translate="no">${e.date}</td><td translate="no">${e.category}</td><td translate="no">${e.purpose}</td><td translate="no">${money(e.amount)}</td><td translate="no">${e.note}</td><td><div class="row-actions">${editBtn("expenses", e.id)}${delBtn("expenses", e.id)}</div></td></tr>`,
     );
   }
+  const summary = html`<span translate="no">${rows.length}</span> ${tr("টি খরচ, মোট", "expenses, total")} <span translate="no">${money(total)}</span>`;
   return html`${pageHead("expenses", addBtn("expense", tr("খরচ যোগ", "Add expense")))}
+${periodBar("expenses", range, summary)}
 ${table(
   [
     tr("তারিখ", "Date"),

@@ -5,24 +5,36 @@ import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
 import { moneyMemo, stamp } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
-import { latestFirst, tr } from "../core/util.ts";
+import type { DbRecord } from "../core/types.ts";
+import { latestFirst, money, num, tr } from "../core/util.ts";
 import { editPayment, formPayment } from "./payment-forms.ts";
+import { withinRange } from "./period.ts";
+import { currentRange, periodBar } from "./period-bar.ts";
 
 export const receiptBtn = (id: unknown): Html =>
   html`<button type="button" class="btn ghost small" data-receipt="${id}">${tr("রসিদ", "Receipt")}</button>`;
 
-/** The payments register, the latest entered first; rows are written as on the bookings page. */
+/** How many payments a list holds and what they come to. */
+export function paymentsSummary(list: readonly DbRecord[]): Html {
+  let total = 0;
+  for (const p of list) total += num(p.amount);
+  return html`<span translate="no">${list.length}</span> ${tr("টি পেমেন্ট, মোট", "payments, total")} <span translate="no">${money(total)}</span>`;
+}
+
+/** The payments of the chosen period, the latest entered first; rows are written as on the bookings page. */
 export function payments(): Html {
+  const range = currentRange("payments");
   const amount = moneyMemo();
   const actions = stamp(
     (id) => html`<div class="row-actions">${receiptBtn(id)}${editBtn("payments", id)}${delBtn("payments", id)}</div>`,
   );
-  const list = latestFirst(state.db.payments);
+  const list = latestFirst(withinRange(state.db.payments, "date", range));
   const rows = rowWriter("payments", list.length);
   for (const p of list) {
     rows.row`<tr><td translate="no">${p.date}</td><td translate="no">${p.guest}</td><td translate="no">${p.bookingId}</td><td translate="no">${p.type}</td><td translate="no">${amount(p.amount)}</td><td translate="no">${p.method}</td><td>${actions(p.id)}</td></tr>`;
   }
   return html`${pageHead("payments", addBtn("payment", tr("পেমেন্ট নিন", "Add payment")))}
+${periodBar("payments", range, paymentsSummary(list))}
 ${longTable(
   "payments",
   [

@@ -123,6 +123,52 @@ describe("the report figures", () => {
   });
 });
 
+describe("the report figures of a period", () => {
+  const september = { from: "2026-09-01", to: "2026-09-30" };
+
+  it("count each collection by its own day, a booking by its arrival, both ends included", () => {
+    const doc = useDoc({
+      rooms,
+      bookings: [
+        stay("B-1", 1, 1000, { checkIn: "2026-09-01", checkOut: "2026-09-02", guestId: "G-1" }),
+        stay("B-2", 1, 3000, { checkIn: "2026-09-30", checkOut: "2026-10-01", guestId: "G-1", room: "V-01" }),
+        stay("B-3", 1, 7000, { checkIn: "2026-08-31", checkOut: "2026-09-01", guestId: "G-2" }),
+      ],
+      payments: [pay("B-1", 400, { date: "2026-09-30" }), pay("B-3", 7000, { date: "2026-08-31" })],
+      expenses: [
+        { id: "E-1", date: "2026-09-01", amount: 100 },
+        { id: "E-2", date: "", amount: 900 },
+      ],
+      maintenance: [
+        { id: "M-1", date: "2026-09-15", cost: 50 },
+        { id: "M-2", date: "2026-10-01", cost: 500 },
+      ],
+      events: [
+        { id: "EV-1", date: "2026-09-10", amount: 65000 },
+        { id: "EV-2", date: "2026-10-02", amount: 1 },
+      ],
+      picnics: [{ id: "PC-1", date: "2026-08-01", totalAmount: 72000 }],
+      guests: [{ id: "G-1" }, { id: "G-2" }, { id: "G-3" }],
+    });
+    expect(reportFigures(doc, undefined, september)).toEqual({
+      received: 400,
+      expense: 150,
+      net: 250,
+      expected: 4000,
+      estimatedDue: 3600,
+      eventValue: 65000,
+      picnicValue: 0,
+      // The distinct guests of the period's bookings, not every guest record.
+      guests: 1,
+      units: [
+        { no: "C-01", count: 1, value: 1000 },
+        { no: "V-01", count: 1, value: 3000 },
+      ],
+    });
+    expect(reportFigures(doc).guests).toBe(3);
+  });
+});
+
 describe("the reports page", () => {
   beforeEach(() => {
     state.lang = "bn";

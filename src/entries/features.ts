@@ -1,5 +1,6 @@
 import { expensesFeature } from "../accounts/expenses.ts";
 import { paymentsFeature } from "../accounts/payments.ts";
+import { periodFeature } from "../accounts/period-bar.ts";
 import { printFeature } from "../accounts/print.ts";
 import { reportsFeature } from "../accounts/reports.ts";
 import type { Feature, NavGroupDecl } from "../core/registry.ts";
@@ -48,6 +49,7 @@ export const features: Feature[] = [
   paymentsFeature,
   expensesFeature,
   reportsFeature,
+  periodFeature,
   printFeature,
   housekeepingFeature,
   maintenanceFeature,

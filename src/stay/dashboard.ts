@@ -7,6 +7,7 @@ import type { DbDocument, DbRecord } from "../core/types.ts";
 import { money, num, str, today, tr } from "../core/util.ts";
 import { isLowStock } from "../operations/inventory.ts";
 import { taskOpen } from "../operations/task-status.ts";
+import { overdueCount } from "./board.ts";
 
 const count = (list: readonly DbRecord[], keep: (r: DbRecord) => boolean): number => {
   let n = 0;
@@ -33,12 +34,13 @@ export function dashboardFigures(db: DbDocument) {
   };
 }
 
-/** The three operational counts; open jobs and low stock by the rules of their own pages. */
+/** The operational counts; open jobs, low stock and overdue stays by the rules of their own pages. */
 export function operationalCounts(db: DbDocument, day: string) {
   return {
     foodToday: count(db.foodOrders, (f) => f.date === day),
     openMaintenance: count(db.maintenance, taskOpen),
     lowStock: count(db.inventory, isLowStock),
+    overdue: overdueCount(db.bookings, day),
   };
 }
 
@@ -82,6 +84,7 @@ ${arrivals.length ? arrivals.map(arrivalLine) : html`<p class="empty">${tr("ক�
 ${opLine(tr("আজকের খাবার অর্ডার", "Food orders today"), tr("রেস্টুরেন্ট/রুম সার্ভিস", "Restaurant / room service"), ops.foodToday)}
 ${opLine(tr("অমীমাংসিত মেইনটেন্যান্স", "Open maintenance"), tr("যে কাজ এখনো শেষ হয়নি", "Tasks not completed"), ops.openMaintenance)}
 ${opLine(tr("কম স্টক পণ্য", "Low-stock items"), tr("ন্যূনতম স্টকের নিচে", "Below minimum stock"), ops.lowStock)}
+${opLine(tr("রিসিপশনে সময় পেরিয়েছে", "Overdue at reception"), tr("যারা আসেননি বা চেক-আউটের দিন পেরিয়েছে", "No-shows and stays past check-out"), ops.overdue)}
 </section>
 </div>`;
 }
