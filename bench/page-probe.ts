@@ -6,8 +6,8 @@ import { reports } from "../src/accounts/reports.ts";
 import { withPass } from "../src/core/pass-cache.ts";
 import { state } from "../src/core/state.ts";
 import type { DbDocument, Lang } from "../src/core/types.ts";
+import { dashboard } from "../src/overview/dashboard.ts";
 import { bookings } from "../src/stay/bookings.ts";
-import { dashboard } from "../src/stay/dashboard.ts";
 import { reception } from "../src/stay/reception.ts";
 
 const pages: Record<string, () => { text: string }> = { bookings, payments, dashboard, reception, reports };

@@ -1,6 +1,7 @@
 import { readdirSync } from "node:fs";
 import { build } from "esbuild";
 import { describe, expect, it } from "vitest";
+import { LAYERS } from "./layers.ts";
 
 /** Every source file of the start-page scripts with the files it imports, as the bundler sees them. */
 async function importGraph(): Promise<Record<string, string[]>> {
@@ -47,11 +48,33 @@ describe("the layers of the page code", () => {
     const outward = Object.entries(graph)
       .filter(([file]) => file.startsWith("src/core/"))
       .flatMap(([file, deps]) =>
-        deps.filter((d) => !d.startsWith("src/core/") && !d.startsWith("node_modules/")).map((d) => `${file} → ${d}`),
+        deps.filter((d) => !d.startsWith("src/core/") && !d.includes("node_modules/")).map((d) => `${file} → ${d}`),
       );
     expect(outward).toEqual([]);
     expect(cycles(graph)).toEqual([]);
     expect(Object.keys(graph)).toContain("src/stay/ledger.ts");
+  });
+
+  it("every import between folders follows an arrow the layer table allows, so no folder cycle can form", async () => {
+    const graph = await importGraph();
+    const folderOf = (file: string) => /^src\/([^/]+)\//.exec(file)?.[1];
+    const unknown = new Set<string>();
+    const stray: string[] = [];
+    for (const [file, deps] of Object.entries(graph)) {
+      const from = folderOf(file);
+      if (!from) continue;
+      if (!(from in LAYERS)) unknown.add(from);
+      for (const dep of deps) {
+        const to = folderOf(dep);
+        if (!to || to === from) continue;
+        if (!LAYERS[from]?.includes(to)) stray.push(`${file} → ${dep}`);
+      }
+    }
+    expect([...unknown]).toEqual([]);
+    expect(stray).toEqual([]);
+    // The table itself has no cycle, so following its arrows can never lead back.
+    const folderGraph = Object.fromEntries(Object.entries(LAYERS).map(([from, to]) => [from, [...to]]));
+    expect(cycles(folderGraph)).toEqual([]);
   });
 
   it("the language and tool layer carries no copy of the core's state: it reaches the core through ResortCore", async () => {

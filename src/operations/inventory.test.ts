@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { clock } from "../core/clock.ts";
 import type { DbRecord } from "../core/types.ts";
-import { operationalCounts } from "../stay/dashboard.ts";
+import { operationalCounts } from "../overview/dashboard.ts";
 import { click, control, englishPage, stubMessageBoxes, useDoc } from "../stay/test-fixtures.ts";
 import { adjustStock, isLowStock, parseStockAnswer } from "./inventory.ts";
 import { editInventory, formInventory } from "./inventory-forms.ts";

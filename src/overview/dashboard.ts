@@ -7,7 +7,7 @@ import type { DbDocument, DbRecord } from "../core/types.ts";
 import { money, num, str, today, tr } from "../core/util.ts";
 import { isLowStock } from "../operations/inventory.ts";
 import { taskOpen } from "../operations/task-status.ts";
-import { overdueCount } from "./board.ts";
+import { overdueCount } from "../stay/board.ts";
 
 const count = (list: readonly DbRecord[], keep: (r: DbRecord) => boolean): number => {
   let n = 0;
