@@ -167,7 +167,8 @@ function openAndLook(page: Page, chain: readonly string[], kinds: readonly strin
       for (const root of document.querySelectorAll("#main, #nav, #modalRoot")) {
         for (const el of root.querySelectorAll("*")) {
           if (el.getAttributeNames().some((name) => name.toLowerCase().startsWith("on"))) planted.push(show(el));
-          else if (el.matches("script, iframe, object, embed, svg, [href], [action], [formaction]"))
+          // The reports' own plots are the one SVG the application draws; their insides are walked like the rest.
+          else if (el.matches("script, iframe, object, embed, svg:not(.plotArea), [href], [action], [formaction]"))
             planted.push(show(el));
           else if (el.localName === "b" && el.textContent === "x") planted.push(show(el));
           else if (el.localName === "img") {
