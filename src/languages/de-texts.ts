@@ -764,4 +764,31 @@ export const DE_TEXTS: Record<string, string> = {
     "Passen Sie zuerst die Zahlungen an, um die verbrachten Nächte abzurechnen.",
   "Bill nights stayed": "Verbrachte Nächte abrechnen",
   "Bill nights booked": "Gebuchte Nächte abrechnen",
+
+  // The room chart
+  "Which cottage/room is booked for whom on which day; press a free day to book it":
+    "Welches Cottage/Zimmer an welchem Tag für wen gebucht ist; tippen Sie auf einen freien Tag, um ihn zu buchen",
+  "‹ Previous week": "‹ Vorige Woche",
+  "Next week ›": "Nächste Woche ›",
+  "‹ Previous month": "‹ Voriger Monat",
+  "Next month ›": "Nächster Monat ›",
+  Today: "Heute",
+  "14 days": "14 Tage",
+  Month: "Monat",
+  "Go to date": "Zum Datum",
+  Overdue: "Überfällig",
+  "Arrival overdue": "Ankunft überfällig",
+  "Departure overdue": "Abreise überfällig",
+  "Another booking on the same night": "Eine weitere Buchung in derselben Nacht",
+  "Arrow keys move between days and units; Enter opens the booking, or a new booking on a free day.":
+    "Die Pfeiltasten wechseln zwischen Tagen und Einheiten; Enter öffnet die Buchung oder an einem freien Tag eine neue Buchung.",
+  Stays: "Aufenthalte",
+  Marks: "Hinweise",
+  Sun: "So",
+  Mon: "Mo",
+  Tue: "Di",
+  Wed: "Mi",
+  Thu: "Do",
+  Fri: "Fr",
+  Sat: "Sa",
 };

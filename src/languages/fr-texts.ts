@@ -766,4 +766,31 @@ export const FR_TEXTS: Record<string, string> = {
   "adjust payments first to bill the nights stayed.": "ajustez d’abord les paiements pour facturer les nuits passées.",
   "Bill nights stayed": "Facturer les nuits passées",
   "Bill nights booked": "Facturer les nuits réservées",
+
+  // The room chart
+  "Which cottage/room is booked for whom on which day; press a free day to book it":
+    "Quel cottage/chambre est réservé pour qui et quel jour ; touchez un jour libre pour le réserver",
+  "‹ Previous week": "‹ Semaine précédente",
+  "Next week ›": "Semaine suivante ›",
+  "‹ Previous month": "‹ Mois précédent",
+  "Next month ›": "Mois suivant ›",
+  Today: "Aujourd’hui",
+  "14 days": "14 jours",
+  Month: "Mois",
+  "Go to date": "Aller à la date",
+  Overdue: "En retard",
+  "Arrival overdue": "Arrivée en retard",
+  "Departure overdue": "Départ en retard",
+  "Another booking on the same night": "Une autre réservation la même nuit",
+  "Arrow keys move between days and units; Enter opens the booking, or a new booking on a free day.":
+    "Les flèches passent d’un jour et d’une unité à l’autre ; Entrée ouvre la réservation, ou une nouvelle réservation un jour libre.",
+  Stays: "Séjours",
+  Marks: "Signes",
+  Sun: "dim.",
+  Mon: "lun.",
+  Tue: "mar.",
+  Wed: "mer.",
+  Thu: "jeu.",
+  Fri: "ven.",
+  Sat: "sam.",
 };
