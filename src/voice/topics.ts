@@ -130,7 +130,8 @@ export const packs: Record<VoiceLang, Pack> = {
     register: "Konto mit Name, Benutzername, Mobilnummer und Passwort erstellen.",
     dashboard: "Das Dashboard zeigt Buchungen, Gäste, Cottages, Parkplätze und Konten.",
     bookings: "Buchungen sowie Check-in und Check-out verwalten.",
-    chart: "Der Zimmerplan zeigt die Buchungen jedes Cottages Tag für Tag; tippen Sie auf einen freien Tag, um ihn zu buchen.",
+    chart:
+      "Der Zimmerplan zeigt die Buchungen jedes Cottages Tag für Tag; tippen Sie auf einen freien Tag, um ihn zu buchen.",
     rooms: "Cottages, Villen, Preise und Verfügbarkeit verwalten.",
     guests: "Gästedaten, Fotos und Ausweise lokal verwalten.",
     reception: "Aktive Buchungen und Gäste verwalten.",
@@ -159,7 +160,8 @@ export const packs: Record<VoiceLang, Pack> = {
     register: "Créez un compte avec nom, utilisateur, mobile et mot de passe.",
     dashboard: "Le tableau de bord résume réservations, clients, cottages, parking et comptes.",
     bookings: "Gérez réservations, arrivées et départs.",
-    chart: "Le planning des chambres montre les réservations de chaque cottage jour par jour ; touchez un jour libre pour le réserver.",
+    chart:
+      "Le planning des chambres montre les réservations de chaque cottage jour par jour ; touchez un jour libre pour le réserver.",
     rooms: "Gérez cottages, villas, tarifs et disponibilités.",
     guests: "Gérez profils, photos et pièces d’identité en local.",
     reception: "Gérez les réservations actives à la réception.",
