@@ -51,21 +51,21 @@ function byClaim(a: DbRecord, b: DbRecord): number {
   return str(a.checkIn) < str(b.checkIn) ? -1 : str(a.checkIn) > str(b.checkIn) ? 1 : 0;
 }
 
-/** Each shown night's booking (or nothing) and whether a second holding booking wanted it too. */
+/** Each shown night's booking (or nothing), and the holding bookings that wanted a night another holds too. */
 function claimNights(stays: readonly DbRecord[], days: readonly string[], today: string) {
   const owner: (DbRecord | undefined)[] = days.map(() => undefined);
-  const clashed: boolean[] = days.map(() => false);
-  for (const b of [...stays].sort(byClaim)) {
+  const clashing = new Set<DbRecord>();
+  for (const b of stays.filter(drawnOnChart).sort(byClaim)) {
     const { from, until } = coveredNights(b, today);
     if (!from || until <= from) continue;
     days.forEach((day, i) => {
       if (day < from || day >= until) return;
       const held = owner[i];
       if (!held) owner[i] = b;
-      else if (holdsUnit(b.status) && holdsUnit(held.status)) clashed[i] = true;
+      else if (holdsUnit(b.status) && holdsUnit(held.status)) clashing.add(b).add(held);
     });
   }
-  return { owner, clashed };
+  return { owner, clashing };
 }
 
 function barOf(b: DbRecord, from: number, span: number, days: readonly string[], today: string, clash: boolean) {
@@ -90,7 +90,7 @@ function barOf(b: DbRecord, from: number, span: number, days: readonly string[],
  * another, or by the window's edges, shows as clipped) and each free day between them.
  */
 export function rowCells(stays: readonly DbRecord[], days: readonly string[], today: string): RowCell[] {
-  const { owner, clashed } = claimNights(stays, days, today);
+  const { owner, clashing } = claimNights(stays, days, today);
   const cells: RowCell[] = [];
   let i = 0;
   while (i < days.length) {
@@ -98,7 +98,7 @@ export function rowCells(stays: readonly DbRecord[], days: readonly string[], to
     let j = i + 1;
     while (j < days.length && owner[j] === b) j++;
     if (b) {
-      cells.push(barOf(b, i, j - i, days, today, clashed.slice(i, j).includes(true)));
+      cells.push(barOf(b, i, j - i, days, today, clashing.has(b)));
       i = j;
     } else cells.push({ kind: "free", from: i++, span: 1 });
   }
