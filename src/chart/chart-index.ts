@@ -22,13 +22,11 @@ const FILED_BY = ["room", "checkIn", "checkOut", "status"] as const;
 
 export interface ChartIndex {
   readonly units: ReadonlyMap<string, UnitStays>;
-  /** Each booking as it was filed, in stored order, and the list it came from. */
+  /** Each booking as it was filed, in stored order (its members by FILED_BY, one after another), and the list it came from. */
   readonly source: readonly DbRecord[];
   readonly refs: readonly DbRecord[];
-  readonly filed: readonly string[];
+  readonly filed: readonly unknown[];
 }
-
-const filedKey = (b: DbRecord | null | undefined) => (b ? FILED_BY.map((k) => str(b[k])).join("\u0001") : "");
 
 function fileStay(units: Map<string, UnitStays>, b: DbRecord): void {
   const room = str(b.room);
@@ -49,10 +47,10 @@ function fileStay(units: Map<string, UnitStays>, b: DbRecord): void {
 export function buildChartIndex(bookings: readonly DbRecord[]): ChartIndex {
   const units = new Map<string, UnitStays>();
   const refs: DbRecord[] = [];
-  const filed: string[] = [];
+  const filed: unknown[] = [];
   for (const b of bookings) {
     refs.push(b);
-    filed.push(filedKey(b));
+    for (const k of FILED_BY) filed.push(b?.[k]);
     if (drawnOnChart(b) && str(b.checkIn)) fileStay(units, b);
   }
   // A stable sort keeps the stored order within a day.
@@ -64,9 +62,11 @@ export function buildChartIndex(bookings: readonly DbRecord[]): ChartIndex {
 /** Whether the index still describes these bookings: the same records, each with its unit, dates and status. */
 export function indexFits(index: ChartIndex, bookings: readonly DbRecord[]): boolean {
   if (index.source !== bookings || index.refs.length !== bookings.length) return false;
+  const width = FILED_BY.length;
   for (let i = 0; i < bookings.length; i++) {
     const b = bookings[i];
-    if (b !== index.refs[i] || filedKey(b) !== index.filed[i]) return false;
+    if (b !== index.refs[i]) return false;
+    for (let k = 0; k < width; k++) if (b?.[FILED_BY[k]!] !== index.filed[i * width + k]) return false;
   }
   return true;
 }

@@ -776,7 +776,7 @@ export const AR_TEXTS: Record<string, string> = {
   "Departure overdue": "تأخرت المغادرة",
   "Another booking on the same night": "حجز آخر في الليلة نفسها",
   "Arrow keys move between days and units; Enter opens the booking, or a new booking on a free day.":
-    "تنقل مفاتيح الأسهم بين الأيام والوحدات؛ يفتح Enter الحجز، أو حجزًا جديدًا في يوم متاح.",
+    "تنقل مفاتيح الأسهم بين الأيام والوحدات؛ يفتح مفتاح الإدخال الحجز، أو حجزًا جديدًا في يوم متاح.",
   Stays: "الإقامات",
   Marks: "علامات",
   Sun: "الأحد",

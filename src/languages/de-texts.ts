@@ -781,7 +781,7 @@ export const DE_TEXTS: Record<string, string> = {
   "Departure overdue": "Abreise überfällig",
   "Another booking on the same night": "Eine weitere Buchung in derselben Nacht",
   "Arrow keys move between days and units; Enter opens the booking, or a new booking on a free day.":
-    "Die Pfeiltasten wechseln zwischen Tagen und Einheiten; Enter öffnet die Buchung oder an einem freien Tag eine neue Buchung.",
+    "Die Pfeiltasten wechseln zwischen Tagen und Einheiten; die Eingabetaste öffnet die Buchung oder an einem freien Tag eine neue Buchung.",
   Stays: "Aufenthalte",
   Marks: "Hinweise",
   Sun: "So",
