@@ -137,6 +137,8 @@ test.describe("the room chart", () => {
     expect(first.x).toBeGreaterThan(second.x);
     expect(unit.x).toBeGreaterThan(first.x);
     await expect(page.locator("#main .chart-day .chart-wd").first()).toHaveText("الأربعاء");
+    // The window's first and last day read left to right, so its arrow points the way time runs.
+    await expect(page.locator("#main .chart-range > span")).toHaveCSS("direction", "ltr");
     // Left goes on to the next day under right to left.
     await page.locator('#main [data-chartcell="2026-09-23|C-02"]').focus();
     await page.keyboard.press("ArrowLeft");

@@ -97,6 +97,8 @@ function chartGrid(w: ChartWindow, now: string, rows: { unit: DbRecord; cells: R
 }
 
 const lastDay = (w: ChartWindow) => w.days[w.days.length - 1] ?? w.start;
+// From the first day to the last, read left to right under Arabic too, so the arrow points the way time runs.
+const dayRange = (w: ChartWindow) => html`<span translate="no" dir="ltr">${w.start} → ${lastDay(w)}</span>`;
 
 function legend(): Html {
   const item = (cls: string, label: string) =>
@@ -119,7 +121,7 @@ function printList(w: ChartWindow, rows: { unit: DbRecord; cells: RowCell[] }[])
       );
     }
   }
-  return html`<div class="chart-print"><p><b>${tr("থাকার তালিকা", "Stays")}</b>: <span translate="no">${w.start} → ${lastDay(w)}</span></p>
+  return html`<div class="chart-print"><p><b>${tr("থাকার তালিকা", "Stays")}</b>: ${dayRange(w)}</p>
 ${table([tr("কটেজ/রুম", "Cottage/Room"), tr("অতিথি", "Guest"), tr("বুকিং", "Booking"), tr("চেক-ইন", "Check-in"), tr("চেক-আউট", "Check-out"), tr("অবস্থা", "Status"), tr("চিহ্ন", "Marks")], lines)}</div>`;
 }
 
@@ -146,7 +148,7 @@ export function roomChart(): Html {
   return html`${pageHead("chart", addBtn("booking", tr("নতুন বুকিং", "New booking")))}
 ${tools(w)}
 <section class="chart-board device-only">
-<p class="chart-range" translate="no">${w.start} → ${lastDay(w)}</p>
+<p class="chart-range">${dayRange(w)}</p>
 ${legend()}
 ${chartGrid(w, now, rows)}
 <p id="chartHint" class="muted chart-hint">${tr("তীর চিহ্নের কী দিয়ে দিন ও ইউনিটের মধ্যে যান; Enter চাপলে বুকিং বা নতুন বুকিং খুলবে।", "Arrow keys move between days and units; Enter opens the booking, or a new booking on a free day.")}</p>
