@@ -6,6 +6,7 @@ import { generateDocument } from "./ledger-data.ts";
 // BENCH_PAGES=bookings,guests and BENCH_SCALES=1 narrow a run, as in the ledger scenario.
 const PAGES = listed("BENCH_PAGES") ?? [
   "bookings",
+  "chart",
   "payments",
   "guests",
   "reception",
@@ -24,6 +25,9 @@ const PAGES = listed("BENCH_PAGES") ?? [
 const SCALES = (listed("BENCH_SCALES") ?? ["1", "2"]).map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
+// The generated stays run from 2024 to mid-2026: the chart is shown on a fortnight in the middle of them.
+const CHART_DAY = "2025-06-02";
+
 // One typical change per page, undone by the next run: the redraw then rebuilds only what it touched.
 const CHANGES: Record<string, PageChange> = {
   ...PAGE_CHANGES,
@@ -32,6 +36,12 @@ const CHANGES: Record<string, PageChange> = {
     script: `const list = window.ResortCore.db.bookings;
       window.benchStay ??= list.reduce((a, b) => (b.status === "reserved" && (!a || b.checkIn > a.checkIn) ? b : a), null);
       window.benchStay.status = window.benchStay.status === "reserved" ? "checkedin" : "reserved";`,
+  },
+  chart: {
+    label: "one check-in",
+    script: `const list = window.ResortCore.db.bookings;
+      window.benchChart ??= list.find((b) => b.status === "reserved" && b.checkIn >= "${CHART_DAY}");
+      window.benchChart.status = window.benchChart.status === "reserved" ? "checkedin" : "reserved";`,
   },
   reception: {
     label: "one check-in",
@@ -68,6 +78,13 @@ const CHANGES: Record<string, PageChange> = {
       window.benchPicnic ??= list[list.length - 1];
       window.benchPicnic.bookingStatus = window.benchPicnic.bookingStatus === "confirmed" ? "reserved" : "confirmed";`,
   },
+};
+
+/** What a page needs set once before it is timed. */
+const SETUPS: Record<string, string> = {
+  chart: `const jump = document.getElementById("chartJump");
+    jump.value = "${CHART_DAY}";
+    jump.dispatchEvent(new Event("change", { bubbles: true }));`,
 };
 
 interface Drawing {
@@ -165,6 +182,11 @@ interface PageFigures {
 async function measureView(page: Page, view: string): Promise<PageFigures> {
   const drawings: Drawing[] = [];
   const floors: number[] = [];
+  const setup = SETUPS[view];
+  if (setup) {
+    await showPage(page, view);
+    await page.evaluate(setup);
+  }
   for (let i = 0; i < RUNS; i++) {
     await showPage(page, view === "dashboard" ? "reports" : "dashboard");
     drawings.push(await measureDrawing(page, `document.querySelector('#nav [data-v="${view}"]').click();`));

@@ -3,10 +3,24 @@
 
 export const LAYERS: Readonly<Record<string, readonly string[]>> = {
   // The start-page scripts compose everything below them.
-  entries: ["core", "overview", "stay", "operations", "accounts", "settings", "signin", "languages", "voice", "shell"],
+  entries: [
+    "core",
+    "overview",
+    "chart",
+    "stay",
+    "operations",
+    "accounts",
+    "settings",
+    "signin",
+    "languages",
+    "voice",
+    "shell",
+  ],
   // The dashboard sums up the stays, the operations and the money.
   overview: ["core", "stay", "operations", "accounts"],
   // The subsystems: each stands on the core; later ones may use the published helpers of earlier ones.
+  // The room chart draws the stays by day and opens their forms.
+  chart: ["core", "stay"],
   stay: ["core"],
   operations: ["core", "stay", "accounts"],
   accounts: ["core", "stay"],

@@ -3,6 +3,7 @@ import { paymentsFeature } from "../accounts/payments.ts";
 import { periodFeature } from "../accounts/period-bar.ts";
 import { printFeature } from "../accounts/print.ts";
 import { reportsFeature } from "../accounts/reports.ts";
+import { chartFeature } from "../chart/room-chart.ts";
 import type { Feature, NavGroupDecl } from "../core/registry.ts";
 import { eventsFeature } from "../operations/events.ts";
 import { foodFeature } from "../operations/food.ts";
@@ -36,6 +37,7 @@ export const navGroups: NavGroupDecl[] = [
 export const features: Feature[] = [
   dashboardFeature,
   bookingsFeature,
+  chartFeature,
   roomsFeature,
   guestsFeature,
   receptionFeature,

@@ -786,4 +786,30 @@ export const AR_TEXTS: Record<string, string> = {
   "per day": "لكل يوم",
   "Staying on": "مستمرون في الإقامة",
   "per month": "لكل شهر",
+
+
+  // The room chart
+  "Which cottage/room is booked for whom on which day; press a free day to book it":
+    "أي كوخ/غرفة محجوز لمن وفي أي يوم؛ اضغط على يوم متاح لحجزه",
+  "‹ Previous week": "‹ الأسبوع السابق",
+  "Next week ›": "الأسبوع التالي ›",
+  "‹ Previous month": "‹ الشهر السابق",
+  "Next month ›": "الشهر التالي ›",
+  "14 days": "14 يومًا",
+  Month: "الشهر",
+  "Go to date": "انتقل إلى تاريخ",
+  "Arrival overdue": "تأخر الوصول",
+  "Departure overdue": "تأخرت المغادرة",
+  "Another booking on the same night": "حجز آخر في الليلة نفسها",
+  "Arrow keys move between days and units; Enter opens the booking, or a new booking on a free day.":
+    "تنقل مفاتيح الأسهم بين الأيام والوحدات؛ يفتح مفتاح الإدخال الحجز، أو حجزًا جديدًا في يوم متاح.",
+  Stays: "الإقامات",
+  Marks: "علامات",
+  Sun: "الأحد",
+  Mon: "الاثنين",
+  Tue: "الثلاثاء",
+  Wed: "الأربعاء",
+  Thu: "الخميس",
+  Fri: "الجمعة",
+  Sat: "السبت",
 };

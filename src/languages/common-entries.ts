@@ -8,6 +8,7 @@ export const COMMON_ENTRIES: readonly Entry[] = [
   ["Dashboard", "لوحة التحكم", "Dashboard", "Tableau de bord"],
   ["Booking & Guests", "الحجوزات والضيوف", "Buchungen & Gäste", "Réservations et clients"],
   ["Bookings", "الحجوزات", "Buchungen", "Réservations"],
+  ["Room chart", "مخطط الغرف", "Zimmerplan", "Planning des chambres"],
   ["Cottages & Villas", "الأكواخ والفلل", "Cottages & Villen", "Cottages et villas"],
   ["Guests & ID", "الضيوف والهوية", "Gäste & Ausweise", "Clients et identité"],
   ["Reception", "الاستقبال", "Rezeption", "Réception"],

@@ -791,4 +791,30 @@ export const DE_TEXTS: Record<string, string> = {
   "per day": "pro Tag",
   "Staying on": "Bleiben weiter",
   "per month": "pro Monat",
+
+
+  // The room chart
+  "Which cottage/room is booked for whom on which day; press a free day to book it":
+    "Welches Cottage/Zimmer an welchem Tag für wen gebucht ist; tippen Sie auf einen freien Tag, um ihn zu buchen",
+  "‹ Previous week": "‹ Vorige Woche",
+  "Next week ›": "Nächste Woche ›",
+  "‹ Previous month": "‹ Voriger Monat",
+  "Next month ›": "Nächster Monat ›",
+  "14 days": "14 Tage",
+  Month: "Monat",
+  "Go to date": "Zum Datum",
+  "Arrival overdue": "Ankunft überfällig",
+  "Departure overdue": "Abreise überfällig",
+  "Another booking on the same night": "Eine weitere Buchung in derselben Nacht",
+  "Arrow keys move between days and units; Enter opens the booking, or a new booking on a free day.":
+    "Die Pfeiltasten wechseln zwischen Tagen und Einheiten; die Eingabetaste öffnet die Buchung oder an einem freien Tag eine neue Buchung.",
+  Stays: "Aufenthalte",
+  Marks: "Hinweise",
+  Sun: "So",
+  Mon: "Mo",
+  Tue: "Di",
+  Wed: "Mi",
+  Thu: "Do",
+  Fri: "Fr",
+  Sat: "Sa",
 };

@@ -775,7 +775,7 @@ export const FR_TEXTS: Record<string, string> = {
   "Overdue at reception": "En retard à la réception",
   "No-shows and stays past check-out": "Non-présentations et séjours après le jour de départ",
   "All time": "Toute la période",
-  Today: "Aujourd'hui",
+  Today: "Aujourd’hui",
   "This week": "Cette semaine",
   "This month": "Ce mois-ci",
   "Last month": "Le mois dernier",
@@ -793,4 +793,30 @@ export const FR_TEXTS: Record<string, string> = {
   "per day": "par jour",
   "Staying on": "Séjour en cours",
   "per month": "par mois",
+
+
+  // The room chart
+  "Which cottage/room is booked for whom on which day; press a free day to book it":
+    "Quel cottage/chambre est réservé pour qui et quel jour ; touchez un jour libre pour le réserver",
+  "‹ Previous week": "‹ Semaine précédente",
+  "Next week ›": "Semaine suivante ›",
+  "‹ Previous month": "‹ Mois précédent",
+  "Next month ›": "Mois suivant ›",
+  "14 days": "14 jours",
+  Month: "Mois",
+  "Go to date": "Aller à la date",
+  "Arrival overdue": "Arrivée en retard",
+  "Departure overdue": "Départ en retard",
+  "Another booking on the same night": "Une autre réservation la même nuit",
+  "Arrow keys move between days and units; Enter opens the booking, or a new booking on a free day.":
+    "Les flèches passent d’un jour et d’une unité à l’autre ; Entrée ouvre la réservation, ou une nouvelle réservation un jour libre.",
+  Stays: "Séjours",
+  Marks: "Signes",
+  Sun: "dim.",
+  Mon: "lun.",
+  Tue: "mar.",
+  Wed: "mer.",
+  Thu: "jeu.",
+  Fri: "ven.",
+  Sat: "sam.",
 };
