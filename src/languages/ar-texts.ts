@@ -787,7 +787,6 @@ export const AR_TEXTS: Record<string, string> = {
   "Staying on": "مستمرون في الإقامة",
   "per month": "لكل شهر",
 
-
   // The room chart
   "Which cottage/room is booked for whom on which day; press a free day to book it":
     "أي كوخ/غرفة محجوز لمن وفي أي يوم؛ اضغط على يوم متاح لحجزه",

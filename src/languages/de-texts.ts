@@ -792,7 +792,6 @@ export const DE_TEXTS: Record<string, string> = {
   "Staying on": "Bleiben weiter",
   "per month": "pro Monat",
 
-
   // The room chart
   "Which cottage/room is booked for whom on which day; press a free day to book it":
     "Welches Cottage/Zimmer an welchem Tag für wen gebucht ist; tippen Sie auf einen freien Tag, um ihn zu buchen",

@@ -794,7 +794,6 @@ export const FR_TEXTS: Record<string, string> = {
   "Staying on": "Séjour en cours",
   "per month": "par mois",
 
-
   // The room chart
   "Which cottage/room is booked for whom on which day; press a free day to book it":
     "Quel cottage/chambre est réservé pour qui et quel jour ; touchez un jour libre pour le réserver",
