@@ -1,3 +1,5 @@
+import type { ChangeSet } from "./changes.ts";
+import { type AnyCommand, commands } from "./command-table.ts";
 import type { Html } from "./html.ts";
 import type { DbDocument, DbRecord } from "./types.ts";
 
@@ -44,7 +46,8 @@ export interface PageDecl {
 /** What deleting a record asks and does, once confirmed. */
 export interface Deletion {
   question: string;
-  apply: (db: DbDocument) => void;
+  /** Removes what goes, noting every record it touches. */
+  apply: (db: DbDocument, changes?: ChangeSet) => void;
 }
 
 /** A collection's deletion rule: the deletion, or the message of the guard that refuses it. */
@@ -65,6 +68,8 @@ export interface Feature {
   enhancers?: Record<string, () => void>;
   /** Brings the records of an opened document into shape, in place. */
   normalize?: (db: DbDocument) => void;
+  /** The named changes of the document this feature owns. */
+  commands?: Record<string, AnyCommand>;
   /** Work before every page drawing (defaults every drawing needs, dropping caches). */
   beforeRender?: () => void;
 }
@@ -119,6 +124,7 @@ export function registerFeature(feature: Feature): void {
   mergeInto(editForms, feature.editForms, "edit form");
   mergeInto(deletionRules, feature.deletions, "deletion rule");
   mergeInto(enhancers, feature.enhancers, "dialog enhancer");
+  mergeInto(commands, feature.commands, "command");
   if (feature.normalize) normalizers.push(feature.normalize);
   if (feature.beforeRender) renderHooks.push(feature.beforeRender);
   for (const action of feature.actions ?? []) {

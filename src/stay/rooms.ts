@@ -1,4 +1,5 @@
 import { addBtn, badge, delBtn, editBtn, statusLabel } from "../core/blocks.ts";
+import { ChangeSet } from "../core/changes.ts";
 import { type Html, html } from "../core/html.ts";
 import { field, input, openForm, readNumber, readText, select } from "../core/modal.ts";
 import { pageHead } from "../core/page-heads.ts";
@@ -31,14 +32,19 @@ export function derivedRoomStatus(current: unknown, bookingStatuses: readonly un
 }
 
 /** Brings every unit's status in line with the bookings that name it (dates play no part). */
-export function syncRoomStatus(db: DbDocument = state.db): void {
+export function syncRoomStatus(db: DbDocument = state.db, changes: ChangeSet = new ChangeSet()): void {
   const byRoom = new Map<unknown, unknown[]>();
   for (const b of db.bookings) {
     const list = byRoom.get(b.room);
     if (list) list.push(b.status);
     else byRoom.set(b.room, [b.status]);
   }
-  for (const unit of db.rooms) unit.status = derivedRoomStatus(unit.status, byRoom.get(unit.no) ?? []);
+  for (const unit of db.rooms) {
+    const status = derivedRoomStatus(unit.status, byRoom.get(unit.no) ?? []);
+    if (status === unit.status) continue;
+    unit.status = status;
+    changes.changed("rooms", unit);
+  }
 }
 
 /** The next status of the hand cycle; a status outside it starts again at available. */
@@ -68,10 +74,18 @@ export function unitNumberTaken(db: DbDocument, no: string, editedId?: string): 
 }
 
 /** Moves the bookings and housekeeping tasks of a renumbered unit to its new number. */
-export function renumberUnit(db: DbDocument, from: unknown, to: string): void {
+export function renumberUnit(db: DbDocument, from: unknown, to: string, changes: ChangeSet = new ChangeSet()): void {
   if (from === to) return;
-  for (const b of db.bookings) if (b.room === from) b.room = to;
-  for (const task of db.housekeeping) if (task.room === from) task.room = to;
+  for (const b of db.bookings) {
+    if (b.room !== from) continue;
+    b.room = to;
+    changes.changed("bookings", b);
+  }
+  for (const task of db.housekeeping) {
+    if (task.room !== from) continue;
+    task.room = to;
+    changes.changed("housekeeping", task);
+  }
 }
 
 /** The line beside a unit's status: its next arrival, so a reservation far ahead reads as such. */
