@@ -2,12 +2,12 @@ import { ChangeSet, type RecordChange } from "./changes.ts";
 import type { DbDocument } from "./types.ts";
 
 /**
- * A named change of the document. `check` gives the first problem as the message the user sees, or
- * nothing; `question` asks for a confirmation once the check passed; `apply` changes the records and notes
- * each one it touched; `effects` brings the linked records in line (advance payments, unit statuses).
+ * A named change of the document. `target` says whether the input names anything to change; `check` gives
+ * the first problem as the message the user sees, or nothing; `question` asks for a confirmation once the
+ * check passed; `apply` changes the records and notes each one it touched; `effects` brings the linked
+ * records in line (advance payments, unit statuses).
  */
-export interface Command<I> {
-  /** Whether the input names something to change; when it does not, nothing happens: no message, no save. */
+export interface CommandSteps<I> {
   target?: (db: DbDocument, input: I) => boolean;
   check?: (db: DbDocument, input: I) => string | undefined;
   question?: (db: DbDocument, input: I) => string | undefined;
@@ -17,29 +17,37 @@ export interface Command<I> {
   nav?: boolean;
 }
 
-// Inputs differ by command; each command's own signature is checked where it is defined.
+export interface Command<I> extends CommandSteps<I> {
+  readonly name: string;
+}
+
+// Inputs differ by command; each command's own input type is checked where it is defined and called.
 // biome-ignore lint/suspicious/noExplicitAny: the table holds commands of every input type
 export type AnyCommand = Command<any>;
 
-/** The command table, merged from the features at start. */
+/** The command table by name, merged from the features at start. */
 export const commands: Record<string, AnyCommand> = {};
 
-/** Keeps a command's input type where it is written, for the table that holds every kind. */
-export const command = <I>(definition: Command<I>): Command<I> => definition;
+/** Defines a named command; its input type travels with it to the forms that run it. */
+export const command = <I>(name: string, steps: CommandSteps<I>): Command<I> => ({ name, ...steps });
 
-export function commandNamed(name: string): AnyCommand {
-  if (!Object.hasOwn(commands, name)) throw new Error(`Unknown command: ${name}`);
-  return commands[name]!;
+/** A command given by itself or by its name in the table. */
+export type CommandRef<I> = Command<I> | string;
+
+export function commandOf<I>(ref: CommandRef<I>): Command<I> {
+  if (typeof ref !== "string") return ref;
+  if (!Object.hasOwn(commands, ref)) throw new Error(`Unknown command: ${ref}`);
+  return commands[ref]!;
 }
 
 /** The first problem a command finds with its input, or nothing. */
-export function checkCommand(db: DbDocument, name: string, input: unknown): string | undefined {
-  return commandNamed(name).check?.(db, input);
+export function checkCommand<I>(db: DbDocument, ref: CommandRef<I>, input: I): string | undefined {
+  return commandOf(ref).check?.(db, input);
 }
 
 /** Applies a checked command and its linked effects; the records it touched, by collection and id. */
-export function applyCommand(db: DbDocument, name: string, input: unknown): RecordChange[] {
-  const cmd = commandNamed(name);
+export function applyCommand<I>(db: DbDocument, ref: CommandRef<I>, input: I): RecordChange[] {
+  const cmd = commandOf(ref);
   const changes = new ChangeSet();
   cmd.apply(db, input, changes);
   cmd.effects?.(db, input, changes);

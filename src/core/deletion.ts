@@ -61,7 +61,7 @@ export interface RecordRef {
 const planned = (db: DbDocument, ref: RecordRef) => planDeletion(db, ref.collection, ref.id);
 
 /** Deleting a record by its collection's rule: a guard's refusal is the check, the rule's question is asked. */
-export const deleteRecord = command<RecordRef>({
+export const deleteRecord = command<RecordRef>("deleteRecord", {
   target: (db, ref) => planned(db, ref) !== undefined,
   check: (db, ref) => {
     const plan = planned(db, ref);
@@ -74,5 +74,5 @@ export const deleteRecord = command<RecordRef>({
 
 /** Every deletion of the application: asks, removes what goes with the record, saves and redraws. */
 export function safeDelete(collection: string, id: string): void {
-  runCommand("deleteRecord", { collection, id }, { keepDialog: true });
+  runCommand(deleteRecord, { collection, id }, { keepDialog: true });
 }

@@ -69,7 +69,7 @@ export interface Feature {
   /** Brings the records of an opened document into shape, in place. */
   normalize?: (db: DbDocument) => void;
   /** The named changes of the document this feature owns. */
-  commands?: Record<string, AnyCommand>;
+  commands?: readonly AnyCommand[];
   /** Work before every page drawing (defaults every drawing needs, dropping caches). */
   beforeRender?: () => void;
 }
@@ -124,7 +124,7 @@ export function registerFeature(feature: Feature): void {
   mergeInto(editForms, feature.editForms, "edit form");
   mergeInto(deletionRules, feature.deletions, "deletion rule");
   mergeInto(enhancers, feature.enhancers, "dialog enhancer");
-  mergeInto(commands, feature.commands, "command");
+  mergeInto(commands, Object.fromEntries((feature.commands ?? []).map((c) => [c.name, c])), "command");
   if (feature.normalize) normalizers.push(feature.normalize);
   if (feature.beforeRender) renderHooks.push(feature.beforeRender);
   for (const action of feature.actions ?? []) {

@@ -44,7 +44,7 @@ const coreFeature: Feature = {
     { attr: "data-del", event: "click", run: (value) => safeDelete(...splitRef(value)) },
     { attr: "data-image", event: "click", run: (value) => showImage(value) },
   ],
-  commands: { deleteRecord },
+  commands: [deleteRecord],
 };
 
 /** Builds the tables from the map; a page without navigation entry, or the reverse, stops the start. */
