@@ -1,3 +1,4 @@
+import { ChangeSet } from "../core/changes.ts";
 import { isPictureValue } from "../core/image-url.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { str, tr } from "../core/util.ts";
@@ -95,20 +96,26 @@ export function newVisitor(id: string, entry: VisitorEntry, images: VisitorImage
  * Writes an edit into the visit in place and gives the picture values it replaced. A picture not chosen
  * again stays; a new further document takes the place of the earlier ones.
  */
-export function updateVisitor(visitor: DbRecord, edit: VisitorEdit, images: VisitorImages): unknown[] {
+export function updateVisitor(
+  visitor: DbRecord,
+  edit: VisitorEdit,
+  images: VisitorImages,
+  changes: ChangeSet = new ChangeSet(),
+): unknown[] {
   const replaced = [
     images.photo && visitor.photo,
     images.idFront && visitor.idFront,
     images.idBack && visitor.idBack,
     ...(images.extra && Array.isArray(visitor.extraDocs) ? visitor.extraDocs : []),
   ];
-  Object.assign(visitor, edit, {
+  changes.assign("visitors", visitor, {
+    ...edit,
     visitorName: edit.visitorName.trim(),
     idFront: images.idFront || str(visitor.idFront) || ID_FRONT_PLACEHOLDER,
     idBack: images.idBack || str(visitor.idBack) || ID_BACK_PLACEHOLDER,
+    ...(images.photo ? { photo: images.photo } : {}),
+    ...(images.extra ? { extraDocs: [images.extra] } : {}),
   });
-  if (images.photo) visitor.photo = images.photo;
-  if (images.extra) visitor.extraDocs = [images.extra];
   return replaced;
 }
 
