@@ -6,7 +6,7 @@ import type { Feature } from "../core/registry.ts";
 import { moneyMemo, stamp } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
 import { latestFirst, tr } from "../core/util.ts";
-import { editPayment, formPayment } from "./payment-forms.ts";
+import { editPayment, editPaymentEntry, formPayment, receivePayment } from "./payment-forms.ts";
 
 export const receiptBtn = (id: unknown): Html =>
   html`<button type="button" class="btn ghost small" data-receipt="${id}">${tr("রসিদ", "Receipt")}</button>`;
@@ -55,4 +55,5 @@ export const paymentsFeature: Feature = {
   ],
   addForms: { payment: formPayment },
   editForms: { payments: editPayment },
+  commands: [receivePayment, editPaymentEntry],
 };
