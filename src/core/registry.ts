@@ -1,6 +1,7 @@
 import type { ChangeSet } from "./changes.ts";
 import { type AnyCommand, commands } from "./command-table.ts";
 import type { Html } from "./html.ts";
+import { type MigrationStep, registerMigrations } from "./migrations.ts";
 import type { DbDocument, DbRecord } from "./types.ts";
 
 export type PageFn = () => Html;
@@ -66,8 +67,10 @@ export interface Feature {
    * features are listed; they may wrap save handlers the opener has just bound.
    */
   enhancers?: Record<string, () => void>;
-  /** Brings the records of an opened document into shape, in place. */
+  /** Repairs the records of every opened document in place (lenient reading, not an older shape). */
   normalize?: (db: DbDocument) => void;
+  /** Steps that bring an older document's records to this build's shape, numbered once and for all. */
+  migrations?: readonly MigrationStep[];
   /** The named changes of the document this feature owns. */
   commands?: readonly AnyCommand[];
   /** Work before every page drawing (defaults every drawing needs, dropping caches). */
@@ -126,6 +129,7 @@ export function registerFeature(feature: Feature): void {
   mergeInto(enhancers, feature.enhancers, "dialog enhancer");
   mergeInto(commands, Object.fromEntries((feature.commands ?? []).map((c) => [c.name, c])), "command");
   if (feature.normalize) normalizers.push(feature.normalize);
+  registerMigrations(feature.migrations ?? []);
   if (feature.beforeRender) renderHooks.push(feature.beforeRender);
   for (const action of feature.actions ?? []) {
     const key = action.attr ?? `#${action.id}`;

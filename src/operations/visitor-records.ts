@@ -1,5 +1,6 @@
 import { ChangeSet } from "../core/changes.ts";
 import { isPictureValue } from "../core/image-url.ts";
+import type { MigrationStep } from "../core/migrations.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { str, tr } from "../core/util.ts";
 import { ID_BACK_PLACEHOLDER, ID_FRONT_PLACEHOLDER, PHOTO_PLACEHOLDER } from "../stay/guest-views.ts";
@@ -15,6 +16,11 @@ function fillVisitorImages(visitor: DbRecord): void {
 export function normalizeVisitors(db: DbDocument): void {
   for (const visitor of db.visitors) if (visitor && typeof visitor === "object") fillVisitorImages(visitor);
 }
+
+/** The visitor records' steps from older shapes; appended, never edited. */
+export const visitorMigrations: readonly MigrationStep[] = [
+  { version: 4, name: "visitors: the identity placeholders where none is stored", run: normalizeVisitors },
+];
 
 /** The defaults every drawing gives visitors, so their pages and dialogs always have pictures. */
 export function fillVisitorDefaults(db: DbDocument): void {

@@ -13,7 +13,7 @@ import { latestFirst, nowTime, str, tr } from "../core/util.ts";
 import { releaseUnusedPictures } from "../stay/guest-views.ts";
 import { visitorDetail } from "./visitor-detail.ts";
 import { addVisitor, editVisitor, editVisitorEntry, enhanceVisitorImageModal, formVisitor } from "./visitor-forms.ts";
-import { fillVisitorDefaults, normalizeVisitors } from "./visitor-records.ts";
+import { fillVisitorDefaults, visitorMigrations } from "./visitor-records.ts";
 import { idStrips } from "./visitor-views.ts";
 
 const exitBtn = (id: string): Html =>
@@ -101,6 +101,6 @@ export const visitorsFeature: Feature = {
   ],
   deletions: { visitors: visitorDeletion },
   enhancers: { enhanceVisitorImageModal },
-  normalize: normalizeVisitors,
+  migrations: visitorMigrations,
   beforeRender: () => fillVisitorDefaults(state.db),
 };

@@ -16,7 +16,7 @@ import { askCheckOut } from "./check-out-dialog.ts";
 import { guestById, guestDocsStrip, guestImage } from "./guest-views.ts";
 import { bookingTotalWith } from "./ledger.ts";
 import { pageLedger } from "./page-ledger.ts";
-import { normalizeStay } from "./stay-records.ts";
+import { stayMigrations } from "./stay-records.ts";
 
 /** Bookings by arrival day, latest first; the same day keeps the stored order. */
 export function byArrivalLatestFirst(bookings: readonly DbRecord[]): DbRecord[] {
@@ -153,7 +153,7 @@ export const bookingsFeature: Feature = {
       count: (db) => db.bookings.filter((b) => b.status === "reserved").length,
     },
   ],
-  normalize: normalizeStay,
+  migrations: stayMigrations,
   addForms: { booking: formBooking },
   editForms: { bookings: editBooking },
   commands: [addBooking, editBookingCommand, checkIn, checkOut],
