@@ -1,9 +1,10 @@
 import { addBtn, delBtn, editBtn, table } from "../core/blocks.ts";
+import { formSave } from "../core/commands.ts";
 import { type Html, html } from "../core/html.ts";
 import { field, input, openForm, readNumber, readText } from "../core/modal.ts";
 import { pageHead } from "../core/page-heads.ts";
+import { addCommand, editCommand } from "../core/record-commands.ts";
 import type { Feature } from "../core/registry.ts";
-import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { latestFirst, money, num, recordById, today, tr, uid } from "../core/util.ts";
@@ -67,13 +68,7 @@ export function formExpense(): void {
     body: expenseFields({ date: today() }),
     saveId: "saveExpense",
     saveLabel: tr("সংরক্ষণ", "Save"),
-    onSave: () => {
-      const entry = readExpense();
-      const problem = expenseProblem(entry.amount, false);
-      if (problem) return alert(problem);
-      state.db.expenses.push({ id: uid("E"), ...entry });
-      commit();
-    },
+    onSave: formSave(addExpense, readExpense),
   });
 }
 
@@ -85,15 +80,29 @@ export function editExpense(id: string): void {
     body: expenseFields({ ...expense, amount: num(expense.amount) }, 0),
     saveId: "saveEdit",
     saveLabel: tr("আপডেট", "Update"),
-    onSave: () => {
-      const entry = readExpense();
-      const problem = expenseProblem(entry.amount, true);
-      if (problem) return alert(problem);
-      Object.assign(expense, entry);
-      commit();
-    },
+    onSave: formSave(editExpenseEntry, () => ({ id, entry: readExpense() })),
   });
 }
+
+type ExpenseEntry = ReturnType<typeof readExpense>;
+
+export const addExpense = addCommand(
+  "addExpense",
+  "expenses",
+  (_db, entry: ExpenseEntry) => expenseProblem(entry.amount, false),
+  (db, entry) => {
+    const expense: DbRecord = { id: uid("E"), ...entry };
+    db.expenses.push(expense);
+    return expense;
+  },
+);
+
+export const editExpenseEntry = editCommand(
+  "editExpense",
+  "expenses",
+  (_db, _expense, entry: ExpenseEntry) => expenseProblem(entry.amount, true),
+  (_db, _expense, entry) => ({ ...entry }),
+);
 
 export const expensesFeature: Feature = {
   pages: [
@@ -109,4 +118,5 @@ export const expensesFeature: Feature = {
   ],
   addForms: { expense: formExpense },
   editForms: { expenses: editExpense },
+  commands: [addExpense, editExpenseEntry],
 };

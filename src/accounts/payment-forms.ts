@@ -1,6 +1,8 @@
+import { ChangeSet } from "../core/changes.ts";
+import { command } from "../core/command-table.ts";
+import { formSave } from "../core/commands.ts";
 import { html } from "../core/html.ts";
 import { type Choice, field, input, openForm, readNumber, readText, select, textChoices } from "../core/modal.ts";
-import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { bookingById, money, num, recordById, today, tr, uid } from "../core/util.ts";
@@ -110,16 +112,13 @@ export function recordPayment(entry: PaymentInput & { booking: DbRecord }): DbRe
   return payment;
 }
 
-function savePayment(): void {
-  const entry = readPaymentForm();
-  const problem = newPaymentProblem(entry.booking, entry.amount);
-  if (problem || !entry.booking) {
-    alert(problem);
-    return;
-  }
-  recordPayment({ ...entry, booking: entry.booking });
-  commit();
-}
+type CheckedPayment = PaymentInput & { booking: DbRecord };
+
+/** A payment received for a booking, never above what the booking still owes. */
+export const receivePayment = command<PaymentInput>("recordPayment", {
+  check: (_db, entry) => newPaymentProblem(entry.booking, entry.amount),
+  apply: (_db, entry, changes) => void changes.created("payments", recordPayment(entry as CheckedPayment)),
+});
 
 export function formPayment(): void {
   const bookings = payableBookings();
@@ -128,7 +127,7 @@ export function formPayment(): void {
     body: paymentFields(bookings, { bookingId: bookings[0]?.value, date: today(), method: "নগদ", type: "অগ্রিম" }, true),
     saveId: "savePayment",
     saveLabel: tr("সংরক্ষণ", "Save"),
-    onSave: savePayment,
+    onSave: formSave(receivePayment, readPaymentForm),
     onReturn: refreshPanel,
   });
   wireGuestPanel();
@@ -166,20 +165,31 @@ function isAdvancePaymentOfItsBooking(payment: DbRecord): boolean {
 }
 
 /** Overwrites a payment and keeps its booking's advance in step when it stood for that advance. */
-export function applyPaymentEdit(payment: DbRecord, entry: PaymentInput & { booking: DbRecord }): void {
+export function applyPaymentEdit(
+  payment: DbRecord,
+  entry: PaymentInput & { booking: DbRecord },
+  changes: ChangeSet = new ChangeSet(),
+): void {
   const owner = bookingById(payment.bookingId);
   const wasAdvance = !!owner && advancePaymentFor(state.db, owner) === payment;
-  Object.assign(payment, paymentMembers(entry));
-  if (wasAdvance && owner) {
-    owner.advance = 0;
-    if (entry.type === ADVANCE_TYPE) {
-      owner.advance = entry.amount;
-      payment.source = ADVANCE_SOURCE;
-    } else {
-      delete payment.source;
-    }
+  changes.assign("payments", payment, paymentMembers(entry));
+  if (!wasAdvance || !owner) return;
+  const staysAdvance = entry.type === ADVANCE_TYPE;
+  changes.assign("bookings", owner, { advance: staysAdvance ? entry.amount : 0 });
+  if (staysAdvance) changes.assign("payments", payment, { source: ADVANCE_SOURCE });
+  else if (Object.hasOwn(payment, "source")) {
+    delete payment.source;
+    changes.changed("payments", payment);
   }
 }
+
+/** An edit of a payment; when it stood for its booking's advance, the advance follows. */
+export const editPaymentEntry = command<{ id: string; entry: PaymentInput }>("editPayment", {
+  target: (db, { id }) => !!recordById(db, "payments", id),
+  check: (db, { id, entry }) => paymentEditProblem(recordById(db, "payments", id)!, entry.booking, entry.amount),
+  apply: (db, { id, entry }, changes) =>
+    applyPaymentEdit(recordById(db, "payments", id)!, entry as CheckedPayment, changes),
+});
 
 export function editPayment(id: string): void {
   const payment = recordById(state.db, "payments", id);
@@ -189,16 +199,7 @@ export function editPayment(id: string): void {
     body: paymentFields(payableBookings(payment.bookingId), { ...payment, amount: num(payment.amount) }, false),
     saveId: "saveEdit",
     saveLabel: tr("আপডেট", "Update"),
-    onSave: () => {
-      const entry = readPaymentForm();
-      const problem = paymentEditProblem(payment, entry.booking, entry.amount);
-      if (problem || !entry.booking) {
-        alert(problem);
-        return;
-      }
-      applyPaymentEdit(payment, { ...entry, booking: entry.booking });
-      commit();
-    },
+    onSave: formSave(editPaymentEntry, () => ({ id, entry: readPaymentForm() })),
     onReturn: refreshPanel,
   });
   wireGuestPanel();

@@ -7,7 +7,7 @@ import { moneyMemo, stamp } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { latestFirst, money, num, tr } from "../core/util.ts";
-import { editPayment, formPayment } from "./payment-forms.ts";
+import { editPayment, editPaymentEntry, formPayment, receivePayment } from "./payment-forms.ts";
 import { withinRange } from "./period.ts";
 import { currentRange, periodBar } from "./period-bar.ts";
 
@@ -67,4 +67,5 @@ export const paymentsFeature: Feature = {
   ],
   addForms: { payment: formPayment },
   editForms: { payments: editPayment },
+  commands: [receivePayment, editPaymentEntry],
 };

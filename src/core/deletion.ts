@@ -1,6 +1,7 @@
+import type { ChangeSet } from "./changes.ts";
+import { command } from "./command-table.ts";
+import { runCommand } from "./commands.ts";
 import { type Deletion, deletionRules } from "./registry.ts";
-import { commit } from "./render.ts";
-import { state } from "./state.ts";
 import { COLLECTIONS, type CollectionName, type DbDocument, type DbRecord } from "./types.ts";
 import { tr } from "./util.ts";
 
@@ -13,14 +14,28 @@ export function removeWhere(list: DbRecord[], matches: (record: DbRecord) => boo
   return removed;
 }
 
+/** Removes the matching records of a collection, noting each one that went. */
+export function removeRecords(
+  db: DbDocument,
+  name: CollectionName,
+  matches: (record: DbRecord) => boolean,
+  changes?: ChangeSet,
+): number {
+  return removeWhere(db[name], (record) => {
+    const goes = matches(record);
+    if (goes && record) changes?.removed(name, record);
+    return goes;
+  });
+}
+
 const isCollection = (name: string): name is CollectionName => (COLLECTIONS as readonly string[]).includes(name);
 
 /** The deletion of a record on its own, for collections whose records take nothing with them. */
 export function plainDeletion(name: CollectionName, record: DbRecord): Deletion {
   return {
     question: tr("তথ্যটি স্থায়ীভাবে মুছে ফেলবেন?", "Permanently delete this record?"),
-    apply: (db) => {
-      removeWhere(db[name], (r) => r === record);
+    apply: (db, changes) => {
+      removeRecords(db, name, (r) => r === record, changes);
     },
   };
 }
@@ -37,15 +52,27 @@ export function planDeletion(db: DbDocument, collection: string, id: string): De
   return rule ? rule(db, record) : plainDeletion(collection, record);
 }
 
+/** Which record goes: a collection name and a record id. */
+export interface RecordRef {
+  collection: string;
+  id: string;
+}
+
+const planned = (db: DbDocument, ref: RecordRef) => planDeletion(db, ref.collection, ref.id);
+
+/** Deleting a record by its collection's rule: a guard's refusal is the check, the rule's question is asked. */
+export const deleteRecord = command<RecordRef>("deleteRecord", {
+  target: (db, ref) => planned(db, ref) !== undefined,
+  check: (db, ref) => {
+    const plan = planned(db, ref);
+    return typeof plan === "string" ? plan : undefined;
+  },
+  question: (db, ref) => (planned(db, ref) as Deletion).question,
+  apply: (db, ref, changes) => (planned(db, ref) as Deletion).apply(db, changes),
+  nav: true,
+});
+
 /** Every deletion of the application: asks, removes what goes with the record, saves and redraws. */
 export function safeDelete(collection: string, id: string): void {
-  const deletion = planDeletion(state.db, collection, id);
-  if (deletion === undefined) return;
-  if (typeof deletion === "string") {
-    alert(deletion);
-    return;
-  }
-  if (!confirm(deletion.question)) return;
-  deletion.apply(state.db);
-  commit({ nav: true, keepDialog: true });
+  runCommand(deleteRecord, { collection, id }, { keepDialog: true });
 }

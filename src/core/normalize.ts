@@ -1,16 +1,17 @@
+import { migrateDocument } from "./migrations.ts";
 import { normalizers } from "./registry.ts";
 import { cloneSeed, DEFAULT_RESORT_NAME } from "./seed.ts";
 import { COLLECTIONS, type DbDocument, type DbRecord, type Settings } from "./types.ts";
 import { completePrintHeader, str } from "./util.ts";
 
-/** Names that earlier builds used as their default; a document still carrying one gets today's default. */
-export const EARLIER_DEFAULT_NAMES = ["Orvik Resort", "অর্ভিকসফট রিসোর্ট ম্যানেজম্যান্ট"] as const;
+export { EARLIER_DEFAULT_NAMES } from "./migrations.ts";
 
 const isRecordList = (value: unknown): value is DbRecord[] => Array.isArray(value);
 
 /**
- * Brings a user's opened document into shape, in place: the collections and settings here, then each
- * feature's own records. No record is dropped and unknown members stay.
+ * Brings a user's opened document into shape, in place: missing collections and settings are repaired on
+ * every opening, then the migration steps the document has not seen bring an older shape forward, then
+ * each feature's own repairs run. No record is dropped and unknown members stay.
  */
 export function normalizeDocument(
   doc: Record<string, unknown>,
@@ -26,10 +27,8 @@ export function normalizeDocument(
   const db = doc as DbDocument;
   const settings = db.settings as Record<string, unknown>;
   completePrintHeader(settings);
-  const hotel = str(settings.hotel).trim();
-  if (!hotel || (EARLIER_DEFAULT_NAMES as readonly string[]).includes(hotel)) {
-    (db.settings as Settings).hotel = DEFAULT_RESORT_NAME;
-  }
+  if (!str(settings.hotel).trim()) (db.settings as Settings).hotel = DEFAULT_RESORT_NAME;
+  migrateDocument(db);
   for (const step of steps) step(db);
   return db;
 }

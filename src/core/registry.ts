@@ -1,4 +1,7 @@
+import type { ChangeSet } from "./changes.ts";
+import { type AnyCommand, commands } from "./command-table.ts";
 import type { Html } from "./html.ts";
+import { type MigrationStep, registerMigrations } from "./migrations.ts";
 import type { DbDocument, DbRecord } from "./types.ts";
 
 export type PageFn = () => Html;
@@ -44,7 +47,8 @@ export interface PageDecl {
 /** What deleting a record asks and does, once confirmed. */
 export interface Deletion {
   question: string;
-  apply: (db: DbDocument) => void;
+  /** Removes what goes, noting every record it touches. */
+  apply: (db: DbDocument, changes?: ChangeSet) => void;
 }
 
 /** A collection's deletion rule: the deletion, or the message of the guard that refuses it. */
@@ -63,8 +67,12 @@ export interface Feature {
    * features are listed; they may wrap save handlers the opener has just bound.
    */
   enhancers?: Record<string, () => void>;
-  /** Brings the records of an opened document into shape, in place. */
+  /** Repairs the records of every opened document in place (lenient reading, not an older shape). */
   normalize?: (db: DbDocument) => void;
+  /** Steps that bring an older document's records to this build's shape, numbered once and for all. */
+  migrations?: readonly MigrationStep[];
+  /** The named changes of the document this feature owns. */
+  commands?: readonly AnyCommand[];
   /** Work before every page drawing (defaults every drawing needs, dropping caches). */
   beforeRender?: () => void;
 }
@@ -119,7 +127,9 @@ export function registerFeature(feature: Feature): void {
   mergeInto(editForms, feature.editForms, "edit form");
   mergeInto(deletionRules, feature.deletions, "deletion rule");
   mergeInto(enhancers, feature.enhancers, "dialog enhancer");
+  mergeInto(commands, Object.fromEntries((feature.commands ?? []).map((c) => [c.name, c])), "command");
   if (feature.normalize) normalizers.push(feature.normalize);
+  registerMigrations(feature.migrations ?? []);
   if (feature.beforeRender) renderHooks.push(feature.beforeRender);
   for (const action of feature.actions ?? []) {
     const key = action.attr ?? `#${action.id}`;

@@ -1,3 +1,4 @@
+import { type ChangeList, WHOLE_DOCUMENT } from "./changes.ts";
 import { drawPage, onChunkDrawn } from "./fill.ts";
 import { rememberFocus, restoreFocus } from "./focus.ts";
 import { resolveStandIns } from "./image-url.ts";
@@ -11,14 +12,14 @@ import { resortName, tr } from "./util.ts";
 
 const byId = (id: string) => document.getElementById(id);
 
-const coreHooks: Array<() => void> = [];
+const coreHooks: Array<(changes: ChangeList) => void> = [];
 
 // Pictures are put in place of their stand-ins once read, over the page as it stood; rows the fill draws
 // later bring stand-ins of their own.
 onChunkDrawn((chunk) => void resolveStandIns(chunk));
 
 /** Core work that must come before every page drawing (dropping per-pass caches, for one). */
-export function beforeRender(hook: () => void): void {
+export function beforeRender(hook: (changes: ChangeList) => void): void {
   coreHooks.push(hook);
 }
 
@@ -30,11 +31,11 @@ function homeView(): string {
 /**
  * Redraws the current page from the document and binds its actions; focus stays where it was. A page drawn
  * again keeps its unchanged chunks of long lists and its scroll position; long lists fill in after the
- * first screen.
+ * first screen. `changes` says what changed since the last drawing (the whole document when not known).
  */
-export function render(): void {
+export function render(changes: ChangeList = WHOLE_DOCUMENT): void {
   if (!Object.hasOwn(views, state.view)) state.view = homeView();
-  for (const hook of coreHooks) hook();
+  for (const hook of coreHooks) hook(changes);
   for (const hook of renderHooks) hook();
   const main = byId("main");
   const page = views[state.view];
@@ -71,15 +72,23 @@ export function renderNav(): void {
   restoreFocus(navEl, focus);
 }
 
+export interface CommitOptions {
+  /** The records the change touched; the whole document when not given. */
+  changes?: ChangeList;
+  nav?: boolean;
+  keepDialog?: boolean;
+}
+
 /**
- * The one ending of every change: store the document, close the dialog that made the change, redraw the
- * navigation when a counter may have moved, and redraw the page.
+ * The one ending of every change: hand the store what changed, close the dialog that made the change,
+ * redraw the navigation when a counter may have moved, and redraw the page.
  */
-export function commit(options: { nav?: boolean; keepDialog?: boolean } = {}): Promise<void> {
-  const saved = save();
+export function commit(options: CommitOptions = {}): Promise<void> {
+  const changes = options.changes ?? WHOLE_DOCUMENT;
+  const saved = save(changes);
   if (!options.keepDialog) closeModal();
   if (options.nav) renderNav();
-  render();
+  render(changes);
   return saved;
 }
 
@@ -88,7 +97,7 @@ export function showView(view: string): void {
   state.view = view;
   state.openGroups.add(groupOfView(view));
   renderNav();
-  render();
+  render([]);
   byId("sidebar")?.classList.remove("show");
 }
 

@@ -1,4 +1,4 @@
-import { safeDelete } from "./deletion.ts";
+import { deleteRecord, safeDelete } from "./deletion.ts";
 import { KEYS, readKey } from "./keys.ts";
 import { bindModalCommonActions, showImage } from "./modal.ts";
 import { firstGroup } from "./nav.ts";
@@ -44,6 +44,7 @@ const coreFeature: Feature = {
     { attr: "data-del", event: "click", run: (value) => safeDelete(...splitRef(value)) },
     { attr: "data-image", event: "click", run: (value) => showImage(value) },
   ],
+  commands: [deleteRecord],
 };
 
 /** Builds the tables from the map; a page without navigation entry, or the reverse, stops the start. */

@@ -1,3 +1,4 @@
+import { announceChanges, type ChangeList, WHOLE_DOCUMENT } from "./changes.ts";
 import { clock } from "./clock.ts";
 import { openDeviceWriter, readDeviceFileDetailed, writeDeviceFile } from "./device-files.ts";
 import { movePictures, writeDocument } from "./doc-writer.ts";
@@ -149,9 +150,14 @@ let version = 0;
 /** Grows with every save asked for: a reader taking the document in slices can tell it changed meanwhile. */
 export const documentVersion = () => version;
 
-/** Asks for the current document to be written to the active file; returns at once, the completion never fails. */
-export function save(): Promise<void> {
+/**
+ * Asks for the current document to be written to the active file; returns at once, the completion never
+ * fails. `changes` names what changed since the last save (the whole document when not known); the
+ * document is still written whole, and the list goes to the listeners of `onChanges`.
+ */
+export function save(changes: ChangeList = WHOLE_DOCUMENT): Promise<void> {
   version++;
+  announceChanges(changes);
   const written = queue.enqueue(storage.activeDbFile, state.db as Record<string, unknown>);
   holdWhileSaving(storage.activeDbFile, allSaved);
   return written;

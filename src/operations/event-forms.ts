@@ -1,6 +1,7 @@
+import { formSave, rowCommand } from "../core/commands.ts";
 import { html } from "../core/html.ts";
 import { type Choice, field, input, keepingStored, openForm, readNumber, readText, select } from "../core/modal.ts";
-import { commit } from "../core/render.ts";
+import { addCommand, editCommand, rowAction } from "../core/record-commands.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { num, recordById, today, tr, uid } from "../core/util.ts";
@@ -88,13 +89,7 @@ export function formEvent(): void {
     body: fields({ date: today(), persons: 10 }, false),
     saveId: "saveEvent",
     saveLabel: tr("সংরক্ষণ", "Save"),
-    onSave: () => {
-      const entry = readEntry();
-      const problem = eventProblem(entry);
-      if (problem) return alert(problem);
-      recordEvent(entry);
-      commit();
-    },
+    onSave: formSave(addEvent, readEntry),
   });
 }
 
@@ -109,20 +104,28 @@ export function editEvent(id: string): void {
     ),
     saveId: "saveEdit",
     saveLabel: tr("আপডেট", "Update"),
-    onSave: () => {
-      const entry = readEntry();
-      const problem = eventProblem(entry);
-      if (problem) return alert(problem);
-      Object.assign(event, entry, { status: readText("evStatus") || "reserved" });
-      commit();
-    },
+    onSave: formSave(editEventEntry, () => ({
+      id,
+      entry: { ...readEntry(), status: readText("evStatus") || "reserved" },
+    })),
   });
 }
 
+export const addEvent = addCommand(
+  "addEvent",
+  "events",
+  (_db, entry: EventEntry) => eventProblem(entry),
+  (_db, entry) => recordEvent(entry),
+);
+
+export const editEventEntry = editCommand(
+  "editEvent",
+  "events",
+  (_db, _event, entry: EventEntry & { status: string }) => eventProblem(entry),
+  (_db, _event, entry) => ({ ...entry }),
+);
+
 /** Marks an event done; nothing else changes. */
-export function completeEvent(id: string): void {
-  const event = recordById(state.db, "events", id);
-  if (!event) return;
-  event.status = "done";
-  commit({ keepDialog: true });
-}
+export const markEventDone = rowAction("completeEvent", "events", () => ({ status: "done" }));
+
+export const completeEvent = rowCommand(markEventDone);

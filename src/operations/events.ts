@@ -6,7 +6,7 @@ import type { Feature } from "../core/registry.ts";
 import { memo, moneyMemo } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
 import { latestFirst, tr } from "../core/util.ts";
-import { completeEvent, editEvent, formEvent } from "./event-forms.ts";
+import { addEvent, completeEvent, editEvent, editEventEntry, formEvent, markEventDone } from "./event-forms.ts";
 
 export const completeBtn = (id: unknown): Html =>
   html`<button type="button" class="btn ghost small" data-eventdone="${id}">${tr("সম্পন্ন", "Complete")}</button>`;
@@ -55,5 +55,6 @@ export const eventsFeature: Feature = {
   ],
   addForms: { event: formEvent },
   editForms: { events: editEvent },
+  commands: [addEvent, editEventEntry, markEventDone],
   actions: [{ attr: "data-eventdone", event: "click", run: (id) => completeEvent(id) }],
 };

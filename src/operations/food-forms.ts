@@ -1,6 +1,7 @@
+import { formSave, rowCommand } from "../core/commands.ts";
 import { html } from "../core/html.ts";
 import { field, input, keepingCurrent, openForm, readNumber, readText, select } from "../core/modal.ts";
-import { commit } from "../core/render.ts";
+import { addCommand, editCommand, rowAction } from "../core/record-commands.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { bookingById, num, recordById, str, today, tr, uid } from "../core/util.ts";
@@ -99,13 +100,7 @@ export function formFood(): void {
     body: fields({ date: today(), status: "pending" }, false),
     saveId: "saveFood",
     saveLabel: tr("সংরক্ষণ", "Save"),
-    onSave: () => {
-      const entry = readEntry();
-      const problem = foodProblem(entry);
-      if (problem) return alert(problem);
-      recordFood(entry);
-      commit();
-    },
+    onSave: formSave(addFoodOrder, readEntry),
     onReturn: refresh,
   });
   wireBookingGuestPanel("foBooking", refresh);
@@ -120,22 +115,27 @@ export function editFood(id: string): void {
     body: fields({ ...order, amount: num(order.amount), items: str(order.items) }, true),
     saveId: "saveEdit",
     saveLabel: tr("আপডেট", "Update"),
-    onSave: () => {
-      const entry = readEntry();
-      const problem = foodEditProblem(order, entry);
-      if (problem) return alert(problem);
-      applyFoodEdit(order, entry);
-      commit();
-    },
+    onSave: formSave(editFoodOrder, () => ({ id, entry: readEntry() })),
     onReturn: refresh,
   });
   wireBookingGuestPanel("foBooking", refresh);
 }
 
+export const addFoodOrder = addCommand(
+  "addFoodOrder",
+  "foodOrders",
+  (_db, entry: FoodEntry) => foodProblem(entry),
+  (_db, entry) => recordFood(entry),
+);
+
+export const editFoodOrder = editCommand(
+  "editFoodOrder",
+  "foodOrders",
+  (_db, order, entry: FoodEntry) => foodEditProblem(order, entry),
+  (_db, _order, entry) => members(entry),
+);
+
 /** Marks an order served; nothing else changes. */
-export function serveFood(id: string): void {
-  const order = recordById(state.db, "foodOrders", id);
-  if (!order) return;
-  order.status = "served";
-  commit({ keepDialog: true });
-}
+export const serveFoodOrder = rowAction("serveFoodOrder", "foodOrders", () => ({ status: "served" }));
+
+export const serveFood = rowCommand(serveFoodOrder);

@@ -7,7 +7,7 @@ import { memo, moneyMemo } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
 import { latestFirst, tr } from "../core/util.ts";
 import { chargeDeletion } from "../stay/deletion.ts";
-import { editFood, formFood, serveFood } from "./food-forms.ts";
+import { addFoodOrder, editFood, editFoodOrder, formFood, serveFood, serveFoodOrder } from "./food-forms.ts";
 
 export const serveBtn = (id: unknown): Html =>
   html`<button type="button" class="btn ghost small" data-fooddone="${id}">${tr("সরবরাহ", "Serve")}</button>`;
@@ -57,6 +57,7 @@ export const foodFeature: Feature = {
   ],
   addForms: { food: formFood },
   editForms: { foodOrders: editFood },
+  commands: [addFoodOrder, editFoodOrder, serveFoodOrder],
   actions: [{ attr: "data-fooddone", event: "click", run: (id) => serveFood(id) }],
   deletions: { foodOrders: chargeDeletion("foodOrders") },
 };

@@ -1,3 +1,4 @@
+import { formSave } from "../core/commands.ts";
 import { html } from "../core/html.ts";
 import {
   type Choice,
@@ -9,7 +10,7 @@ import {
   select,
   textChoices,
 } from "../core/modal.ts";
-import { commit } from "../core/render.ts";
+import { addCommand, editCommand } from "../core/record-commands.ts";
 import { state } from "../core/state.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { recordById, str, today, tr, uid } from "../core/util.ts";
@@ -80,13 +81,7 @@ export function formHouse(): void {
     body: fields({ date: today() }, false),
     saveId: "saveHouse",
     saveLabel: tr("সংরক্ষণ", "Save"),
-    onSave: () => {
-      const entry = readEntry();
-      const problem = houseProblem(entry);
-      if (problem) return alert(problem);
-      recordHouse(entry);
-      commit();
-    },
+    onSave: formSave(addHousekeeping, readEntry),
   });
 }
 
@@ -98,20 +93,32 @@ export function editHouse(id: string): void {
     body: fields(task, true),
     saveId: "saveEdit",
     saveLabel: tr("আপডেট", "Update"),
-    onSave: () => {
-      const entry = readEntry();
-      const problem = houseProblem(entry);
-      if (problem) return alert(problem);
-      Object.assign(task, {
-        date: entry.date,
-        room: entry.room,
-        staff: entry.staff,
-        task: entry.task,
-        status: readText("hkStatus") || "pending",
-        note: entry.note,
-      });
-      releaseCleanedUnit(state.db, task);
-      commit();
-    },
+    onSave: formSave(editHousekeeping, () => ({
+      id,
+      entry: { ...readEntry(), status: readText("hkStatus") || "pending" },
+    })),
   });
 }
+
+export const addHousekeeping = addCommand(
+  "addHousekeeping",
+  "housekeeping",
+  (_db, entry: HouseEntry) => houseProblem(entry),
+  (_db, entry) => recordHouse(entry),
+);
+
+/** An edit of a task; a check-out's cleaning set done makes its unit ready. */
+export const editHousekeeping = editCommand(
+  "editHousekeeping",
+  "housekeeping",
+  (_db, _task, entry: HouseEntry & { status: string }) => houseProblem(entry),
+  (_db, _task, entry) => ({
+    date: entry.date,
+    room: entry.room,
+    staff: entry.staff,
+    task: entry.task,
+    status: entry.status,
+    note: entry.note,
+  }),
+  { after: (db, task, changes) => releaseCleanedUnit(db, task, changes) },
+);

@@ -1,15 +1,16 @@
 import { addBtn, badge, rowActions } from "../core/blocks.ts";
+import { rowCommand } from "../core/commands.ts";
 import { type Html, html } from "../core/html.ts";
 import { longTable, rowWriter } from "../core/long-table.ts";
 import { pageHead } from "../core/page-heads.ts";
+import { rowAction } from "../core/record-commands.ts";
 import type { Feature } from "../core/registry.ts";
-import { commit } from "../core/render.ts";
 import { memo } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
 import { latestFirst, tr } from "../core/util.ts";
 import { releaseCleanedUnit } from "../stay/check-out.ts";
-import { editHouse, formHouse } from "./housekeeping-forms.ts";
-import { toggleTask } from "./task-status.ts";
+import { addHousekeeping, editHouse, editHousekeeping, formHouse } from "./housekeeping-forms.ts";
+import { flippedStatus } from "./task-status.ts";
 
 /** The housekeeping tasks, the latest entered first, each with its toggle. */
 export function housekeeping(): Html {
@@ -41,12 +42,11 @@ ${longTable(
 }
 
 /** The toggle of a row: done and pending in turn; a check-out's cleaning done makes its unit ready. */
-export function toggleHouse(id: string): void {
-  if (!toggleTask(state.db.housekeeping, id)) return;
-  const task = state.db.housekeeping.find((t) => t && t.id === id);
-  if (task) releaseCleanedUnit(state.db, task);
-  commit({ keepDialog: true });
-}
+export const toggleHousekeeping = rowAction("toggleHousekeeping", "housekeeping", flippedStatus, (db, task, changes) =>
+  releaseCleanedUnit(db, task, changes),
+);
+
+export const toggleHouse = rowCommand(toggleHousekeeping);
 
 export const housekeepingFeature: Feature = {
   pages: [
@@ -65,5 +65,6 @@ export const housekeepingFeature: Feature = {
   ],
   addForms: { housekeeping: formHouse },
   editForms: { housekeeping: editHouse },
+  commands: [addHousekeeping, editHousekeeping, toggleHousekeeping],
   actions: [{ attr: "data-house", event: "click", run: (id) => toggleHouse(id) }],
 };

@@ -1,6 +1,7 @@
+import { formSave } from "../core/commands.ts";
 import { html } from "../core/html.ts";
 import { field, input, openForm, readNumber, readText } from "../core/modal.ts";
-import { commit } from "../core/render.ts";
+import { addCommand, editCommand } from "../core/record-commands.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { num, recordById, today, tr, uid } from "../core/util.ts";
@@ -57,13 +58,7 @@ export function formInventory(): void {
     body: fields({ unit: PIECES, stock: 0, minStock: 0 }, false),
     saveId: "saveInventory",
     saveLabel: tr("সংরক্ষণ", "Save"),
-    onSave: () => {
-      const entry = readEntry();
-      const problem = inventoryProblem(entry);
-      if (problem) return alert(problem);
-      recordInventory(entry);
-      commit();
-    },
+    onSave: formSave(addInventoryItem, readEntry),
   });
 }
 
@@ -76,12 +71,20 @@ export function editInventory(id: string): void {
     body: fields({ ...item, stock: num(item.stock), minStock: num(item.minStock) }, true),
     saveId: "saveEdit",
     saveLabel: tr("আপডেট", "Update"),
-    onSave: () => {
-      const entry = readEntry();
-      const problem = inventoryProblem(entry);
-      if (problem) return alert(problem);
-      Object.assign(item, entry, { lastUpdated: today() });
-      commit();
-    },
+    onSave: formSave(editInventoryItem, () => ({ id, entry: readEntry() })),
   });
 }
+
+export const addInventoryItem = addCommand(
+  "addInventoryItem",
+  "inventory",
+  (_db, entry: InventoryEntry) => inventoryProblem(entry),
+  (_db, entry) => recordInventory(entry),
+);
+
+export const editInventoryItem = editCommand(
+  "editInventoryItem",
+  "inventory",
+  (_db, _item, entry: InventoryEntry) => inventoryProblem(entry),
+  (_db, _item, entry) => ({ ...entry, lastUpdated: today() }),
+);

@@ -1,13 +1,15 @@
 import { addBtn, badge, rowActions } from "../core/blocks.ts";
+import { command } from "../core/command-table.ts";
+import { runCommand } from "../core/commands.ts";
 import { type Html, html } from "../core/html.ts";
 import { longTable, rowWriter } from "../core/long-table.ts";
 import { pageHead } from "../core/page-heads.ts";
+import { findRecord } from "../core/record-commands.ts";
 import type { Feature } from "../core/registry.ts";
-import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { num, recordById, str, today, tr } from "../core/util.ts";
-import { editInventory, formInventory } from "./inventory-forms.ts";
+import { addInventoryItem, editInventory, editInventoryItem, formInventory } from "./inventory-forms.ts";
 
 /** The one low-stock rule, for the stock page and the dashboard alike: at or below the minimum. */
 export const isLowStock = (item: DbRecord): boolean => num(item.stock) <= num(item.minStock);
@@ -30,15 +32,20 @@ export function adjustStock(id: string): void {
   if (!item) return;
   const answer = prompt(tr("নতুন স্টক পরিমাণ লিখুন", "Enter new stock quantity"), String(num(item.stock)));
   if (answer === null) return;
-  const quantity = parseStockAnswer(answer);
-  if (quantity === undefined) {
-    alert(tr("সঠিক সংখ্যা দিন", "Enter a valid number"));
-    return;
-  }
-  item.stock = quantity;
-  item.lastUpdated = today();
-  commit({ keepDialog: true });
+  runCommand(setStock, { id, answer }, { keepDialog: true });
 }
+
+/** An item's new quantity in store, as answered; the day of the last change follows. */
+export const setStock = command<{ id: string; answer: string }>("adjustStock", {
+  target: (db, { id }) => !!findRecord(db, "inventory", id),
+  check: (_db, { answer }) =>
+    parseStockAnswer(answer) === undefined ? tr("সঠিক সংখ্যা দিন", "Enter a valid number") : undefined,
+  apply: (db, { id, answer }, changes) =>
+    void changes.assign("inventory", findRecord(db, "inventory", id)!, {
+      stock: parseStockAnswer(answer),
+      lastUpdated: today(),
+    }),
+});
 
 /** The stock items in stored order, the low ones marked. */
 export function inventory(): Html {
@@ -88,5 +95,6 @@ export const inventoryFeature: Feature = {
   ],
   addForms: { inventory: formInventory },
   editForms: { inventory: editInventory },
+  commands: [addInventoryItem, editInventoryItem, setStock],
   actions: [{ attr: "data-stock", event: "click", run: (id) => adjustStock(id) }],
 };

@@ -1,6 +1,7 @@
+import { formSave } from "../core/commands.ts";
 import { html } from "../core/html.ts";
 import { field, input, openForm, readNumber, readText, select } from "../core/modal.ts";
-import { commit } from "../core/render.ts";
+import { addCommand, editCommand } from "../core/record-commands.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { num, recordById, today, tr, uid } from "../core/util.ts";
@@ -63,13 +64,7 @@ export function formMaintenance(): void {
     body: fields({ date: today(), cost: 0 }, false),
     saveId: "saveMaintenance",
     saveLabel: tr("সংরক্ষণ", "Save"),
-    onSave: () => {
-      const entry = readEntry();
-      const problem = maintenanceProblem(entry);
-      if (problem) return alert(problem);
-      recordMaintenance(entry);
-      commit();
-    },
+    onSave: formSave(addMaintenance, readEntry),
   });
 }
 
@@ -81,12 +76,23 @@ export function editMaintenance(id: string): void {
     body: fields({ ...job, cost: num(job.cost) }, true),
     saveId: "saveEdit",
     saveLabel: tr("আপডেট", "Update"),
-    onSave: () => {
-      const entry = readEntry();
-      const problem = maintenanceProblem(entry);
-      if (problem) return alert(problem);
-      Object.assign(job, entry, { status: readText("mtStatus") || "pending" });
-      commit();
-    },
+    onSave: formSave(editMaintenanceCommand, () => ({
+      id,
+      entry: { ...readEntry(), status: readText("mtStatus") || "pending" },
+    })),
   });
 }
+
+export const addMaintenance = addCommand(
+  "addMaintenance",
+  "maintenance",
+  (_db, entry: MaintenanceEntry) => maintenanceProblem(entry),
+  (_db, entry) => recordMaintenance(entry),
+);
+
+export const editMaintenanceCommand = editCommand(
+  "editMaintenance",
+  "maintenance",
+  (_db, _job, entry: MaintenanceEntry & { status: string }) => maintenanceProblem(entry),
+  (_db, _job, entry) => ({ ...entry }),
+);

@@ -1,14 +1,15 @@
 import { addBtn, badge, rowActions } from "../core/blocks.ts";
+import { rowCommand } from "../core/commands.ts";
 import { type Html, html } from "../core/html.ts";
 import { longTable, rowWriter } from "../core/long-table.ts";
 import { pageHead } from "../core/page-heads.ts";
+import { rowAction } from "../core/record-commands.ts";
 import type { Feature } from "../core/registry.ts";
-import { commit } from "../core/render.ts";
 import { memo, moneyMemo } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
 import { latestFirst, tr } from "../core/util.ts";
-import { editMaintenance, formMaintenance } from "./maintenance-forms.ts";
-import { toggleTask } from "./task-status.ts";
+import { addMaintenance, editMaintenance, editMaintenanceCommand, formMaintenance } from "./maintenance-forms.ts";
+import { flippedStatus } from "./task-status.ts";
 
 /** The maintenance jobs, the latest entered first; the note is seen in the edit form. */
 export function maintenance(): Html {
@@ -41,9 +42,9 @@ ${longTable(
 )}`;
 }
 
-export function toggleMaintenance(id: string): void {
-  if (toggleTask(state.db.maintenance, id)) commit({ keepDialog: true });
-}
+export const toggleMaintenanceTask = rowAction("toggleMaintenance", "maintenance", flippedStatus);
+
+export const toggleMaintenance = rowCommand(toggleMaintenanceTask);
 
 export const maintenanceFeature: Feature = {
   pages: [
@@ -62,5 +63,6 @@ export const maintenanceFeature: Feature = {
   ],
   addForms: { maintenance: formMaintenance },
   editForms: { maintenance: editMaintenance },
+  commands: [addMaintenance, editMaintenanceCommand, toggleMaintenanceTask],
   actions: [{ attr: "data-maint", event: "click", run: (id) => toggleMaintenance(id) }],
 };

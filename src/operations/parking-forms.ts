@@ -1,6 +1,7 @@
+import { formSave, rowCommand } from "../core/commands.ts";
 import { html } from "../core/html.ts";
 import { type Choice, field, input, openForm, readNumber, readText, select, textChoices } from "../core/modal.ts";
-import { commit } from "../core/render.ts";
+import { addCommand, editCommand, rowAction } from "../core/record-commands.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { bookingById, nowTime, num, recordById, str, today, tr, uid } from "../core/util.ts";
@@ -102,13 +103,7 @@ ${panelArea}
     body,
     saveId: "saveParking",
     saveLabel: tr("সংরক্ষণ", "Save"),
-    onSave: () => {
-      const entry = readEntry();
-      const problem = parkingProblem(entry);
-      if (problem) return alert(problem);
-      recordParking(entry);
-      commit({ nav: true });
-    },
+    onSave: formSave(addParking, readEntry),
     onReturn: refresh,
   });
   wireBookingGuestPanel("pkBooking", refresh);
@@ -128,8 +123,12 @@ export function parkingEditProblem(record: DbRecord, edit: ParkingEdit): string 
 
 /** Overwrites a checked edit; the record keeps its id and its place. */
 export function applyParkingEdit(record: DbRecord, edit: ParkingEdit): void {
+  Object.assign(record, parkingMembers(edit));
+}
+
+function parkingMembers(edit: ParkingEdit): Record<string, unknown> {
   const booking = bookingById(edit.bookingId);
-  Object.assign(record, {
+  return {
     bookingId: booking ? booking.id : "",
     guest: bookingGuest(booking, VISITOR),
     vehicleNo: edit.vehicleNo,
@@ -144,7 +143,7 @@ export function applyParkingEdit(record: DbRecord, edit: ParkingEdit): void {
     charge: edit.charge,
     status: edit.status,
     note: edit.note,
-  });
+  };
 }
 
 export function editParking(id: string): void {
@@ -184,29 +183,43 @@ ${panelArea}
     body,
     saveId: "saveEdit",
     saveLabel: tr("আপডেট", "Update"),
-    onSave: () => {
-      const edit: ParkingEdit = {
+    onSave: formSave(editParkingEntry, () => ({
+      id,
+      entry: {
         ...readEntry(),
         exitDate: readText("pkExitDate"),
         exitTime: readText("pkExitTime"),
         status: readText("pkStatus") || "inside",
-      };
-      const problem = parkingEditProblem(record, edit);
-      if (problem) return alert(problem);
-      applyParkingEdit(record, edit);
-      commit({ nav: true });
-    },
+      },
+    })),
     onReturn: refresh,
   });
   wireBookingGuestPanel("pkBooking", refresh);
 }
 
+export const addParking = addCommand(
+  "addParking",
+  "parking",
+  (_db, entry: ParkingEntry) => parkingProblem(entry),
+  (_db, entry) => recordParking(entry),
+  { nav: true },
+);
+
+export const editParkingEntry = editCommand(
+  "editParking",
+  "parking",
+  (_db, record, edit: ParkingEdit) => parkingEditProblem(record, edit),
+  (_db, _record, edit) => parkingMembers(edit),
+  { nav: true },
+);
+
 /** Lets a vehicle out now; the charge stays as it is. */
-export function exitParking(id: string): void {
-  const record = recordById(state.db, "parking", id);
-  if (!record) return;
-  record.status = "exited";
-  record.exitDate = today();
-  record.exitTime = nowTime();
-  commit({ nav: true, keepDialog: true });
-}
+export const recordParkingExit = rowAction(
+  "recordParkingExit",
+  "parking",
+  () => ({ status: "exited", exitDate: today(), exitTime: nowTime() }),
+  undefined,
+  { nav: true },
+);
+
+export const exitParking = rowCommand(recordParkingExit);

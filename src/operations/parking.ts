@@ -7,7 +7,14 @@ import { memo, moneyMemo } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
 import { latestFirst, tr } from "../core/util.ts";
 import { chargeDeletion } from "../stay/deletion.ts";
-import { editParking, exitParking, formParking } from "./parking-forms.ts";
+import {
+  addParking,
+  editParking,
+  editParkingEntry,
+  exitParking,
+  formParking,
+  recordParkingExit,
+} from "./parking-forms.ts";
 
 export const exitBtn = (id: unknown): Html =>
   html`<button type="button" class="btn ghost small" data-parkingexit="${id}">${tr("বের করুন", "Exit")}</button>`;
@@ -59,6 +66,7 @@ export const parkingFeature: Feature = {
   ],
   addForms: { parking: formParking },
   editForms: { parking: editParking },
+  commands: [addParking, editParkingEntry, recordParkingExit],
   actions: [{ attr: "data-parkingexit", event: "click", run: (id) => exitParking(id) }],
   deletions: { parking: chargeDeletion("parking") },
 };

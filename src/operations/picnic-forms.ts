@@ -1,6 +1,8 @@
 import { printCurrentModal } from "../accounts/print-job.ts";
 import { statusLabel } from "../core/blocks.ts";
 import { clock } from "../core/clock.ts";
+import { command } from "../core/command-table.ts";
+import { formSave } from "../core/commands.ts";
 import { type Html, html } from "../core/html.ts";
 import {
   closeModal,
@@ -15,7 +17,7 @@ import {
   textarea,
   textChoices,
 } from "../core/modal.ts";
-import { commit } from "../core/render.ts";
+import { findRecord } from "../core/record-commands.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { money, recordById, str, today, tr, uid } from "../core/util.ts";
@@ -176,23 +178,12 @@ export function formPicnic(picnicId?: string): void {
     body: fields(base),
     saveId: existing ? "saveEdit" : "savePicnic",
     saveLabel: existing ? tr("আপডেট করুন", "Update") : tr("সংরক্ষণ", "Save"),
-    onSave: () => {
+    onSave: formSave(savePicnic, () => {
       previewDue();
-      const entry = readEntry();
-      const problem = picnicProblem(entry, state.db.picnics, existing?.id);
-      if (problem) return alert(problem);
-      const now = clock.now().toISOString();
-      const record: DbRecord = { ...(base as DbRecord), id: existing?.id ?? uid("PC") };
-      for (const member of TEXTS) record[member] = readText(id(member));
-      Object.assign(record, entry, {
-        paymentStatus: readText(id("paymentStatus")),
-        createdAt: existing?.createdAt ?? now,
-        updatedAt: now,
-      });
-      if (existing) state.db.picnics[state.db.picnics.indexOf(existing)] = record;
-      else state.db.picnics.push(record);
-      commit({ nav: true });
-    },
+      const texts: Record<string, string> = {};
+      for (const member of TEXTS) texts[member] = readText(id(member));
+      return { id: existing?.id, base, entry: readEntry(), texts, paymentStatus: readText(id("paymentStatus")) };
+    }),
   });
   for (const member of ["totalAmount", "discount", "advance"]) {
     const control = document.getElementById(id(member));
@@ -249,3 +240,34 @@ ${line(tr("নোট", "Note"), p.note)}
   });
   bind("picnicPrint", () => void printCurrentModal(title, true));
 }
+
+/** What the picnic form hands its command: the picnic's id when editing, the record it started from. */
+export interface PicnicSave {
+  id?: string;
+  base: Partial<DbRecord>;
+  entry: PicnicEntry;
+  texts: Record<string, string>;
+  paymentStatus: string;
+}
+
+/** A new or edited picnic, rebuilt from the record it started from and put in that record's place. */
+export const savePicnic = command<PicnicSave>("savePicnic", {
+  check: (db, input) => picnicProblem(input.entry, db.picnics, input.id),
+  apply: (db, input, changes) => {
+    const existing = input.id ? findRecord(db, "picnics", input.id) : undefined;
+    const now = clock.now().toISOString();
+    const record: DbRecord = { ...(input.base as DbRecord), id: existing?.id ?? uid("PC"), ...input.texts };
+    Object.assign(record, input.entry, {
+      paymentStatus: input.paymentStatus,
+      createdAt: existing?.createdAt ?? now,
+      updatedAt: now,
+    });
+    if (!existing) {
+      db.picnics.push(changes.created("picnics", record));
+      return;
+    }
+    db.picnics[db.picnics.indexOf(existing)] = record;
+    if (JSON.stringify(existing) !== JSON.stringify(record)) changes.changed("picnics", record);
+  },
+  nav: true,
+});

@@ -7,7 +7,7 @@ import type { Feature } from "../core/registry.ts";
 import { memo, moneyMemo, stamp } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
 import { money, num, str, tr } from "../core/util.ts";
-import { formPicnic, picnicDetail } from "./picnic-forms.ts";
+import { formPicnic, picnicDetail, savePicnic } from "./picnic-forms.ts";
 import { picnicDue, picnicSearchText, picnicsByDate } from "./picnic-records.ts";
 
 const or = (value: unknown) => str(value) || "—";
@@ -152,6 +152,7 @@ export const picnicsFeature: Feature = {
   ],
   addForms: { picnic: () => formPicnic() },
   editForms: { picnics: (id) => formPicnic(id) },
+  commands: [savePicnic],
   actions: [
     { attr: "data-picnicview", event: "click", run: (id) => picnicDetail(id) },
     { attr: "data-picnedit", event: "click", run: (id) => formPicnic(id) },

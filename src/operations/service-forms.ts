@@ -1,6 +1,7 @@
+import { formSave } from "../core/commands.ts";
 import { html } from "../core/html.ts";
 import { type Choice, field, input, keepingCurrent, openForm, readNumber, readText, select } from "../core/modal.ts";
-import { commit } from "../core/render.ts";
+import { addCommand, editCommand } from "../core/record-commands.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { bookingById, money, num, recordById, str, today, tr, uid } from "../core/util.ts";
@@ -67,13 +68,7 @@ export function formService(): void {
     body: serviceFields({}, false),
     saveId: "saveService",
     saveLabel: tr("সংরক্ষণ", "Save"),
-    onSave: () => {
-      const entry = readService();
-      const problem = serviceProblem(entry);
-      if (problem) return alert(problem);
-      state.db.services.push({ id: uid("SV"), ...entry, status: "active" });
-      commit();
-    },
+    onSave: formSave(addService, readService),
   });
 }
 
@@ -85,14 +80,10 @@ export function editService(id: string): void {
     body: serviceFields({ ...service, price: num(service.price) }, true),
     saveId: "saveEdit",
     saveLabel: tr("আপডেট", "Update"),
-    onSave: () => {
-      const entry = readService();
-      const problem = serviceProblem(entry);
-      if (problem) return alert(problem);
-      // Orders keep the name and amount they were written with.
-      Object.assign(service, entry, { status: readText("svStatus") || "active" });
-      commit();
-    },
+    onSave: formSave(editServiceEntry, () => ({
+      id,
+      entry: { ...readService(), status: readText("svStatus") || "active" },
+    })),
   });
 }
 
@@ -215,13 +206,7 @@ ${panelArea}
     body,
     saveId: "saveServiceOrder",
     saveLabel: tr("সংরক্ষণ", "Save"),
-    onSave: () => {
-      const entry = readOrder(false);
-      const problem = orderProblem(entry);
-      if (problem) return alert(problem);
-      recordOrder(entry);
-      commit();
-    },
+    onSave: formSave(addServiceOrder, () => readOrder(false)),
     onReturn: refresh,
   });
   wireBookingGuestPanel("soBooking", refresh);
@@ -247,13 +232,7 @@ ${panelArea}
     body,
     saveId: "saveEdit",
     saveLabel: tr("আপডেট", "Update"),
-    onSave: () => {
-      const entry = readOrderEdit(order);
-      const problem = orderEditProblem(order, entry);
-      if (problem) return alert(problem);
-      applyOrderEdit(order, entry);
-      commit();
-    },
+    onSave: formSave(editServiceOrderEntry, () => ({ id, entry: readOrderEdit(order) })),
     onReturn: refresh,
   });
   wireBookingGuestPanel("soBooking", refresh);
@@ -269,3 +248,36 @@ ${panelArea}
     if (control) control.onchange = recompute;
   }
 }
+
+export const addService = addCommand(
+  "addService",
+  "services",
+  (_db, entry: ServiceEntry) => serviceProblem(entry),
+  (db, entry) => {
+    const service: DbRecord = { id: uid("SV"), ...entry, status: "active" };
+    db.services.push(service);
+    return service;
+  },
+);
+
+/** An edit of a catalogue entry; orders keep the name and amount they were written with. */
+export const editServiceEntry = editCommand(
+  "editService",
+  "services",
+  (_db, _service, entry: ServiceEntry & { status: string }) => serviceProblem(entry),
+  (_db, _service, entry) => ({ ...entry }),
+);
+
+export const addServiceOrder = addCommand(
+  "addServiceOrder",
+  "serviceOrders",
+  (_db, entry: OrderEntry) => orderProblem(entry),
+  (_db, entry) => recordOrder(entry),
+);
+
+export const editServiceOrderEntry = editCommand(
+  "editServiceOrder",
+  "serviceOrders",
+  (_db, order, entry: OrderEntry) => orderEditProblem(order, entry),
+  (_db, _order, entry) => orderMembers(entry),
+);

@@ -9,7 +9,16 @@ import { state } from "../core/state.ts";
 import { latestFirst, money, tr } from "../core/util.ts";
 import { chargeDeletion } from "../stay/deletion.ts";
 import { chargeConflictMessage, removalConflict } from "../stay/ledger.ts";
-import { editService, editServiceOrder, formService, formServiceOrder } from "./service-forms.ts";
+import {
+  addService,
+  addServiceOrder,
+  editService,
+  editServiceEntry,
+  editServiceOrder,
+  editServiceOrderEntry,
+  formService,
+  formServiceOrder,
+} from "./service-forms.ts";
 
 /**
  * A catalogue service goes with the orders that carry its name, unless another entry carries the same name
@@ -102,5 +111,6 @@ export const servicesFeature: Feature = {
   ],
   addForms: { service: formService, serviceorder: formServiceOrder },
   editForms: { services: editService, serviceOrders: editServiceOrder },
+  commands: [addService, editServiceEntry, addServiceOrder, editServiceOrderEntry],
   deletions: { services: serviceDeletion, serviceOrders: chargeDeletion("serviceOrders") },
 };

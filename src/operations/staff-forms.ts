@@ -1,6 +1,8 @@
+import { ChangeSet } from "../core/changes.ts";
+import { formSave } from "../core/commands.ts";
 import { html } from "../core/html.ts";
 import { field, input, keepingStored, openForm, readNumber, readText, select } from "../core/modal.ts";
-import { commit } from "../core/render.ts";
+import { addCommand, editCommand } from "../core/record-commands.ts";
 import { state } from "../core/state.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { num, recordById, str, tr, uid } from "../core/util.ts";
@@ -24,10 +26,16 @@ export function staffProblem(entry: StaffEntry): string | undefined {
  * Carries a member's new name into the housekeeping tasks that named the old one exactly. A member
  * without a name (from an older file) takes no tasks: those are the tasks nobody was assigned to.
  */
-export function renameStaffTasks(db: DbDocument, from: unknown, to: string): void {
+export function renameStaffTasks(
+  db: DbDocument,
+  from: unknown,
+  to: string,
+  changes: ChangeSet = new ChangeSet(),
+): void {
   const old = str(from);
   if (!old || old === to) return;
-  for (const task of db.housekeeping) if (task && task.staff === old) task.staff = to;
+  for (const task of db.housekeeping)
+    if (task && task.staff === old) changes.assign("housekeeping", task, { staff: to });
 }
 
 const readEntry = (): StaffEntry => ({
@@ -66,13 +74,7 @@ export function formStaff(): void {
     body: fields({}, false),
     saveId: "saveStaff",
     saveLabel: tr("সংরক্ষণ", "Save"),
-    onSave: () => {
-      const entry = readEntry();
-      const problem = staffProblem(entry);
-      if (problem) return alert(problem);
-      recordStaff(entry);
-      commit();
-    },
+    onSave: formSave(addStaff, readEntry),
   });
 }
 
@@ -85,15 +87,25 @@ export function editStaff(id: string): void {
     body: fields({ ...member, salary: num(member.salary) }, true),
     saveId: "saveEdit",
     saveLabel: tr("আপডেট", "Update"),
-    onSave: () => {
-      const entry = readEntry();
-      const problem = staffProblem(entry);
-      if (problem) return alert(problem);
-      const previous = member.name;
-      const name = entry.name.trim();
-      Object.assign(member, entry, { name, status: readText("stStatus") || "active" });
-      renameStaffTasks(state.db, previous, name);
-      commit();
-    },
+    onSave: formSave(editStaffMember, () => ({
+      id,
+      entry: { ...readEntry(), status: readText("stStatus") || "active" },
+    })),
   });
 }
+
+export const addStaff = addCommand(
+  "addStaff",
+  "staff",
+  (_db, entry: StaffEntry) => staffProblem(entry),
+  (_db, entry) => recordStaff(entry),
+);
+
+/** An edit of a member: the name stored trimmed, and the tasks that named the old one follow it. */
+export const editStaffMember = editCommand(
+  "editStaff",
+  "staff",
+  (_db, _member, entry: StaffEntry & { status: string }) => staffProblem(entry),
+  (_db, _member, entry) => ({ ...entry, name: entry.name.trim() }),
+  { after: (db, member, changes, before) => renameStaffTasks(db, before.name, str(member.name), changes) },
+);

@@ -6,7 +6,7 @@ import type { Feature } from "../core/registry.ts";
 import { memo, moneyMemo } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
 import { tr } from "../core/util.ts";
-import { editStaff, formStaff } from "./staff-forms.ts";
+import { addStaff, editStaff, editStaffMember, formStaff } from "./staff-forms.ts";
 
 /** The staff in stored order; salary and status are shown only. */
 export function staff(): Html {
@@ -50,4 +50,5 @@ export const staffFeature: Feature = {
   ],
   addForms: { staff: formStaff },
   editForms: { staff: editStaff },
+  commands: [addStaff, editStaffMember],
 };

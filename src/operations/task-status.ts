@@ -15,10 +15,13 @@ export const taskStatusChoices = (current: unknown): Choice[] =>
 /** A task not yet done: any status but `done`, a missing one included. */
 export const taskOpen = (task: DbRecord): boolean => task.status !== "done";
 
+/** The status a task's toggle sets: done and pending in turn; any other status becomes done. */
+export const flippedStatus = (task: DbRecord) => ({ status: task.status === "done" ? "pending" : "done" });
+
 /** Flips a task between done and pending (any other status becomes done); false when no task has the id. */
 export function toggleTask(list: readonly DbRecord[], id: string): boolean {
   const task = list.find((t) => t && t.id === id);
   if (!task) return false;
-  task.status = task.status === "done" ? "pending" : "done";
+  Object.assign(task, flippedStatus(task));
   return true;
 }

@@ -1,9 +1,10 @@
+import { command } from "../core/command-table.ts";
+import { formSaveWithFiles } from "../core/commands.ts";
 import { fileData } from "../core/file-data.ts";
 import { type Html, html } from "../core/html.ts";
 import { type Choice, field, imageInput, input, keepingStored, openForm, readText, select } from "../core/modal.ts";
-import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
-import type { DbRecord } from "../core/types.ts";
+import type { DbDocument, DbRecord } from "../core/types.ts";
 import { nowTime, recordById, str, today, tr, uid } from "../core/util.ts";
 import { releaseUnusedPictures } from "../stay/guest-views.ts";
 import {
@@ -86,43 +87,6 @@ async function readImages(): Promise<VisitorImages> {
   return { photo, idFront, idBack, extra };
 }
 
-const openDialog = () => document.querySelector("#modalRoot .modalOverlay");
-
-/**
- * A save that reads pictures before it writes: one at a time while the button waits, and only into the
- * dialog it was started from. Reading pictures takes a while; a dialog cancelled, replaced or covered
- * meanwhile, or a document replaced by another sign-in, takes nothing, so no other dialog is closed.
- */
-function pictureSave<T>(
-  buttonId: string,
-  read: () => T,
-  problemOf: (typed: T) => string | undefined,
-  write: (typed: T, images: VisitorImages) => boolean,
-): () => void {
-  return () => {
-    const button = document.getElementById(buttonId) as HTMLButtonElement | null;
-    if (button?.disabled) return;
-    const typed = read();
-    const problem = problemOf(typed);
-    if (problem) return alert(problem);
-    const dialog = openDialog();
-    const db = state.db;
-    if (button) button.disabled = true;
-    readImages()
-      .then(
-        (images) => {
-          if (dialog && openDialog() === dialog && state.db === db && write(typed, images)) commit();
-        },
-        () => {
-          // An unreadable file stops the save without a message; the dialog stays open.
-        },
-      )
-      .finally(() => {
-        if (button) button.disabled = false;
-      });
-  };
-}
-
 /** The entry form of a new visit. */
 export function formVisitor(): void {
   openForm({
@@ -130,15 +94,7 @@ export function formVisitor(): void {
     body: entryBody(),
     saveId: "saveVisitor",
     saveLabel: tr("সংরক্ষণ", "Save"),
-    onSave: pictureSave(
-      "saveVisitor",
-      readEntry,
-      (entry) => visitorNameProblem(entry.visitorName),
-      (entry, images) => {
-        state.db.visitors.push(newVisitor(uid("VS"), entry, images));
-        return true;
-      },
-    ),
+    onSave: formSaveWithFiles("saveVisitor", addVisitor, readEntry, readImages),
   });
 }
 
@@ -157,19 +113,26 @@ export function editVisitor(visitorId: string): void {
     body: editBody(visitor),
     saveId: "saveEdit",
     saveLabel: tr("আপডেট", "Update"),
-    onSave: pictureSave(
-      "saveEdit",
-      readEdit,
-      (edit) => visitorNameProblem(edit.visitorName),
-      (edit, images) => {
-        // A visit deleted meanwhile is not written back.
-        if (!state.db.visitors.includes(visitor)) return false;
-        releaseUnusedPictures(state.db, updateVisitor(visitor, edit, images));
-        return true;
-      },
-    ),
+    onSave: formSaveWithFiles("saveEdit", editVisitorEntry, () => ({ id: visitorId, ...readEdit() }), readImages),
   });
 }
+
+/** A new visit with the pictures chosen. */
+export const addVisitor = command<VisitorEntry & { files: VisitorImages }>("addVisitor", {
+  check: (_db, entry) => visitorNameProblem(entry.visitorName),
+  apply: (db, entry, changes) =>
+    void db.visitors.push(changes.created("visitors", newVisitor(uid("VS"), entry, entry.files))),
+});
+
+const visitOf = (db: DbDocument, id: string) => recordById(db, "visitors", id);
+
+/** An edit of a visit; the pictures it replaced are given back. A visit deleted meanwhile is not written. */
+export const editVisitorEntry = command<VisitorEdit & { id: string; files: VisitorImages }>("editVisitor", {
+  target: (db, { id }) => !!visitOf(db, id),
+  check: (_db, edit) => visitorNameProblem(edit.visitorName),
+  apply: (db, { id, files, ...edit }, changes) =>
+    releaseUnusedPictures(db, updateVisitor(visitOf(db, id)!, edit, files, changes)),
+});
 
 function addAfter(form: Element, member: string, markup: Html): void {
   form

@@ -1,4 +1,6 @@
+import { ChangeSet } from "../core/changes.ts";
 import { isPictureValue } from "../core/image-url.ts";
+import type { MigrationStep } from "../core/migrations.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { str, tr } from "../core/util.ts";
 import { ID_BACK_PLACEHOLDER, ID_FRONT_PLACEHOLDER, PHOTO_PLACEHOLDER } from "../stay/guest-views.ts";
@@ -14,6 +16,11 @@ function fillVisitorImages(visitor: DbRecord): void {
 export function normalizeVisitors(db: DbDocument): void {
   for (const visitor of db.visitors) if (visitor && typeof visitor === "object") fillVisitorImages(visitor);
 }
+
+/** The visitor records' steps from older shapes; appended, never edited. */
+export const visitorMigrations: readonly MigrationStep[] = [
+  { version: 4, name: "visitors: the identity placeholders where none is stored", run: normalizeVisitors },
+];
 
 /** The defaults every drawing gives visitors, so their pages and dialogs always have pictures. */
 export function fillVisitorDefaults(db: DbDocument): void {
@@ -95,20 +102,26 @@ export function newVisitor(id: string, entry: VisitorEntry, images: VisitorImage
  * Writes an edit into the visit in place and gives the picture values it replaced. A picture not chosen
  * again stays; a new further document takes the place of the earlier ones.
  */
-export function updateVisitor(visitor: DbRecord, edit: VisitorEdit, images: VisitorImages): unknown[] {
+export function updateVisitor(
+  visitor: DbRecord,
+  edit: VisitorEdit,
+  images: VisitorImages,
+  changes: ChangeSet = new ChangeSet(),
+): unknown[] {
   const replaced = [
     images.photo && visitor.photo,
     images.idFront && visitor.idFront,
     images.idBack && visitor.idBack,
     ...(images.extra && Array.isArray(visitor.extraDocs) ? visitor.extraDocs : []),
   ];
-  Object.assign(visitor, edit, {
+  changes.assign("visitors", visitor, {
+    ...edit,
     visitorName: edit.visitorName.trim(),
     idFront: images.idFront || str(visitor.idFront) || ID_FRONT_PLACEHOLDER,
     idBack: images.idBack || str(visitor.idBack) || ID_BACK_PLACEHOLDER,
+    ...(images.photo ? { photo: images.photo } : {}),
+    ...(images.extra ? { extraDocs: [images.extra] } : {}),
   });
-  if (images.photo) visitor.photo = images.photo;
-  if (images.extra) visitor.extraDocs = [images.extra];
   return replaced;
 }
 

@@ -1,18 +1,19 @@
 import { addBtn, badge, delBtn, editBtn } from "../core/blocks.ts";
+import { rowCommand } from "../core/commands.ts";
 import { plainDeletion } from "../core/deletion.ts";
 import { type Html, html } from "../core/html.ts";
 import { longTable, rowWriter } from "../core/long-table.ts";
 import { pageHead } from "../core/page-heads.ts";
+import { rowAction } from "../core/record-commands.ts";
 import type { Deletion, Feature } from "../core/registry.ts";
-import { commit } from "../core/render.ts";
 import { memo, stamp } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
-import { latestFirst, nowTime, recordById, str, tr } from "../core/util.ts";
+import { latestFirst, nowTime, str, tr } from "../core/util.ts";
 import { releaseUnusedPictures } from "../stay/guest-views.ts";
 import { visitorDetail } from "./visitor-detail.ts";
-import { editVisitor, enhanceVisitorImageModal, formVisitor } from "./visitor-forms.ts";
-import { fillVisitorDefaults, normalizeVisitors, recordExit } from "./visitor-records.ts";
+import { addVisitor, editVisitor, editVisitorEntry, enhanceVisitorImageModal, formVisitor } from "./visitor-forms.ts";
+import { fillVisitorDefaults, visitorMigrations } from "./visitor-records.ts";
 import { idStrips } from "./visitor-views.ts";
 
 const exitBtn = (id: string): Html =>
@@ -56,20 +57,20 @@ ${longTable(
 }
 
 /** Lets a visitor out: the exit time is stamped, nothing is asked. */
-function visitorExit(id: string): void {
-  const visitor = recordById(state.db, "visitors", id);
-  if (!visitor) return;
-  recordExit(visitor, nowTime());
-  commit({ keepDialog: true });
-}
+export const recordVisitorExit = rowAction("recordVisitorExit", "visitors", () => ({
+  status: "exited",
+  exitTime: nowTime(),
+}));
+
+const visitorExit = rowCommand(recordVisitorExit);
 
 /** A visit goes alone, with the general question; the addresses of its pictures are given back. */
 function visitorDeletion(_db: DbDocument, visitor: DbRecord): Deletion {
   const plain = plainDeletion("visitors", visitor);
   return {
     question: plain.question,
-    apply: (doc) => {
-      plain.apply(doc);
+    apply: (doc, changes) => {
+      plain.apply(doc, changes);
       const docs = Array.isArray(visitor.extraDocs) ? visitor.extraDocs : [];
       releaseUnusedPictures(doc, [visitor.photo, visitor.idFront, visitor.idBack, ...docs]);
     },
@@ -93,12 +94,13 @@ export const visitorsFeature: Feature = {
   ],
   addForms: { visitor: formVisitor },
   editForms: { visitors: editVisitor },
+  commands: [addVisitor, editVisitorEntry, recordVisitorExit],
   actions: [
     { attr: "data-visitordetail", event: "click", run: (id) => visitorDetail(id) },
     { attr: "data-visitexit", event: "click", run: (id) => visitorExit(id) },
   ],
   deletions: { visitors: visitorDeletion },
   enhancers: { enhanceVisitorImageModal },
-  normalize: normalizeVisitors,
+  migrations: visitorMigrations,
   beforeRender: () => fillVisitorDefaults(state.db),
 };

@@ -1,4 +1,6 @@
 import { BUILT_IN_LOGO } from "../accounts/print-settings.ts";
+import { command } from "../core/command-table.ts";
+import { runCommand } from "../core/commands.ts";
 import { fileData } from "../core/file-data.ts";
 import { type Html, html } from "../core/html.ts";
 import { imageUrl } from "../core/image-url.ts";
@@ -6,11 +8,9 @@ import { KEYS, writeKey } from "../core/keys.ts";
 import { field, input } from "../core/modal.ts";
 import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
-import { applyResortBranding, render } from "../core/render.ts";
 import { DEFAULT_RESORT_NAME } from "../core/seed.ts";
 import { state } from "../core/state.ts";
 import type { Settings } from "../core/types.ts";
-import { save } from "../core/user-data.ts";
 import { completePrintHeader, resortName, str, tr } from "../core/util.ts";
 
 const LOGO_SIDE = 512;
@@ -114,32 +114,42 @@ export async function saveSettings(): Promise<void> {
     if (!captured.startsWith("data:image/jpeg")) return alert(notRaster());
     logo = captured;
   }
-  state.db.settings = {
-    ...s,
-    hotel: name,
-    phone: typed("setPhone"),
-    address: typed("setAddress"),
-    checkin: typed("setIn"),
-    checkout: typed("setOut"),
-    printHeaderName: typed("setPrintName").trim(),
-    printHeaderAddress: typed("setPrintAddress").trim(),
-    printHeaderPhone: typed("setPrintPhone").trim(),
-    printHeaderEmail: typed("setPrintEmail").trim(),
-    printHeaderWeb: typed("setPrintWeb").trim(),
-    printHeaderTagline: typed("setPrintTagline").trim(),
-    printLogo: logo,
-  };
+  // The name brands this device too; the drawing that follows the save shows it.
   writeKey(KEYS.displayName, name);
-  void save();
-  applyResortBranding();
+  runCommand(
+    saveSettingsCommand,
+    {
+      hotel: name,
+      phone: typed("setPhone"),
+      address: typed("setAddress"),
+      checkin: typed("setIn"),
+      checkout: typed("setOut"),
+      printHeaderName: typed("setPrintName").trim(),
+      printHeaderAddress: typed("setPrintAddress").trim(),
+      printHeaderPhone: typed("setPrintPhone").trim(),
+      printHeaderEmail: typed("setPrintEmail").trim(),
+      printHeaderWeb: typed("setPrintWeb").trim(),
+      printHeaderTagline: typed("setPrintTagline").trim(),
+      printLogo: logo,
+    },
+    { keepDialog: true },
+  );
   alert(
     tr(
       "সেটিংস সংরক্ষণ হয়েছে। প্রিন্ট হেডার ও লোগোও আপডেট হয়েছে।",
       "Settings saved. Print header and logo have also been updated.",
     ),
   );
-  render();
 }
+
+/** The resort's details and print header, written over the settings record. */
+export const saveSettingsCommand = command<Record<string, string>>("saveSettings", {
+  apply: (db, members, changes) => {
+    const before = JSON.stringify(db.settings);
+    db.settings = { ...(db.settings as Settings), ...members };
+    if (JSON.stringify(db.settings) !== before) changes.changed("settings", { id: "settings" });
+  },
+});
 
 export const settingsFeature: Feature = {
   pages: [
@@ -156,6 +166,7 @@ export const settingsFeature: Feature = {
       page: settings,
     },
   ],
+  commands: [saveSettingsCommand],
   actions: [
     { id: "settingsForm", event: "submit", run: () => void saveSettings() },
     { id: "setPrintLogo", event: "change", run: () => previewLogo() },

@@ -1,3 +1,6 @@
+import { ChangeSet } from "../core/changes.ts";
+import { command } from "../core/command-table.ts";
+import { formSave } from "../core/commands.ts";
 import { type Html, html } from "../core/html.ts";
 import {
   type Choice,
@@ -10,14 +13,14 @@ import {
   select,
   textChoices,
 } from "../core/modal.ts";
-import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
-import type { DbRecord } from "../core/types.ts";
+import type { DbDocument, DbRecord } from "../core/types.ts";
 import { money, nights, num, str, today, tr, uid } from "../core/util.ts";
 import { type HeldBefore, holdsUnit, stayHold } from "./availability.ts";
 import { followDates, holdMessage, unitOptions } from "./booking-units.ts";
 import { guestById, refreshGuestPanel } from "./guest-views.ts";
 import {
+  BOOKING_LINKED_NAMES,
   baseTotal,
   bookingRate,
   exceedsLimit,
@@ -31,7 +34,6 @@ import { roomByNo, roomRate, syncRoomStatus } from "./rooms.ts";
 
 export const BOOKING_SOURCES = ["ওয়াক-ইন", "ফোন", "অনলাইন", "রেফারেন্স"] as const;
 const PANEL_TITLE = "বোর্ডার / এনআইডি তথ্য";
-const LINKED_BY_BOOKING = ["payments", "parking", "foodOrders", "serviceOrders"] as const;
 
 const guestChoices = (): Choice[] =>
   state.db.guests.filter((g) => !!g).map((g) => ({ value: g.id, label: `${g.name ?? ""} • ${g.phone ?? ""}` }));
@@ -86,7 +88,7 @@ export function newBookingProblem(entry: NewBookingEntry): string | undefined {
 }
 
 /** Appends a checked new booking and, for an advance above 0, its advance payment. */
-export function createBooking(entry: NewBookingEntry): DbRecord {
+export function createBooking(entry: NewBookingEntry, changes: ChangeSet = new ChangeSet()): DbRecord {
   const guest = guestById(entry.guestId)!;
   const booking: DbRecord = {
     id: uid("B"),
@@ -106,8 +108,10 @@ export function createBooking(entry: NewBookingEntry): DbRecord {
     purpose: entry.purpose || guest.purpose || "",
     note: entry.note,
   };
-  state.db.bookings.push(booking);
-  if (entry.advance > 0) state.db.payments.push(newAdvancePayment(booking.id, guest.name, entry.advance));
+  state.db.bookings.push(changes.created("bookings", booking));
+  if (entry.advance > 0) {
+    state.db.payments.push(changes.created("payments", newAdvancePayment(booking.id, guest.name, entry.advance)));
+  }
   return booking;
 }
 
@@ -126,11 +130,6 @@ function readNewBooking(): NewBookingEntry {
     purpose: readText("bkPurpose"),
     note: readText("bkNote"),
   };
-}
-
-function finish(): void {
-  syncRoomStatus();
-  commit({ nav: true });
 }
 
 /** Shows the chosen guest's panel; also what the form runs when a dialog opened over it closes. */
@@ -188,13 +187,7 @@ ${commonFields({}, true)}
     body,
     saveId: "saveBooking",
     saveLabel: tr("বুকিং সংরক্ষণ", "Save booking"),
-    onSave: () => {
-      const entry = readNewBooking();
-      const problem = newBookingProblem(entry);
-      if (problem) return alert(problem);
-      createBooking(entry);
-      finish();
-    },
+    onSave: formSave(addBooking, readNewBooking),
     onReturn: refreshPanel,
   });
   wireGuestPanel(false);
@@ -234,10 +227,10 @@ export function bookingEditProblem(booking: DbRecord, edit: BookingEdit): string
 }
 
 /** Writes a checked edit: the booking, its advance payment and the guest name on everything linked to it. */
-export function applyBookingEdit(booking: DbRecord, edit: BookingEdit): void {
+export function applyBookingEdit(booking: DbRecord, edit: BookingEdit, changes: ChangeSet = new ChangeSet()): void {
   const guest = guestById(edit.guestId)!;
   const oldAdvance = num(booking.advance);
-  Object.assign(booking, {
+  changes.assign("bookings", booking, {
     guestId: guest.id,
     guest: guest.name,
     phone: guest.phone,
@@ -253,9 +246,11 @@ export function applyBookingEdit(booking: DbRecord, edit: BookingEdit): void {
     purpose: edit.purpose,
     note: edit.note,
   });
-  syncAdvancePayment(state.db, booking, oldAdvance, edit.advance);
-  for (const name of LINKED_BY_BOOKING) {
-    for (const record of state.db[name]) if (record && record.bookingId === booking.id) record.guest = guest.name;
+  syncAdvancePayment(state.db, booking, oldAdvance, edit.advance, changes);
+  for (const name of BOOKING_LINKED_NAMES) {
+    for (const record of state.db[name]) {
+      if (record && record.bookingId === booking.id) changes.assign(name, record, { guest: guest.name });
+    }
   }
 }
 
@@ -303,13 +298,7 @@ ${commonFields(shown, false)}
     body,
     saveId: "saveEdit",
     saveLabel: tr("আপডেট", "Update"),
-    onSave: () => {
-      const edit = readBookingEdit();
-      const problem = bookingEditProblem(booking, edit);
-      if (problem) return alert(problem);
-      applyBookingEdit(booking, edit);
-      finish();
-    },
+    onSave: formSave(editBookingCommand, () => ({ id, edit: readBookingEdit() })),
     onReturn: refreshPanel,
   });
   wireGuestPanel(true);
@@ -318,3 +307,22 @@ ${commonFields(shown, false)}
   const rateInput = document.getElementById("bkRate") as HTMLInputElement | null;
   if (unit && rateInput) unit.onchange = () => (rateInput.value = String(roomRate(unit.value)));
 }
+
+const bookingOf = (db: DbDocument, id: string) => db.bookings.find((b) => b && b.id === id);
+
+/** A new booking with its advance payment; the units' statuses follow. */
+export const addBooking = command<NewBookingEntry>("addBooking", {
+  check: (_db, entry) => newBookingProblem(entry),
+  apply: (_db, entry, changes) => void createBooking(entry, changes),
+  effects: (db, _entry, changes) => syncRoomStatus(db, changes),
+  nav: true,
+});
+
+/** An edit of a booking, its advance payment and the guest name on its linked records; the units follow. */
+export const editBookingCommand = command<{ id: string; edit: BookingEdit }>("editBooking", {
+  target: (db, { id }) => !!bookingOf(db, id),
+  check: (db, { id, edit }) => bookingEditProblem(bookingOf(db, id)!, edit),
+  apply: (db, { id, edit }, changes) => applyBookingEdit(bookingOf(db, id)!, edit, changes),
+  effects: (db, _input, changes) => syncRoomStatus(db, changes),
+  nav: true,
+});

@@ -1,22 +1,22 @@
 import { addBtn, badge, delBtn, editBtn } from "../core/blocks.ts";
+import { rowCommand, runCommand } from "../core/commands.ts";
 import { type Html, html } from "../core/html.ts";
 import { longTable, type RowWriter, rowWriter } from "../core/long-table.ts";
 import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
-import { commit } from "../core/render.ts";
 import { memo, moneyMemo, stamp } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
-import { bookingById, str, today, tr } from "../core/util.ts";
+import { str, tr } from "../core/util.ts";
 import { bookingDetail } from "./booking-detail.ts";
-import { editBooking, formBooking } from "./booking-forms.ts";
-import { type Billing, checkOutBooking } from "./check-out.ts";
+import { addBooking, editBooking, editBookingCommand, formBooking } from "./booking-forms.ts";
+import { checkIn, checkOut } from "./booking-moves.ts";
+import type { Billing } from "./check-out.ts";
 import { askCheckOut } from "./check-out-dialog.ts";
 import { guestById, guestDocsStrip, guestImage } from "./guest-views.ts";
 import { bookingTotalWith } from "./ledger.ts";
 import { pageLedger } from "./page-ledger.ts";
-import { syncRoomStatus } from "./rooms.ts";
-import { normalizeStay } from "./stay-records.ts";
+import { stayMigrations } from "./stay-records.ts";
 
 /** Bookings by arrival day, latest first; the same day keeps the stored order. */
 export function byArrivalLatestFirst(bookings: readonly DbRecord[]): DbRecord[] {
@@ -136,15 +136,8 @@ ${longTable(
  * sends the unit to cleaning and books the cleaning task; `billing` says which nights an early one bills.
  */
 export function changeBooking(id: string, status: "checkedin" | "checkedout", billing: Billing = "booked"): void {
-  const booking = bookingById(id);
-  if (!booking) return;
-  if (status === "checkedout") {
-    checkOutBooking(state.db, booking, today(), billing);
-  } else {
-    booking.status = status;
-    syncRoomStatus();
-  }
-  commit({ nav: true, keepDialog: true });
+  if (status === "checkedout") runCommand(checkOut, { id, billing }, { keepDialog: true });
+  else rowCommand(checkIn)(id);
 }
 
 export const bookingsFeature: Feature = {
@@ -160,9 +153,10 @@ export const bookingsFeature: Feature = {
       count: (db) => db.bookings.filter((b) => b.status === "reserved").length,
     },
   ],
-  normalize: normalizeStay,
+  migrations: stayMigrations,
   addForms: { booking: formBooking },
   editForms: { bookings: editBooking },
+  commands: [addBooking, editBookingCommand, checkIn, checkOut],
   actions: [
     { attr: "data-viewbooking", event: "click", run: (id) => bookingDetail(id) },
     { attr: "data-checkin", event: "click", run: (id) => changeBooking(id, "checkedin") },

@@ -1,10 +1,10 @@
+import { runCommand } from "../core/commands.ts";
 import { type Html, html } from "../core/html.ts";
 import { closeModal, modal } from "../core/modal.ts";
-import { commit } from "../core/render.ts";
-import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { bookingById, money, str, today, tr } from "../core/util.ts";
-import { type Billing, type CheckOutPlan, checkOutBooking, checkOutPlan, dueFor } from "./check-out.ts";
+import { checkOut } from "./booking-moves.ts";
+import { type Billing, type CheckOutPlan, checkOutPlan, dueFor } from "./check-out.ts";
 import { MONEY_TOLERANCE } from "./ledger.ts";
 import { currentLedger } from "./page-ledger.ts";
 
@@ -19,8 +19,7 @@ export const dueQuestion = (b: DbRecord, due: number): string =>
 function settle(b: DbRecord, plan: CheckOutPlan, billing: Billing): void {
   const due = dueFor(plan, billing);
   if (due > MONEY_TOLERANCE && !confirm(dueQuestion(b, due))) return;
-  checkOutBooking(state.db, b, today(), billing);
-  commit({ nav: true, keepDialog: true });
+  runCommand(checkOut, { id: b.id, billing }, { keepDialog: true });
 }
 
 const billLine = (label: string, nightCount: number, total: number, due: number): Html =>

@@ -1,3 +1,4 @@
+import { ChangeSet } from "../core/changes.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { nights, num, str, uid } from "../core/util.ts";
 import { nextDay } from "./availability.ts";
@@ -61,12 +62,18 @@ export const dueFor = (plan: CheckOutPlan, billing: Billing): number =>
  * stayed moves the departure to the day the guest left; billing the nights booked keeps the booked dates, so
  * the bill stays whole. Either way the nights left are free, since a checked-out booking holds no unit.
  */
-export function checkOutBooking(db: DbDocument, b: DbRecord, day: string, billing: Billing = "booked"): void {
-  if (billing === "stayed") b.checkOut = stayedDeparture(b, day);
-  b.status = "checkedout";
+export function checkOutBooking(
+  db: DbDocument,
+  b: DbRecord,
+  day: string,
+  billing: Billing = "booked",
+  changes: ChangeSet = new ChangeSet(),
+): void {
+  const departure = billing === "stayed" ? { checkOut: stayedDeparture(b, day) } : {};
+  changes.assign("bookings", b, { ...departure, status: "checkedout" });
   const unit = db.rooms.find((r) => r && r.no === b.room);
-  if (unit) unit.status = "cleaning";
-  db.housekeeping.push({
+  if (unit) changes.assign("rooms", unit, { status: "cleaning" });
+  const task = changes.created("housekeeping", {
     id: uid("H"),
     room: b.room,
     date: day,
@@ -75,13 +82,14 @@ export function checkOutBooking(db: DbDocument, b: DbRecord, day: string, billin
     status: "pending",
     note: b.guest,
   });
+  db.housekeeping.push(task);
 }
 
 /**
  * A check-out's cleaning task marked done makes its unit ready again, unless another check-out's cleaning of
  * it is still open; the unit then shows what its bookings make it (reserved, occupied or available).
  */
-export function releaseCleanedUnit(db: DbDocument, task: DbRecord): void {
+export function releaseCleanedUnit(db: DbDocument, task: DbRecord, changes: ChangeSet = new ChangeSet()): void {
   if (task.status !== "done" || task.task !== CHECKOUT_TASK) return;
   const unit = db.rooms.find((r) => r && r.no === task.room);
   if (unit?.status !== "cleaning") return;
@@ -90,5 +98,5 @@ export function releaseCleanedUnit(db: DbDocument, task: DbRecord): void {
   );
   if (stillOpen) return;
   const statuses = db.bookings.filter((b) => b && b.room === unit.no).map((b) => b.status);
-  unit.status = derivedRoomStatus("available", statuses);
+  changes.assign("rooms", unit, { status: derivedRoomStatus("available", statuses) });
 }

@@ -1,23 +1,22 @@
-import { plainDeletion, removeWhere } from "../core/deletion.ts";
+import { ChangeSet } from "../core/changes.ts";
+import { plainDeletion, removeRecords } from "../core/deletion.ts";
 import type { Deletion, DeletionRule, Feature } from "../core/registry.ts";
-import type { CollectionName, DbDocument } from "../core/types.ts";
+import type { DbDocument } from "../core/types.ts";
 import { money, num, tr } from "../core/util.ts";
-import { advancePaymentFor, type ChargeCollection, chargeChangeProblem } from "./ledger.ts";
+import { advancePaymentFor, BOOKING_LINKED_NAMES, type ChargeCollection, chargeChangeProblem } from "./ledger.ts";
 import { syncRoomStatus } from "./rooms.ts";
-
-const LINKED: readonly CollectionName[] = ["payments", "serviceOrders", "parking", "foodOrders"];
 
 /** The payments and charges that name a booking, all four kinds together. */
 export function linkedRecordCount(db: DbDocument, bookingId: string): number {
   let count = 0;
-  for (const name of LINKED) for (const r of db[name]) if (r && r.bookingId === bookingId) count++;
+  for (const name of BOOKING_LINKED_NAMES) for (const r of db[name]) if (r && r.bookingId === bookingId) count++;
   return count;
 }
 
 /** Removes a booking, then its payments, service orders, parking records and food orders. */
-export function removeBookingCascade(db: DbDocument, bookingId: string): void {
-  removeWhere(db.bookings, (b) => b.id === bookingId);
-  for (const name of LINKED) removeWhere(db[name], (r) => !!r && r.bookingId === bookingId);
+export function removeBookingCascade(db: DbDocument, bookingId: string, changes: ChangeSet = new ChangeSet()): void {
+  removeRecords(db, "bookings", (b) => b.id === bookingId, changes);
+  for (const name of BOOKING_LINKED_NAMES) removeRecords(db, name, (r) => !!r && r.bookingId === bookingId, changes);
 }
 
 /** A booking and the money it has received, for the bookings that hold a payment. */
@@ -60,10 +59,10 @@ const bookingDeletion: DeletionRule = (db, booking) => {
   const [received] = receivedBy(db, [booking.id]);
   return {
     question: received ? paidBookingQuestion(received, count) : linkedQuestion(count),
-    apply: (doc) => {
-      removeBookingCascade(doc, booking.id);
+    apply: (doc, changes) => {
+      removeBookingCascade(doc, booking.id, changes);
       // Unit statuses follow the bookings that went.
-      syncRoomStatus(doc);
+      syncRoomStatus(doc, changes);
     },
   };
 };
@@ -123,10 +122,10 @@ function ownerDeletion(name: "guests" | "rooms"): DeletionRule {
           : tr("এই ইউনিটটি স্থায়ীভাবে মুছে ফেলবেন?", "Permanently delete this unit?");
     return {
       question,
-      apply: (doc) => {
-        for (const id of bookingIds) removeBookingCascade(doc, id);
-        removeWhere(doc[name], (r) => r === owner);
-        syncRoomStatus(doc);
+      apply: (doc, changes) => {
+        for (const id of bookingIds) removeBookingCascade(doc, id, changes);
+        removeRecords(doc, name, (r) => r === owner, changes);
+        syncRoomStatus(doc, changes);
       },
     };
   };
@@ -141,11 +140,11 @@ const paymentDeletion: DeletionRule = (_db, payment) => {
   const plain = plainDeletion("payments", payment);
   return {
     question: plain.question,
-    apply: (doc) => {
+    apply: (doc, changes = new ChangeSet()) => {
       // Judged before removal: once gone, the recognition rules could pick another payment.
       const booking = doc.bookings.find((b) => b.id === payment.bookingId);
-      if (booking && advancePaymentFor(doc, booking) === payment) booking.advance = 0;
-      plain.apply(doc);
+      if (booking && advancePaymentFor(doc, booking) === payment) changes.assign("bookings", booking, { advance: 0 });
+      plain.apply(doc, changes);
     },
   };
 };

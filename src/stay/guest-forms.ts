@@ -1,11 +1,14 @@
+import { ChangeSet } from "../core/changes.ts";
+import { command } from "../core/command-table.ts";
+import { formSaveWithFiles } from "../core/commands.ts";
 import { fileData } from "../core/file-data.ts";
 import { type Html, html } from "../core/html.ts";
 import { field, imageInput, input, openForm, readText, select, textarea, textChoices } from "../core/modal.ts";
-import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { str, tr, uid } from "../core/util.ts";
 import { ID_BACK_PLACEHOLDER, ID_FRONT_PLACEHOLDER, PHOTO_PLACEHOLDER, releaseUnusedPictures } from "./guest-views.ts";
+import { BOOKING_LINKED_NAMES } from "./ledger.ts";
 
 export const GENDERS = ["পুরুষ", "নারী", "অন্যান্য"] as const;
 export const ID_TYPES = [
@@ -74,7 +77,14 @@ const noteField = (g: DbRecord | null) =>
 const fileInput = (id: string) => document.getElementById(id) as HTMLInputElement | null;
 
 /** The four chosen pictures, read one after another; a field without a file gives "". */
-async function readImages(): Promise<{ photo: string; idFront: string; idBack: string; extra: string }> {
+interface GuestImages {
+  photo: string;
+  idFront: string;
+  idBack: string;
+  extra: string;
+}
+
+async function readImages(): Promise<GuestImages> {
   const photo = await fileData(fileInput("guestPhoto"));
   const idFront = await fileData(fileInput("guestIdFront"));
   const idBack = await fileData(fileInput("guestIdBack"));
@@ -88,21 +98,24 @@ function typedTexts(): Record<string, string> {
   return out;
 }
 
-/** Runs an asynchronous save once at a time: the button waits while pictures are read. */
-function guarded(buttonId: string, run: () => Promise<void>): () => void {
-  return () => {
-    const button = document.getElementById(buttonId) as HTMLButtonElement | null;
-    if (button?.disabled) return;
-    if (button) button.disabled = true;
-    run()
-      .catch(() => {
-        // An unreadable file stops the save without a message; the dialog stays open.
-      })
-      .finally(() => {
-        if (button?.isConnected) button.disabled = false;
-      });
-  };
+/** What both guest forms hold once read, pictures apart. */
+export interface GuestEntry {
+  name: string;
+  phone: string;
+  idNo: string;
+  gender: string;
+  texts: Record<string, string>;
 }
+
+const readGuest = (): GuestEntry => ({
+  name: readText("guestName").trim(),
+  phone: readText("guestPhone").trim(),
+  idNo: readText("guestIdNo").trim(),
+  gender: readText("guestGender"),
+  texts: typedTexts(),
+});
+
+const guestProblem = (entry: GuestEntry) => (!entry.name || !entry.phone || !entry.idNo ? missingText() : undefined);
 
 export function formGuest(): void {
   const l: Labels = {
@@ -134,37 +147,29 @@ ${noteField(null)}
     body,
     saveId: "saveGuest",
     saveLabel: tr("সংরক্ষণ", "Save"),
-    onSave: guarded("saveGuest", saveNewGuest),
+    onSave: formSaveWithFiles("saveGuest", addGuest, readGuest, readImages),
   });
 }
 
-function requiredTexts(): { name: string; phone: string; idNo: string } | null {
-  const name = readText("guestName").trim();
-  const phone = readText("guestPhone").trim();
-  const idNo = readText("guestIdNo").trim();
-  if (!name || !phone || !idNo) {
-    alert(missingText());
-    return null;
-  }
-  return { name, phone, idNo };
-}
+/** A new guest with the pictures chosen, placeholders for those not chosen. */
+export const addGuest = command<GuestEntry & { files: GuestImages }>("addGuest", {
+  check: (_db, entry) => guestProblem(entry),
+  apply: (db, entry, changes) => void db.guests.push(changes.created("guests", newGuest(entry, entry.files))),
+});
 
-async function saveNewGuest(): Promise<void> {
-  const required = requiredTexts();
-  if (!required) return;
-  const images = await readImages();
-  const typed = typedTexts();
-  state.db.guests.push({
+function newGuest(entry: GuestEntry, images: GuestImages): DbRecord {
+  const typed = entry.texts;
+  return {
     id: uid("G"),
-    name: required.name,
-    phone: required.phone,
+    name: entry.name,
+    phone: entry.phone,
     altPhone: typed.altPhone,
     email: typed.email,
-    gender: readText("guestGender"),
+    gender: entry.gender,
     dob: typed.dob,
     nationality: typed.nationality,
     idType: typed.idType,
-    idNo: required.idNo,
+    idNo: entry.idNo,
     father: typed.father,
     mother: typed.mother,
     spouse: typed.spouse,
@@ -183,22 +188,27 @@ async function saveNewGuest(): Promise<void> {
     idBackDeleted: false,
     extraDocs: images.extra ? [images.extra] : [],
     note: typed.note,
-  });
-  commit();
+  };
 }
 
 /** Rewrites the copies of a guest's name and phone on the guest's bookings and their charges and payments. */
-export function renameGuestCopies(db: DbDocument, guestId: unknown, name: string, phone: string): void {
+export function renameGuestCopies(
+  db: DbDocument,
+  guestId: unknown,
+  name: string,
+  phone: string,
+  changes: ChangeSet = new ChangeSet(),
+): void {
   const bookingIds = new Set<unknown>();
   for (const booking of db.bookings) {
     if (booking.guestId !== guestId) continue;
-    booking.guest = name;
-    booking.phone = phone;
+    changes.assign("bookings", booking, { guest: name, phone });
     bookingIds.add(booking.id);
   }
   if (!bookingIds.size) return;
-  for (const list of [db.payments, db.parking, db.foodOrders, db.serviceOrders]) {
-    for (const rec of list) if (bookingIds.has(rec.bookingId)) rec.guest = name;
+  for (const collection of BOOKING_LINKED_NAMES) {
+    for (const rec of db[collection])
+      if (bookingIds.has(rec.bookingId)) changes.assign(collection, rec, { guest: name });
   }
 }
 
@@ -233,34 +243,46 @@ ${noteField(guest)}
     body,
     saveId: "saveEdit",
     saveLabel: tr("আপডেট", "Update"),
-    onSave: guarded("saveEdit", () => updateGuest(guest)),
+    onSave: formSaveWithFiles("saveEdit", editGuestCommand, () => ({ id, ...readGuest() }), readImages),
   });
 }
 
-async function updateGuest(guest: DbRecord): Promise<void> {
-  const required = requiredTexts();
-  if (!required) return;
-  const images = await readImages();
+const guestOf = (db: DbDocument, id: string) => db.guests.find((g) => g.id === id);
+
+/** An edit of a guest: new pictures replace the old, and the name and phone follow onto the guest's stays. */
+export const editGuestCommand = command<GuestEntry & { id: string; files: GuestImages }>("editGuest", {
+  target: (db, { id }) => !!guestOf(db, id),
+  check: (_db, entry) => guestProblem(entry),
+  apply: (db, entry, changes) => updateGuest(db, guestOf(db, entry.id)!, entry, changes),
+});
+
+function updateGuest(
+  db: DbDocument,
+  guest: DbRecord,
+  entry: GuestEntry & { files: GuestImages },
+  changes: ChangeSet,
+): void {
+  const images = entry.files;
   const replaced = [
     images.photo && guest.photo,
     images.idFront && guest.idFront,
     images.idBack && guest.idBack,
     ...(images.extra && Array.isArray(guest.extraDocs) ? guest.extraDocs : []),
   ];
-  Object.assign(guest, typedTexts(), {
-    name: required.name,
-    phone: required.phone,
-    idNo: required.idNo,
-    gender: readText("guestGender"),
+  changes.assign("guests", guest, {
+    ...entry.texts,
+    name: entry.name,
+    phone: entry.phone,
+    idNo: entry.idNo,
+    gender: entry.gender,
+    ...(images.photo ? { photo: images.photo } : {}),
+    ...(images.idFront ? { idFront: images.idFront } : {}),
+    ...(images.idBack ? { idBack: images.idBack } : {}),
+    // A new fourth image replaces the earlier extra documents.
+    ...(images.extra ? { extraDocs: [images.extra] } : {}),
   });
-  if (images.photo) guest.photo = images.photo;
-  if (images.idFront) guest.idFront = images.idFront;
-  if (images.idBack) guest.idBack = images.idBack;
-  // A new fourth image replaces the earlier extra documents.
-  if (images.extra) guest.extraDocs = [images.extra];
-  renameGuestCopies(state.db, guest.id, required.name, required.phone);
-  releaseUnusedPictures(state.db, replaced);
-  commit();
+  renameGuestCopies(db, guest.id, entry.name, entry.phone, changes);
+  releaseUnusedPictures(db, replaced);
 }
 
 /** Adds the fourth-image chooser to the guest edit form, right after the new ID back, once per dialog. */

@@ -1,19 +1,19 @@
 import { addBtn, delBtn, editBtn } from "../core/blocks.ts";
+import { command } from "../core/command-table.ts";
+import { runCommand } from "../core/commands.ts";
 import { type Html, html } from "../core/html.ts";
 import { longList, type RowWriter, rowWriter } from "../core/long-table.ts";
 import { pageHead } from "../core/page-heads.ts";
 import { type Feature, splitRef } from "../core/registry.ts";
-import { commit } from "../core/render.ts";
 import { memo, stamp } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
-import type { DbRecord } from "../core/types.ts";
+import type { DbDocument, DbRecord } from "../core/types.ts";
 import { str, tr } from "../core/util.ts";
 import { guestDetail } from "./guest-detail.ts";
-import { editGuest, enhanceGuestEditModal, formGuest } from "./guest-forms.ts";
+import { addGuest, editGuest, editGuestCommand, enhanceGuestEditModal, formGuest } from "./guest-forms.ts";
 import {
   GUEST_MEDIA_FIELDS,
   type GuestMediaField,
-  guestById,
   guestImage,
   imageButton,
   lazyImg,
@@ -30,18 +30,32 @@ const MEDIA_NAMES: Record<GuestMediaField, readonly [bn: string, en: string]> = 
 const isMediaField = (value: string): value is GuestMediaField =>
   (GUEST_MEDIA_FIELDS as readonly string[]).includes(value);
 
+/** One picture of one guest: the guest's id and the member that holds it. */
+interface GuestMedia {
+  guestId: string;
+  member: string;
+}
+
+const mediaGuest = (db: DbDocument, { guestId }: GuestMedia) => db.guests.find((g) => g && g.id === guestId);
+
 /** Deletes one guest image after confirmation; its flag keeps a sample picture from coming back. */
+export const removeGuestMedia = command<GuestMedia>("removeGuestMedia", {
+  target: (db, media) => !!mediaGuest(db, media) && isMediaField(media.member),
+  question: (_db, { member }) => {
+    const [bn, en] = MEDIA_NAMES[member as GuestMediaField];
+    return tr(`${bn} মুছে ফেলবেন?`, `Delete the ${en}?`);
+  },
+  apply: (db, media, changes) => {
+    const guest = mediaGuest(db, media)!;
+    const old = guest[media.member];
+    changes.assign("guests", guest, { [media.member]: "", [`${media.member}Deleted`]: true });
+    releaseUnusedPictures(db, [old]);
+  },
+});
+
 export function deleteGuestMedia(value: string): void {
   const [guestId, member] = splitRef(value);
-  const guest = guestById(guestId);
-  if (!guest || !isMediaField(member)) return;
-  const [bn, en] = MEDIA_NAMES[member];
-  if (!confirm(tr(`${bn} মুছে ফেলবেন?`, `Delete the ${en}?`))) return;
-  const old = guest[member];
-  guest[member] = "";
-  guest[`${member}Deleted`] = true;
-  releaseUnusedPictures(state.db, [old]);
-  commit();
+  runCommand(removeGuestMedia, { guestId, member });
 }
 
 // Sixty cards a chunk: every chunk is its own grid, and sixty fills whole rows of one to six columns.
@@ -100,6 +114,7 @@ export const guestsFeature: Feature = {
   ],
   addForms: { guest: formGuest },
   editForms: { guests: editGuest },
+  commands: [addGuest, editGuestCommand, removeGuestMedia],
   actions: [
     { attr: "data-guestdetail", event: "click", run: (id) => guestDetail(id), inDialogs: true },
     { attr: "data-editguestquick", event: "click", run: (id) => editGuest(id), inDialogs: true },

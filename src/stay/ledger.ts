@@ -1,4 +1,5 @@
-import type { DbDocument, DbRecord } from "../core/types.ts";
+import { ChangeSet } from "../core/changes.ts";
+import type { CollectionName, DbDocument, DbRecord } from "../core/types.ts";
 import { nights, num, today, tr, uid } from "../core/util.ts";
 
 // The ledger is arithmetic over a document handed in: it reads no global state, draws nothing and shows
@@ -40,14 +41,27 @@ export function linkedChargeValue(collection: string, record: DbRecord | undefin
   return num(collection === "parking" ? record.charge : record.amount);
 }
 
-type SumKey = keyof BookingSums;
+/** A collection whose records belong to a booking by their `bookingId`. */
+export interface BookingLinked {
+  collection: "payments" | ChargeCollection;
+  /** The member that carries the record's amount. */
+  amount: "amount" | "charge";
+  /** The booking's sum it adds to. */
+  sum: keyof BookingSums;
+}
 
-const SUM_SOURCES: readonly (readonly [collection: "payments" | ChargeCollection, key: SumKey])[] = [
-  ["payments", "paid"],
-  ["serviceOrders", "service"],
-  ["parking", "parking"],
-  ["foodOrders", "food"],
+/**
+ * The records that belong to a booking, in the order a booking's deletion takes them: the one table the
+ * ledger's sums, the deletion and the forms that copy a guest's name read.
+ */
+export const BOOKING_LINKED: readonly BookingLinked[] = [
+  { collection: "payments", amount: "amount", sum: "paid" },
+  { collection: "serviceOrders", amount: "amount", sum: "service" },
+  { collection: "parking", amount: "charge", sum: "parking" },
+  { collection: "foodOrders", amount: "amount", sum: "food" },
 ];
+
+export const BOOKING_LINKED_NAMES: readonly CollectionName[] = BOOKING_LINKED.map((l) => l.collection);
 
 /** The sums of a linked record's booking in the index, made on first use; none for a record linked to nothing. */
 function sumsIn(index: Map<unknown, BookingSums>, bookingId: unknown): BookingSums | undefined {
@@ -88,10 +102,9 @@ export function buildLedgerIndex(db: DbDocument): Map<unknown, BookingSums> {
 /** The sums of one booking by a fresh scan; what a guard uses, and what the index saves a page from. */
 export function scanBookingSums(db: DbDocument, bookingId: unknown): BookingSums {
   const sums = emptySums();
-  for (const [collection, key] of SUM_SOURCES) {
-    const amountMember = collection === "parking" ? "charge" : "amount";
+  for (const { collection, amount, sum } of BOOKING_LINKED) {
     for (const record of db[collection]) {
-      if (record && record.bookingId === bookingId) sums[key] += num(record[amountMember]);
+      if (record && record.bookingId === bookingId) sums[sum] += num(record[amount]);
     }
   }
   return sums;
@@ -224,19 +237,26 @@ export function paidAfterAdvanceEdit(ledger: Ledger, booking: DbRecord, newAdvan
 }
 
 /** Brings the booking's advance payment and its `advance` into line after an edit. */
-export function syncAdvancePayment(db: DbDocument, booking: DbRecord, oldAdvance: unknown, newAdvance: unknown): void {
+export function syncAdvancePayment(
+  db: DbDocument,
+  booking: DbRecord,
+  oldAdvance: unknown,
+  newAdvance: unknown,
+  changes: ChangeSet = new ChangeSet(),
+): void {
   const before = num(oldAdvance);
   const after = num(newAdvance);
   const payment = advancePaymentFor(db, { ...booking, advance: before });
   if (after <= 0) {
     if (payment && removedOnClear(payment, before)) {
       db.payments = db.payments.filter((p) => p !== payment);
+      changes.removed("payments", payment);
     }
-    booking.advance = 0;
+    changes.assign("bookings", booking, { advance: 0 });
     return;
   }
   if (payment) {
-    Object.assign(payment, {
+    changes.assign("payments", payment, {
       amount: after,
       guest: booking.guest,
       bookingId: booking.id,
@@ -244,9 +264,9 @@ export function syncAdvancePayment(db: DbDocument, booking: DbRecord, oldAdvance
       source: ADVANCE_SOURCE,
     });
   } else {
-    db.payments.push(newAdvancePayment(booking.id, booking.guest, after));
+    db.payments.push(changes.created("payments", newAdvancePayment(booking.id, booking.guest, after)));
   }
-  booking.advance = after;
+  changes.assign("bookings", booking, { advance: after });
 }
 
 /** The payment written for an advance taken with a booking. */

@@ -1,9 +1,11 @@
 import { addBtn, badge, delBtn, editBtn, statusLabel } from "../core/blocks.ts";
+import { ChangeSet } from "../core/changes.ts";
+import { command } from "../core/command-table.ts";
+import { formSave, rowCommand } from "../core/commands.ts";
 import { type Html, html } from "../core/html.ts";
 import { field, input, openForm, readNumber, readText, select } from "../core/modal.ts";
 import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
-import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { money, num, str, today, tr, uid } from "../core/util.ts";
@@ -31,14 +33,19 @@ export function derivedRoomStatus(current: unknown, bookingStatuses: readonly un
 }
 
 /** Brings every unit's status in line with the bookings that name it (dates play no part). */
-export function syncRoomStatus(db: DbDocument = state.db): void {
+export function syncRoomStatus(db: DbDocument = state.db, changes: ChangeSet = new ChangeSet()): void {
   const byRoom = new Map<unknown, unknown[]>();
   for (const b of db.bookings) {
     const list = byRoom.get(b.room);
     if (list) list.push(b.status);
     else byRoom.set(b.room, [b.status]);
   }
-  for (const unit of db.rooms) unit.status = derivedRoomStatus(unit.status, byRoom.get(unit.no) ?? []);
+  for (const unit of db.rooms) {
+    const status = derivedRoomStatus(unit.status, byRoom.get(unit.no) ?? []);
+    if (status === unit.status) continue;
+    unit.status = status;
+    changes.changed("rooms", unit);
+  }
 }
 
 /** The next status of the hand cycle; a status outside it starts again at available. */
@@ -47,12 +54,20 @@ export function nextRoomStatus(status: unknown): string {
   return at < 0 ? "available" : ROOM_CYCLE[(at + 1) % ROOM_CYCLE.length]!;
 }
 
+const unitOf = (db: DbDocument, id: string) => db.rooms.find((r) => r.id === id);
+
+/** The hand-set status cycle of one unit. */
+export const cycleRoomStatus = command<{ id: string }>("cycleRoomStatus", {
+  target: (db, { id }) => !!unitOf(db, id),
+  apply: (db, { id }, changes) => {
+    const unit = unitOf(db, id)!;
+    changes.assign("rooms", unit, { status: nextRoomStatus(unit.status) });
+  },
+});
+
 /** Moves a unit to the next status of the cycle; an unknown id does nothing. */
 export function cycleRoom(id: string): void {
-  const unit = state.db.rooms.find((r) => r.id === id);
-  if (!unit) return;
-  unit.status = nextRoomStatus(unit.status);
-  commit({ keepDialog: true });
+  rowCommand(cycleRoomStatus)(id);
 }
 
 /**
@@ -68,10 +83,18 @@ export function unitNumberTaken(db: DbDocument, no: string, editedId?: string): 
 }
 
 /** Moves the bookings and housekeeping tasks of a renumbered unit to its new number. */
-export function renumberUnit(db: DbDocument, from: unknown, to: string): void {
+export function renumberUnit(db: DbDocument, from: unknown, to: string, changes: ChangeSet = new ChangeSet()): void {
   if (from === to) return;
-  for (const b of db.bookings) if (b.room === from) b.room = to;
-  for (const task of db.housekeeping) if (task.room === from) task.room = to;
+  for (const b of db.bookings) {
+    if (b.room !== from) continue;
+    b.room = to;
+    changes.changed("bookings", b);
+  }
+  for (const task of db.housekeeping) {
+    if (task.room !== from) continue;
+    task.room = to;
+    changes.changed("housekeeping", task);
+  }
 }
 
 /** The line beside a unit's status: its next arrival, so a reservation far ahead reads as such. */
@@ -118,34 +141,47 @@ ${field("roomNote", tr("সুবিধা/নোট", "Amenities/Note"), input(
     body,
     saveId: "saveRoom",
     saveLabel: tr("সংরক্ষণ", "Save"),
-    onSave: saveNewRoom,
+    onSave: formSave(addRoom, readNewRoom),
   });
 }
 
-function saveNewRoom(): void {
-  const no = readText("roomNo").trim();
-  if (!no) {
-    alert(missingNumber());
-    return;
-  }
-  if (unitNumberTaken(state.db, no)) {
-    alert(duplicateNumber());
-    return;
-  }
-  const capacity = readText("roomCapacity").trim() === "" ? 1 : readNumber("roomCapacity");
-  state.db.rooms.push({
-    id: uid("R"),
-    no,
+/** What the add form holds once read. */
+export interface NewRoomEntry {
+  no: string;
+  floor: string;
+  type: string;
+  beds: number;
+  capacity: number;
+  rate: number;
+  status: string;
+  note: string;
+}
+
+function readNewRoom(): NewRoomEntry {
+  return {
+    no: readText("roomNo").trim(),
     floor: readText("roomFloor").trim(),
     type: readText("roomType").trim() || tr("রুম", "Room"),
     beds: readNumber("roomBeds"),
-    capacity,
+    capacity: readText("roomCapacity").trim() === "" ? 1 : readNumber("roomCapacity"),
     rate: readNumber("roomRate"),
     status: readText("roomStatus") || "available",
     note: readText("roomNote").trim(),
-  });
-  commit({ nav: true });
+  };
 }
+
+/** A unit's number: given, and not another unit's (a new one compared ignoring letter case). */
+function unitNumberProblem(db: DbDocument, no: string, editedId?: string): string | undefined {
+  if (!no) return missingNumber();
+  if (unitNumberTaken(db, no, editedId)) return duplicateNumber();
+  return undefined;
+}
+
+export const addRoom = command<NewRoomEntry>("addRoom", {
+  check: (db, entry) => unitNumberProblem(db, entry.no),
+  apply: (db, entry, changes) => void db.rooms.push(changes.created("rooms", { id: uid("R"), ...entry })),
+  nav: true,
+});
 
 export function editRoom(id: string): void {
   const unit = state.db.rooms.find((r) => r.id === id);
@@ -169,35 +205,33 @@ ${field("roomNote", tr("সুবিধা/নোট", "Amenities/Note"), input(
     body,
     saveId: "saveEdit",
     saveLabel: tr("আপডেট", "Update"),
-    onSave: () => updateRoom(unit),
+    onSave: formSave(editRoomCommand, () => ({ id, entry: readRoomEdit() })),
   });
 }
 
-function updateRoom(unit: DbRecord): void {
-  const no = readText("roomNo").trim();
-  if (!no) {
-    alert(missingNumber());
-    return;
-  }
-  if (unitNumberTaken(state.db, no, unit.id)) {
-    alert(duplicateNumber());
-    return;
-  }
-  const oldNo = unit.no;
-  Object.assign(unit, {
-    no,
-    floor: readText("roomFloor"),
-    type: readText("roomType"),
-    beds: readNumber("roomBeds"),
-    capacity: readNumber("roomCapacity"),
-    rate: readNumber("roomRate"),
-    status: readText("roomStatus"),
-    note: readText("roomNote"),
-  });
-  renumberUnit(state.db, oldNo, no);
-  syncRoomStatus();
-  commit();
-}
+const readRoomEdit = (): NewRoomEntry => ({
+  no: readText("roomNo").trim(),
+  floor: readText("roomFloor"),
+  type: readText("roomType"),
+  beds: readNumber("roomBeds"),
+  capacity: readNumber("roomCapacity"),
+  rate: readNumber("roomRate"),
+  status: readText("roomStatus"),
+  note: readText("roomNote"),
+});
+
+/** An edit of a unit; a new number moves its bookings and tasks along, and the statuses follow the bookings. */
+export const editRoomCommand = command<{ id: string; entry: NewRoomEntry }>("editRoom", {
+  target: (db, { id }) => !!unitOf(db, id),
+  check: (db, { id, entry }) => unitNumberProblem(db, entry.no, id),
+  apply: (db, { id, entry }, changes) => {
+    const unit = unitOf(db, id)!;
+    const oldNo = unit.no;
+    changes.assign("rooms", unit, { ...entry });
+    renumberUnit(db, oldNo, entry.no, changes);
+  },
+  effects: (db, _input, changes) => syncRoomStatus(db, changes),
+});
 
 export const roomsFeature: Feature = {
   pages: [
@@ -213,5 +247,6 @@ export const roomsFeature: Feature = {
   ],
   addForms: { room: formRoom },
   editForms: { rooms: editRoom },
+  commands: [addRoom, editRoomCommand, cycleRoomStatus],
   actions: [{ attr: "data-roomstatus", event: "click", run: (id) => cycleRoom(id) }],
 };

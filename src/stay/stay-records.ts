@@ -1,3 +1,4 @@
+import type { MigrationStep } from "../core/migrations.ts";
 import { SAMPLE_GUEST_PHOTOS, SAMPLE_ID_BACK, SAMPLE_ID_FRONT } from "../core/seed.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { str } from "../core/util.ts";
@@ -62,11 +63,22 @@ export function fillNightlyRate(booking: DbRecord, unitRates: ReadonlyMap<unknow
   booking.nightlyRate = Number.isFinite(rate) ? rate : 0;
 }
 
-/** The guests and bookings of an opened document in this build's shape. */
-export function normalizeStay(db: DbDocument): void {
-  normalizeGuests(db);
+/** Every booking with its nightly rate, from its unit where it has none of its own. */
+export function fillNightlyRates(db: DbDocument): void {
   // One look-up table of the units, so opening a document costs bookings + units, not bookings × units.
   const unitRates = new Map<unknown, unknown>();
   for (const unit of db.rooms) if (unit && !unitRates.has(unit.no)) unitRates.set(unit.no, unit.rate);
   for (const booking of db.bookings) if (booking && typeof booking === "object") fillNightlyRate(booking, unitRates);
 }
+
+/** The guests and bookings of an opened document in this build's shape. */
+export function normalizeStay(db: DbDocument): void {
+  normalizeGuests(db);
+  fillNightlyRates(db);
+}
+
+/** The stay records' steps from older shapes; appended, never edited. */
+export const stayMigrations: readonly MigrationStep[] = [
+  { version: 2, name: "guests: earlier members carried over, sample pictures restored", run: normalizeGuests },
+  { version: 3, name: "bookings: the nightly rate stored on each booking", run: fillNightlyRates },
+];
