@@ -68,7 +68,7 @@ test.describe("bookings", () => {
     await expect(first.locator("td").first()).toHaveText(String(created.id));
     await expect(first).toContainText("৳ ১০,৪০০");
     await expect(first).toContainText("৳ ৪,০০০");
-    await expect(page.locator('[data-v="bookings"] .count')).toHaveText("2");
+    await expect(page.locator('[data-v="bookings"] .count')).toHaveText("২");
 
     await expect
       .poll(async () => JSON.parse((await readOpfsFile(page, "orvik-resort-51.json")) ?? "{}").payments?.length)

@@ -39,10 +39,26 @@ export function numberLocale(): string {
   return state.lang === "bn" ? "bn-BD" : "en-US";
 }
 
+/**
+ * The one rule for numbers the interface shows: every count, quantity and amount in the language's digits and
+ * grouping (Bengali digits in Bengali). Stored codes and texts (ids such as B-001, dates, times, phone numbers)
+ * show as stored, and printouts follow the page; the CSV keeps plain Western numbers.
+ */
+export function numeral(value: unknown): string {
+  return moneyFormat(numberLocale()).format(num(value));
+}
+
 /** An amount of taka: "৳ " and the number in the language's digits and grouping. */
 export function money(amount: unknown): string {
-  return `৳ ${moneyFormat(numberLocale()).format(num(amount))}`;
+  return `৳ ${numeral(amount)}`;
 }
+
+/** The filled parts of a line joined by " • ", so an empty member leaves no stray separator; none gives "—". */
+export const filledParts = (parts: readonly unknown[]): string =>
+  parts
+    .map(str)
+    .filter((t) => t.trim() !== "")
+    .join(" • ") || "—";
 
 const DAY_MS = 86_400_000;
 

@@ -1,15 +1,6 @@
+import { choiceOptions } from "../core/choices.ts";
 import { type Html, html } from "../core/html.ts";
-import {
-  type Choice,
-  field,
-  input,
-  keepingCurrent,
-  openForm,
-  readNumber,
-  readText,
-  select,
-  textChoices,
-} from "../core/modal.ts";
+import { type Choice, field, input, keepingCurrent, openForm, readNumber, readText, select } from "../core/modal.ts";
 import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
@@ -29,7 +20,6 @@ import {
 import { currentLedger } from "./page-ledger.ts";
 import { roomByNo, roomRate, syncRoomStatus } from "./rooms.ts";
 
-export const BOOKING_SOURCES = ["ওয়াক-ইন", "ফোন", "অনলাইন", "রেফারেন্স"] as const;
 const PANEL_TITLE = "বোর্ডার / এনআইডি তথ্য";
 const LINKED_BY_BOOKING = ["payments", "parking", "foodOrders", "serviceOrders"] as const;
 
@@ -179,7 +169,7 @@ export function formBooking(): void {
   const body = html`<div class="formgrid">
 ${field("bkGuest", tr("অতিথি", "Guest"), select("bkGuest", [empty(tr("অতিথি নির্বাচন করুন", "Select guest")), ...guestChoices()]))}
 ${field("bkRoom", tr("কটেজ/রুম", "Cottage/Room"), html`<select id="bkRoom">${unitOptions({ checkIn: "", checkOut: "" }, "", pickUnit())}</select>`)}
-${field("bkSource", tr("বুকিং উৎস", "Source"), select("bkSource", [empty(tr("উৎস নির্বাচন করুন", "Select source")), ...textChoices(BOOKING_SOURCES)]))}
+${field("bkSource", tr("বুকিং উৎস", "Source"), select("bkSource", [empty(tr("উৎস নির্বাচন করুন", "Select source")), ...choiceOptions("bookingSource")]))}
 ${commonFields({}, true)}
 <div class="field full" id="bkGuestPanel"><p class="muted">${tr("অতিথি নির্বাচন করলে ছবি ও পরিচয়পত্র দেখা যাবে।", "Guest photo and identity documents will appear after selection.")}</p></div>
 </div>`;

@@ -3,7 +3,7 @@ import { closeModal, modal } from "../core/modal.ts";
 import { commit } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
-import { bookingById, money, str, today, tr } from "../core/util.ts";
+import { bookingById, money, numeral, str, today, tr } from "../core/util.ts";
 import { type Billing, type CheckOutPlan, checkOutBooking, checkOutPlan, dueFor } from "./check-out.ts";
 import { MONEY_TOLERANCE } from "./ledger.ts";
 import { currentLedger } from "./page-ledger.ts";
@@ -24,7 +24,7 @@ function settle(b: DbRecord, plan: CheckOutPlan, billing: Billing): void {
 }
 
 const billLine = (label: string, nightCount: number, total: number, due: number): Html =>
-  html`<p><span>${label}</span>: <b translate="no">${nightCount}</b> • <span>${tr("মোট", "Total")}</span> <b translate="no">${money(total)}</b> • <span>${tr("বাকি", "Due")}</span> <b translate="no">${money(due)}</b></p>`;
+  html`<p><span>${label}</span>: <b translate="no">${numeral(nightCount)}</b> • <span>${tr("মোট", "Total")}</span> <b translate="no">${money(total)}</b> • <span>${tr("বাকি", "Due")}</span> <b translate="no">${money(due)}</b></p>`;
 
 function choiceBody(b: DbRecord, plan: CheckOutPlan, day: string): Html {
   const overpaid = plan.stayedOverpaid
