@@ -179,7 +179,7 @@ ${field("ppPaper", tr("পেপার সাইজ", "Paper size"), select("ppP
 ${field("ppOrientation", tr("অরিয়েন্টেশন", "Orientation"), select("ppOrientation", [choice("portrait", tr("পোর্ট্রেট", "Portrait")), choice("landscape", tr("ল্যান্ডস্কেপ", "Landscape"))], s.orientation))}
 ${field("ppMargin", tr("মার্জিন (mm)", "Margin (mm)"), html`<input id="ppMargin" type="number" min="0" max="40" step="1" value="${s.margin}">`)}
 ${field("ppFont", tr("ফন্ট সাইজ", "Font size"), html`<input id="ppFont" type="number" min="7" max="18" step="1" value="${s.font}">`)}
-<div class="field full" id="ppCustom"${s.paper === "custom" ? null : html` hidden`}><label for="ppCustomW">${tr("Custom পেপার Width × Height (mm)", "Custom paper Width × Height (mm)")}</label><div class="pair"><input id="ppCustomW" type="number" min="50" max="1000" step="0.1" value="${s.customW}" aria-label="Width"><input id="ppCustomH" type="number" min="50" max="1000" step="0.1" value="${s.customH}" aria-label="Height"></div></div>
+<div class="field full" id="ppCustom"${s.paper === "custom" ? null : html` hidden`}><label for="ppCustomW">${tr("Custom পেপার Width × Height (mm)", "Custom paper Width × Height (mm)")}</label><div class="pair"><input id="ppCustomW" type="number" min="50" max="1000" step="0.1" value="${s.customW}" aria-label="${tr("কাস্টম পেপারের প্রস্থ (mm)", "Custom paper width (mm)")}"><input id="ppCustomH" type="number" min="50" max="1000" step="0.1" value="${s.customH}" aria-label="${tr("কাস্টম পেপারের উচ্চতা (mm)", "Custom paper height (mm)")}"></div></div>
 </div>
 <p class="muted" id="ppInfo"></p>
 <div class="print-stage" id="ppStage"><div class="print-sheet" id="ppSheet"></div></div>`;

@@ -1,9 +1,10 @@
 import { choiceText } from "../core/choices.ts";
+import { resortName } from "../core/display-name.ts";
 import { type Html, html } from "../core/html.ts";
 import { imageUrl } from "../core/image-url.ts";
 import { modal } from "../core/modal.ts";
 import { state } from "../core/state.ts";
-import { bookingById, money, recordById, resortName, tr } from "../core/util.ts";
+import { bookingById, money, recordById, tr } from "../core/util.ts";
 import { printCurrentModal } from "./print-job.ts";
 import { contactLine, printHeaderData } from "./print-settings.ts";
 

@@ -1,6 +1,4 @@
 import { clock } from "./clock.ts";
-import { KEYS, readKey } from "./keys.ts";
-import { DEFAULT_RESORT_NAME } from "./seed.ts";
 import { state } from "./state.ts";
 import type { CollectionName, DbDocument, DbRecord } from "./types.ts";
 import { num, str } from "./values.ts";
@@ -79,14 +77,6 @@ export function nights(checkIn: unknown, checkOut: unknown): number {
   const to = calendarDay(checkOut);
   if (from === null || to === null) return 1;
   return Math.max(1, Math.ceil((to - from) / DAY_MS));
-}
-
-/** The resort's name: this device's display name, else the document's hotel, else the built-in name. */
-export function resortName(): string {
-  const device = (readKey(KEYS.displayName) ?? "").trim();
-  if (device) return device;
-  const hotel = str(state.db?.settings?.hotel).trim();
-  return hotel || DEFAULT_RESORT_NAME;
 }
 
 const PRINT_HEADER_MEMBERS = [

@@ -1,8 +1,8 @@
 import { BUILT_IN_LOGO } from "../accounts/print-settings.ts";
+import { rememberDisplayName, resortName } from "../core/display-name.ts";
 import { fileData } from "../core/file-data.ts";
 import { type Html, html } from "../core/html.ts";
 import { imageUrl } from "../core/image-url.ts";
-import { KEYS, writeKey } from "../core/keys.ts";
 import { field, input } from "../core/modal.ts";
 import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
@@ -11,7 +11,7 @@ import { DEFAULT_RESORT_NAME } from "../core/seed.ts";
 import { state } from "../core/state.ts";
 import type { Settings } from "../core/types.ts";
 import { save } from "../core/user-data.ts";
-import { completePrintHeader, resortName, str, tr } from "../core/util.ts";
+import { completePrintHeader, str, tr } from "../core/util.ts";
 
 const LOGO_SIDE = 512;
 /** What a logo may be: raster pictures only; an HTML or SVG file could carry script. */
@@ -129,7 +129,7 @@ export async function saveSettings(): Promise<void> {
     printHeaderTagline: typed("setPrintTagline").trim(),
     printLogo: logo,
   };
-  writeKey(KEYS.displayName, name);
+  rememberDisplayName(name);
   void save();
   applyResortBranding();
   alert(
