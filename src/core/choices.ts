@@ -67,14 +67,24 @@ export const choiceValues = (list: ChoiceList): string[] => CHOICE_LISTS[list].m
 export const choiceOptions = (list: ChoiceList): Choice[] =>
   CHOICE_LISTS[list].map(([stored, english]) => ({ value: stored, label: tr(stored, english) }));
 
-const known = (list: ChoiceList, value: string): Pair | undefined =>
-  (CHOICE_LISTS[list] as readonly Pair[]).find(([stored]) => stored === value);
+// Bengali letters such as য় are stored both as one character and as two (older records, the sample), so values
+// are matched in their composed form.
+const byValue = new Map<ChoiceList, Map<string, Pair>>();
+
+function known(list: ChoiceList, value: string): Pair | undefined {
+  let pairs = byValue.get(list);
+  if (!pairs) {
+    pairs = new Map((CHOICE_LISTS[list] as readonly Pair[]).map((pair) => [pair[0].normalize("NFC"), pair]));
+    byValue.set(list, pairs);
+  }
+  return pairs.get(value.normalize("NFC"));
+}
 
 /** What a stored value reads as in the page's language; a value outside the list shows as it is. */
 export function choiceLabel(list: ChoiceList, value: unknown): string {
   const text = str(value);
   const pair = known(list, text);
-  return pair ? tr(pair[0], pair[1]) : text;
+  return pair ? tr(text, pair[1]) : text;
 }
 
 /**
