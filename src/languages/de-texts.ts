@@ -779,6 +779,7 @@ export const DE_TEXTS: Record<string, string> = {
   Cash: "Bar",
   bKash: "bKash",
   "Nagad mobile": "Nagad (mobil)",
+  "Print sample": "Druckmuster",
   Bank: "Bank",
   Card: "Karte",
   "Full payment": "Vollständige Zahlung",

@@ -781,6 +781,7 @@ export const FR_TEXTS: Record<string, string> = {
   Cash: "Espèces",
   bKash: "bKash",
   "Nagad mobile": "Nagad (mobile)",
+  "Print sample": "Aperçu d'impression",
   Bank: "Banque",
   Card: "Carte",
   "Full payment": "Paiement complet",
