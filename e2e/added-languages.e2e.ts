@@ -231,7 +231,7 @@ test.describe("the added languages", () => {
       await expect(size).toHaveAttribute("title", `الحجم العادي ${step}`);
     }
     await choose(page, "bn");
-    await expect(size).toHaveAttribute("title", "Normal size 1/3");
+    await expect(size).toHaveAttribute("title", "জানালার আকার ১/৩");
   });
 
   test("each slice added to a long register is translated as it comes, and an unchanged page costs nothing", async ({

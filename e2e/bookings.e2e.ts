@@ -68,7 +68,7 @@ test.describe("bookings", () => {
     await expect(first.locator("td").first()).toHaveText(String(created.id));
     await expect(first).toContainText("৳ ১০,৪০০");
     await expect(first).toContainText("৳ ৪,০০০");
-    await expect(page.locator('[data-v="bookings"] .count')).toHaveText("2");
+    await expect(page.locator('[data-v="bookings"] .count')).toHaveText("২");
 
     await expect
       .poll(async () => JSON.parse((await readOpfsFile(page, "orvik-resort-51.json")) ?? "{}").payments?.length)
@@ -128,7 +128,7 @@ test.describe("bookings", () => {
     await page.locator('[data-del="bookings|B-001"]').click();
     await expect(page.locator('[data-del="bookings|B-001"]')).toHaveCount(0);
     expect(messages).toEqual([
-      "B-001 বুকিংয়ে ৳ ২,০০০ আদায় করা আছে। এই বুকিং এবং এর সাথে যুক্ত 4টি হিসাব, আদায়ের টাকাসহ, স্থায়ীভাবে মুছে ফেলবেন? রিপোর্টে এই টাকা আর গোনা হবে না, এর রসিদও থাকবে না।",
+      "B-001 বুকিংয়ে ৳ ২,০০০ আদায় করা আছে। এই বুকিং এবং এর সাথে যুক্ত ৪টি হিসাব, আদায়ের টাকাসহ, স্থায়ীভাবে মুছে ফেলবেন? রিপোর্টে এই টাকা আর গোনা হবে না, এর রসিদও থাকবে না।",
     ]);
 
     const db = await readDb(page);

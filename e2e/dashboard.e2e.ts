@@ -11,7 +11,7 @@ test.describe("dashboard and reception desk", () => {
     await page.goto("./");
     await enterAs(page, { id: 71 });
     const figures = page.locator("#main .cards .stat");
-    await expect(figures.locator("strong")).toHaveText(["5", "2", "1", "1", "1", "1", "৳ -৩,৮৫০"]);
+    await expect(figures.locator("strong")).toHaveText(["৫", "২", "১", "১", "১", "১", "৳ -৩,৮৫০"]);
     await expect(figures.locator("small")).toHaveText([
       "মোট ইউনিট",
       "খালি ইউনিট",
@@ -19,13 +19,13 @@ test.describe("dashboard and reception desk", () => {
       "রিজার্ভ বুকিং",
       "পার্কিংয়ে গাড়ি",
       "চলমান পিকনিক বুকিং",
-      "নিট হিসাব",
+      "আদায় − খরচ (মেইনটেন্যান্স ছাড়া)",
     ]);
     const [arrivals, snapshot] = [page.locator("#main .panel").nth(0), page.locator("#main .panel").nth(1)];
     await expect(arrivals.locator(".rowline")).toHaveCount(1);
     await expect(arrivals.locator(".rowline")).toContainText("কটেজ/রুম V-01");
     await expect(arrivals.locator(".rowline")).toContainText("2026-09-25 → 2026-09-27");
-    await expect(snapshot.locator(".rowline > b")).toHaveText(["1", "1", "0", "0"]);
+    await expect(snapshot.locator(".rowline > b")).toHaveText(["১", "১", "০", "০"]);
     expect(pageProblems.filter((p) => p.startsWith("pageerror"))).toEqual([]);
   });
 

@@ -73,7 +73,7 @@ test.describe("money already received stays in the accounts", () => {
     await enterWithLanguage(page, 4102, "bn");
     await showView(page, "bookings");
     const question =
-      "B-003 বুকিংয়ে ৳ ১,৮০০ আদায় করা আছে। এই বুকিং এবং এর সাথে যুক্ত 2টি হিসাব, আদায়ের টাকাসহ, স্থায়ীভাবে মুছে ফেলবেন? রিপোর্টে এই টাকা আর গোনা হবে না, এর রসিদও থাকবে না।";
+      "B-003 বুকিংয়ে ৳ ১,৮০০ আদায় করা আছে। এই বুকিং এবং এর সাথে যুক্ত ২টি হিসাব, আদায়ের টাকাসহ, স্থায়ীভাবে মুছে ফেলবেন? রিপোর্টে এই টাকা আর গোনা হবে না, এর রসিদও থাকবে না।";
 
     const del = page.locator('[data-del="bookings|B-003"]');
     await del.click();

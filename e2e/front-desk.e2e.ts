@@ -133,8 +133,8 @@ test.describe("the front desk by date", () => {
     await expect(page.locator("#modalTitle")).toHaveText("নির্ধারিত দিনের আগে চেক-আউট");
     const body = page.locator(".modalBody");
     // One night at 4500 with service 1600, food 1350 and parking 500: 7950; three nights: 16950; 2000 paid.
-    await expect(body).toContainText("থাকা রাত: 1 • মোট ৳ ৭,৯৫০ • বাকি ৳ ৫,৯৫০");
-    await expect(body).toContainText("বুকিং করা রাত: 3 • মোট ৳ ১৬,৯৫০ • বাকি ৳ ১৪,৯৫০");
+    await expect(body).toContainText("থাকা রাত: ১ • মোট ৳ ৭,৯৫০ • বাকি ৳ ৫,৯৫০");
+    await expect(body).toContainText("বুকিং করা রাত: ৩ • মোট ৳ ১৬,৯৫০ • বাকি ৳ ১৪,৯৫০");
     await page.getByRole("button", { name: "থাকা রাতের বিল" }).click();
     await expect(page.locator("#modalRoot")).toBeEmpty();
     expect(messages).toEqual(["৳ ৫,৯৫০ বাকি আছে। বাকি টাকা রেখেই তোভিন হাসনাত-এর চেক-আউট করবেন?"]);

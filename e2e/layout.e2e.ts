@@ -9,7 +9,8 @@ test("on a wide screen the window buttons step the frame through its sizes", asy
   expect(await width()).toBe(1100);
   await page.locator("#windowSizeBtn").click();
   expect(await width()).toBe(1280);
-  await expect(page.locator("#windowSizeBtn")).toHaveText("2/3");
+  await expect(page.locator("#windowSizeBtn")).toHaveText("২/৩");
+  await expect(page.locator("#windowSizeBtn")).toHaveAccessibleName("জানালার আকার ২/৩");
   await page.locator("#windowMaxBtn").click();
   expect(await width()).toBe(1560);
   await expect(page.locator("#windowMaxBtn")).toHaveAttribute("title", "Normal");

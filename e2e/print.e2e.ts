@@ -40,7 +40,7 @@ test("a payment's receipt prints with the guest, booking, unit, type, method and
   const printed = await lastPrinted(page, 1);
   const sheet = page.locator("#runtimePrintRoot");
   await expect(sheet.locator(".print-section-head h2")).toHaveText("Payment Receipt");
-  for (const text of ["P-001", "B-001", "C-01", "অগ্রিম", "নগদ", "৳ 2,000", "Guest Signature"])
+  for (const text of ["P-001", "B-001", "C-01", "Advance", "Cash", "৳ 2,000", "Guest Signature"])
     expect(printed).toContain(text);
   await expect(sheet.locator(".print-brand-head")).toHaveCount(0);
   await expect(sheet.locator("button")).toHaveCount(0);

@@ -15,10 +15,10 @@ test.describe("start page and shell", () => {
     await page.goto("./");
     await enterAs(page, { id: 1 });
     await expect(page.locator("#nav .navgroup")).toHaveCount(5);
-    await expect(page.locator('[data-v="bookings"] .count')).toHaveText("1");
-    await expect(page.locator('[data-v="parking"] .count')).toHaveText("1");
-    await expect(page.locator('[data-v="picnics"] .count')).toHaveText("1");
-    await expect(page.locator('[data-group="stay"] .navgroup-head .count')).toHaveText("1");
+    await expect(page.locator('[data-v="bookings"] .count')).toHaveText("১");
+    await expect(page.locator('[data-v="parking"] .count')).toHaveText("১");
+    await expect(page.locator('[data-v="picnics"] .count')).toHaveText("১");
+    await expect(page.locator('[data-group="stay"] .navgroup-head .count')).toHaveText("১");
     await expect(page.locator("#main .pagehead h2")).toHaveText("ড্যাশবোর্ড");
     expect(await page.title()).toBe("Ellowmere — ড্যাশবোর্ড");
   });

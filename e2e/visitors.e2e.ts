@@ -120,11 +120,11 @@ test("a visitor entered with a photo and both ID sides is shown, survives signin
     "Visitor photo",
     "ID front",
     "ID back",
-    "Additional document",
+    "No additional document",
   ]);
   const shown = await drawnSources(page, ".modal .gallery img");
-  expect(shown.slice(0, 3)).toEqual(Array(3).fill(expect.stringMatching(/^blob:/)));
-  expect(shown[3]).toBe("assets/nid-back.svg");
+  // No further document: an empty place that says so, not a placeholder of an identity card's back.
+  expect(shown).toEqual(Array(3).fill(expect.stringMatching(/^blob:/)));
   await expect(page.locator(".modal .guestFacts")).toContainText("Host: Cottage C-02");
   await page.locator(".modal .gallery [data-image]").first().click();
   await expect(page.locator("#modalTitle")).toHaveText("Image preview");

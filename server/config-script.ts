@@ -1,5 +1,6 @@
 export interface DeploymentConfig {
-  siteUrl: string;
+  /** The public address (SITE_URL); without it the page names the address it was loaded from. */
+  siteUrl?: string;
   offlineDesktop?: boolean;
   offlineAndroid: boolean;
   desktopDownload: string;
@@ -9,20 +10,20 @@ export interface DeploymentConfig {
   marketUrl?: string;
 }
 
-export const defaultSiteUrl = "http://localhost:8080";
 export const desktopDownload = "downloads/OrvikSoft-Resort-Management-Windows-Offline-Setup-v3.6.16.exe";
 
 export const isOn = (value: string | undefined) => value === "1" || value?.toLowerCase() === "true";
 
 /** The deployment settings from the environment; a site address that is not absolute http(s) is refused. */
 export function configFromEnv(env: Record<string, string | undefined>): DeploymentConfig {
-  const siteUrl = env.SITE_URL?.trim() || defaultSiteUrl;
-  if (!isAbsoluteHttp(siteUrl)) throw new Error(`SITE_URL must be an absolute http(s) address, got: ${siteUrl}`);
+  const siteUrl = env.SITE_URL?.trim();
+  if (siteUrl && !isAbsoluteHttp(siteUrl))
+    throw new Error(`SITE_URL must be an absolute http(s) address, got: ${siteUrl}`);
   const marketUrl = env.MARKET_URL?.trim();
   if (marketUrl && !isAbsoluteHttp(marketUrl))
     throw new Error(`MARKET_URL must be an absolute http(s) address, got: ${marketUrl}`);
   return {
-    siteUrl,
+    ...(siteUrl ? { siteUrl } : {}),
     ...(marketUrl ? { marketUrl } : {}),
     ...(isOn(env.OFFLINE_DESKTOP) ? { offlineDesktop: true } : {}),
     offlineAndroid: true,

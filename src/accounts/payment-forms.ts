@@ -1,8 +1,10 @@
 import { ChangeSet } from "../core/changes.ts";
+import { type ChoiceList, choiceOptions } from "../core/choices.ts";
 import { command } from "../core/command-table.ts";
 import { formSave } from "../core/commands.ts";
 import { html } from "../core/html.ts";
-import { type Choice, field, input, openForm, readNumber, readText, select, textChoices } from "../core/modal.ts";
+import { type Choice, field, input, openForm, readNumber, readText, select } from "../core/modal.ts";
+
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { bookingById, money, num, recordById, today, tr, uid } from "../core/util.ts";
@@ -19,23 +21,20 @@ import {
 } from "../stay/ledger.ts";
 import { currentLedger } from "../stay/page-ledger.ts";
 
-export const PAYMENT_METHODS = ["নগদ", "বিকাশ", "নগদ মোবাইল", "ব্যাংক", "কার্ড"] as const;
-export const PAYMENT_TYPES = ["অগ্রিম", "বকেয়া", "পূর্ণ পরিশোধ"] as const;
-
 const PANEL_TITLE = "এই বুকিংয়ের বোর্ডার / এনআইডি";
 
 /** Bookings a payment can be taken for: every one not cancelled, plus the payment's own booking. */
 const payableBookings = (ownBookingId?: unknown): Choice[] => bookableBookings(state.db, ownBookingId);
 
 function paymentFields(bookings: Choice[], p: Partial<DbRecord>, fixedChoices: boolean) {
-  const textOrChoice = (id: string, value: unknown, choices: readonly string[]) =>
-    fixedChoices ? select(id, textChoices(choices), value) : input(id, { value: value });
+  const textOrChoice = (id: string, value: unknown, list: ChoiceList) =>
+    fixedChoices ? select(id, choiceOptions(list), value) : input(id, { value: value });
   return html`<div class="formgrid">
 ${field("payBooking", tr("বুকিং", "Booking"), select("payBooking", bookings, p.bookingId), true)}
 ${field("payDate", tr("তারিখ", "Date"), input("payDate", { type: "date", value: p.date }))}
 ${field("payAmount", tr("টাকা", "Amount"), input("payAmount", { type: "number", value: p.amount, min: 0 }))}
-${field("payMethod", tr("পদ্ধতি", "Method"), textOrChoice("payMethod", p.method, PAYMENT_METHODS))}
-${field("payType", tr("ধরন", "Type"), textOrChoice("payType", p.type, PAYMENT_TYPES))}
+${field("payMethod", tr("পদ্ধতি", "Method"), textOrChoice("payMethod", p.method, "paymentMethod"))}
+${field("payType", tr("ধরন", "Type"), textOrChoice("payType", p.type, "paymentType"))}
 ${field("payNote", tr("নোট", "Note"), input("payNote", { value: p.note }), true)}
 <div class="field full" id="payGuestPanel"></div>
 </div>`;

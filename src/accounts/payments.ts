@@ -1,4 +1,5 @@
 import { addBtn, delBtn, editBtn } from "../core/blocks.ts";
+import { choiceText } from "../core/choices.ts";
 import { type Html, html } from "../core/html.ts";
 import { longTable, rowWriter } from "../core/long-table.ts";
 import { pageHead } from "../core/page-heads.ts";
@@ -31,7 +32,7 @@ export function payments(): Html {
   const list = latestFirst(withinRange(state.db.payments, "date", range));
   const rows = rowWriter("payments", list.length);
   for (const p of list) {
-    rows.row`<tr><td translate="no">${p.date}</td><td translate="no">${p.guest}</td><td translate="no">${p.bookingId}</td><td translate="no">${p.type}</td><td translate="no">${amount(p.amount)}</td><td translate="no">${p.method}</td><td>${actions(p.id)}</td></tr>`;
+    rows.row`<tr><td translate="no">${p.date}</td><td translate="no">${p.guest}</td><td translate="no">${p.bookingId}</td><td>${choiceText("paymentType", p.type)}</td><td translate="no">${amount(p.amount)}</td><td>${choiceText("paymentMethod", p.method)}</td><td>${actions(p.id)}</td></tr>`;
   }
   return html`${pageHead("payments", addBtn("payment", tr("পেমেন্ট নিন", "Add payment")))}
 ${periodBar("payments", range, paymentsSummary(list))}

@@ -197,10 +197,10 @@ ${field("ppPaper", tr("পেপার সাইজ", "Paper size"), select("ppP
 ${field("ppOrientation", tr("অরিয়েন্টেশন", "Orientation"), select("ppOrientation", [choice("portrait", tr("পোর্ট্রেট", "Portrait")), choice("landscape", tr("ল্যান্ডস্কেপ", "Landscape"))], s.orientation))}
 ${field("ppMargin", tr("মার্জিন (mm)", "Margin (mm)"), html`<input id="ppMargin" type="number" min="0" max="40" step="1" value="${s.margin}">`)}
 ${field("ppFont", tr("ফন্ট সাইজ", "Font size"), html`<input id="ppFont" type="number" min="7" max="18" step="1" value="${s.font}">`)}
-<div class="field full" id="ppCustom"${s.paper === "custom" ? null : html` hidden`}><label for="ppCustomW">${tr("Custom পেপার Width × Height (mm)", "Custom paper Width × Height (mm)")}</label><div class="pair"><input id="ppCustomW" type="number" min="50" max="1000" step="0.1" value="${s.customW}" aria-label="Width"><input id="ppCustomH" type="number" min="50" max="1000" step="0.1" value="${s.customH}" aria-label="Height"></div></div>
+<div class="field full" id="ppCustom"${s.paper === "custom" ? null : html` hidden`}><label for="ppCustomW">${tr("Custom পেপার Width × Height (mm)", "Custom paper Width × Height (mm)")}</label><div class="pair"><input id="ppCustomW" type="number" min="50" max="1000" step="0.1" value="${s.customW}" aria-label="${tr("কাস্টম পেপারের প্রস্থ (mm)", "Custom paper width (mm)")}"><input id="ppCustomH" type="number" min="50" max="1000" step="0.1" value="${s.customH}" aria-label="${tr("কাস্টম পেপারের উচ্চতা (mm)", "Custom paper height (mm)")}"></div></div>
 </div>
 <p class="muted" id="ppInfo"></p>
-<div class="print-stage" id="ppStage"><div class="print-sheet" id="ppSheet"></div></div>`;
+<div class="print-stage" id="ppStage" tabindex="0" role="region" aria-label="${tr("প্রিন্টের নমুনা", "Print sample")}"><div class="print-sheet" id="ppSheet"></div></div>`;
   const foot = html`<button type="button" id="ppNormal" class="btn ghost active">▣ ${tr("নরমাল", "Normal")}</button><button type="button" id="ppMax" class="btn ghost">⤢ ${tr("ম্যাক্সিমাইজ", "Maximize")}</button><button type="button" id="ppClose" class="btn ghost">${tr("বন্ধ", "Close")}</button><button type="button" id="ppPrint" class="btn primary">🖨 ${tr("প্রিন্ট", "Print")}</button>`;
   // Each change of a setting is stored at once, so closing gives nothing up.
   modal(tr("লিস্ট প্রিন্ট প্রিভিউ", "List Print Preview"), body, foot, { appliesAsChanged: true });

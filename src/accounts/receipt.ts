@@ -1,8 +1,10 @@
-import { html } from "../core/html.ts";
+import { choiceText } from "../core/choices.ts";
+import { resortName } from "../core/display-name.ts";
+import { type Html, html } from "../core/html.ts";
 import { imageUrl } from "../core/image-url.ts";
 import { modal } from "../core/modal.ts";
 import { state } from "../core/state.ts";
-import { bookingById, money, recordById, resortName, tr } from "../core/util.ts";
+import { bookingById, money, recordById, tr } from "../core/util.ts";
 import { printCurrentModal } from "./print-job.ts";
 import { contactLine, printHeaderData } from "./print-settings.ts";
 
@@ -16,6 +18,7 @@ export function receipt(id: string): void {
   const h = printHeaderData(state.db, resortName());
   const contacts = contactLine(h);
   const row = (label: string, value: unknown) => html`<tr><td>${label}</td><td translate="no">${value}</td></tr>`;
+  const choiceRow = (label: string, value: Html) => html`<tr><td>${label}</td><td>${value}</td></tr>`;
   const body = html`<div class="receipt printable">
 <div class="receiptPrintBrand"><img src="${imageUrl(h.logo)}" alt="Logo"><div><h2>${h.name}</h2>${h.tagline ? html`<p><b>${h.tagline}</b></p>` : null}${h.address ? html`<p>${h.address}</p>` : null}${contacts ? html`<p>${contacts}</p>` : null}</div></div>
 <div class="receiptHead"><div></div><div class="receiptNo"><h3>${tr("পেমেন্ট রসিদ", "PAYMENT RECEIPT")}</h3><p>${payment.id}</p><p>${payment.date}</p></div></div>
@@ -23,8 +26,8 @@ export function receipt(id: string): void {
 ${row(tr("অতিথি", "Guest"), payment.guest)}
 ${row(tr("বুকিং", "Booking"), payment.bookingId)}
 ${row(tr("কটেজ/রুম", "Cottage/Room"), booking?.room ?? "")}
-${row(tr("পেমেন্ট ধরন", "Payment type"), payment.type)}
-${row(tr("পদ্ধতি", "Method"), payment.method)}
+${choiceRow(tr("পেমেন্ট ধরন", "Payment type"), choiceText("paymentType", payment.type))}
+${choiceRow(tr("পদ্ধতি", "Method"), choiceText("paymentMethod", payment.method))}
 ${row(tr("পরিমাণ", "Amount"), html`<b>${money(payment.amount)}</b>`)}
 </tbody></table>
 <div class="receiptSigns"><div>${tr("অতিথির স্বাক্ষর", "Guest Signature")}</div><div>${tr("রিসিপশন", "Reception")}</div></div>

@@ -186,14 +186,14 @@ describe("the reports page", () => {
     };
   };
 
-  it("shows zeros in the language's digits, guests in Western digits, and the table's No data row", () => {
+  it("shows zeros and counts in the language's digits, and the table's No data row", () => {
     useDoc();
     expect(draw()).toEqual({
-      figures: ["৳ ০", "৳ ০", "৳ ০", "৳ ০", "৳ ০", "৳ ০", "0"],
+      figures: ["৳ ০", "৳ ০", "৳ ০", "৳ ০", "৳ ০", "৳ ০", "০"],
       captions: [
         "মোট আদায়",
         "খরচ + মেইনটেন্যান্স",
-        "নিট হিসাব",
+        "নিট (মেইনটেন্যান্স খরচসহ)",
         "আনুমানিক বাকি",
         "ইভেন্ট বুকিং মূল্য",
         "পিকনিক বুকিং মূল্য",

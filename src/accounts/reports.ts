@@ -4,7 +4,7 @@ import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
 import { state } from "../core/state.ts";
 import type { CollectionName, DbDocument, DbRecord } from "../core/types.ts";
-import { money, num, today, tr } from "../core/util.ts";
+import { money, num, numeral, today, tr } from "../core/util.ts";
 import { bookingTotal, indexedLedger, type Ledger } from "../stay/ledger.ts";
 import { pageLedger } from "../stay/page-ledger.ts";
 import { type DayRange, withinRange } from "./period.ts";
@@ -119,18 +119,18 @@ ${periodBar("reports", range)}
 <div class="cards">
 ${stat("৳", money(f.received), tr("মোট আদায়", "Total received"))}
 ${stat("▾", money(f.expense), tr("খরচ + মেইনটেন্যান্স", "Expense + maintenance"))}
-${stat("+", money(f.net), tr("নিট হিসাব", "Net"))}
+${stat("+", money(f.net), tr("নিট (মেইনটেন্যান্স খরচসহ)", "Net after maintenance"))}
 ${stat("!", money(f.estimatedDue), tr("আনুমানিক বাকি", "Estimated due"))}
 ${stat("🎪", money(f.eventValue), tr("ইভেন্ট বুকিং মূল্য", "Event booking value"))}
 ${stat("🧺", money(f.picnicValue), tr("পিকনিক বুকিং মূল্য", "Picnic booking value"))}
-${stat("👤", String(f.guests), tr("মোট অতিথি", "Guests"))}
+${stat("👤", numeral(f.guests), tr("মোট অতিথি", "Guests"))}
 </div>
 ${reportPlots(state.db, range, today())}
 ${table(
   [tr("কটেজ/রুম", "Cottage/Room"), tr("বুকিং সংখ্যা", "Booking count"), tr("বুকিং মূল্য", "Booking value")],
   f.units.map(
     (u) =>
-      html`<tr><td translate="no">${u.no}</td><td translate="no">${u.count}</td><td translate="no">${money(u.value)}</td></tr>`,
+      html`<tr><td translate="no">${u.no}</td><td translate="no">${numeral(u.count)}</td><td translate="no">${money(u.value)}</td></tr>`,
   ),
 )}`;
 }

@@ -3,7 +3,8 @@ import { type FocusMark, rememberFocus, restoreFocus } from "./focus.ts";
 import { type Html, html } from "./html.ts";
 import { imageUrl } from "./image-url.ts";
 import { bindActions, enhancers } from "./registry.ts";
-import { num, tr } from "./util.ts";
+import { tr } from "./util.ts";
+import { parseTypedNumber, str, westernToBengali } from "./values.ts";
 
 const root = () => document.getElementById("modalRoot");
 
@@ -151,16 +152,23 @@ export function field(id: string, label: string, control: Html, full = false): H
 export interface InputOptions {
   type?: "text" | "email" | "date" | "time" | "number";
   value?: unknown;
+  /** The least value the form's own checks accept (a text field cannot hold the browser's limit). */
   min?: number;
   placeholder?: string;
 }
 
+/**
+ * A form control. A number field is a text field with the decimal keypad, since a browser's number field takes
+ * no Bengali digits; it is read by `readNumber` and refused at save while it holds no number.
+ */
 export function input(id: string, options: InputOptions = {}): Html {
   const type = options.type ?? "text";
-  const min = options.min === undefined ? null : html` min="${options.min}"`;
-  const step = type === "number" ? html` step="any"` : null;
+  const number = type === "number";
+  const kind = number ? html`type="text" inputmode="decimal" data-number` : html`type="${type}"`;
+  const given = str(options.value);
+  const value = number ? tr(westernToBengali(given), given) : given;
   const hint = options.placeholder ? html` placeholder="${options.placeholder}"` : null;
-  return html`<input id="${id}" type="${type}" value="${options.value ?? ""}"${min}${step}${hint}>`;
+  return html`<input id="${id}" ${kind} value="${value}"${hint}>`;
 }
 
 export function select(id: string, choices: readonly Choice[], selected: unknown = ""): Html {
@@ -209,8 +217,26 @@ const control = (id: string) => document.getElementById(id) as HTMLInputElement 
 /** The value of a control as typed. */
 export const readText = (id: string): string => control(id)?.value ?? "";
 
-/** The number typed into a control; empty or not a number gives 0. */
-export const readNumber = (id: string): number => num(readText(id));
+/** The number typed into a control, in Western or Bengali digits; empty gives 0 (a form checks the rest first). */
+export const readNumber = (id: string): number => parseTypedNumber(readText(id)) ?? 0;
+
+/** The first number field of the open dialog whose text is not a number, or nothing. */
+export function badNumberField(): HTMLInputElement | undefined {
+  const fields = root()?.querySelectorAll<HTMLInputElement>(".modalOverlay input[data-number]") ?? [];
+  return [...fields].find((f) => parseTypedNumber(f.value) === undefined);
+}
+
+/** Refuses a save while a number field holds something that is not a number: says so and goes to it. */
+function numbersReadable(): boolean {
+  const bad = badNumberField();
+  if (!bad) return true;
+  const label = document.querySelector(`label[for="${bad.id}"]`)?.textContent?.replace(/\s*\*$/, "") ?? "";
+  alert(
+    label ? `${tr("সঠিক সংখ্যা দিন", "Enter a valid number")}: ${label}` : tr("সঠিক সংখ্যা দিন", "Enter a valid number"),
+  );
+  bad.focus();
+  return false;
+}
 
 /** Footer of a form dialog: cancel, then the primary save button with its own id. */
 export function formFoot(saveId: string, saveLabel: string): Html {
@@ -222,7 +248,7 @@ export function bindFormFoot(saveId: string, onSave: () => void): void {
   const cancel = document.getElementById("cancelModal");
   if (cancel) cancel.onclick = dismissModal;
   const saveButton = document.getElementById(saveId);
-  if (saveButton) saveButton.onclick = onSave;
+  if (saveButton) saveButton.onclick = () => numbersReadable() && onSave();
 }
 
 export interface FormSpec {

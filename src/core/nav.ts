@@ -1,7 +1,7 @@
 import { type Html, html } from "./html.ts";
 import { navGroups, type PageDecl, pages } from "./registry.ts";
 import { state } from "./state.ts";
-import { tr } from "./util.ts";
+import { numeral, tr } from "./util.ts";
 
 /** The first navigation group, open at start and the group of an unknown view. */
 export const firstGroup = (): string => navGroups[0]?.id ?? "";
@@ -28,7 +28,7 @@ export function currentPageLabel(): string {
   return page ? tr(...page.nav) : tr("ড্যাশবোর্ড", "Dashboard");
 }
 
-const counter = (n: number): Html | null => (n ? html`<span class="count">${n}</span>` : null);
+const counter = (n: number): Html | null => (n ? html`<span class="count">${numeral(n)}</span>` : null);
 
 /** The navigation markup with its counters, groups open or closed as the state says. */
 export function navMarkup(): Html {

@@ -1,4 +1,5 @@
 import { type ChangeList, WHOLE_DOCUMENT } from "./changes.ts";
+import { resortName } from "./display-name.ts";
 import { drawPage, onChunkDrawn } from "./fill.ts";
 import { rememberFocus, restoreFocus } from "./focus.ts";
 import { resolveStandIns } from "./image-url.ts";
@@ -8,7 +9,7 @@ import { bindActions, renderHooks, views } from "./registry.ts";
 import { showSaveState } from "./save-status.ts";
 import { state } from "./state.ts";
 import { save } from "./user-data.ts";
-import { resortName, tr } from "./util.ts";
+import { tr } from "./util.ts";
 
 const byId = (id: string) => document.getElementById(id);
 

@@ -42,11 +42,18 @@ export function startClock(): void {
   setInterval(tickClock, 1000);
 }
 
-/** The footer shows the deployment's address without its scheme, when one is configured. */
+/** The address the footer names, without its scheme: the configured public one, else the one the page came from. */
+export function footerAddress(configured: unknown, loadedFrom: string): string {
+  const site = typeof configured === "string" && configured.trim() ? configured.trim() : loadedFrom;
+  return site
+    .replace(/^https?:\/\//i, "")
+    .replace(/[?#].*$/, "")
+    .replace(/\/(index\.html)?$/i, "");
+}
+
 export function applySiteFooter(): void {
-  const site = window.ORVIK_CONFIG?.siteUrl;
   const foot = byId("siteFoot");
-  if (foot && typeof site === "string" && site) foot.textContent = `OrvikSoft • ${site.replace(/^https?:\/\//i, "")}`;
+  if (foot) foot.textContent = `OrvikSoft • ${footerAddress(window.ORVIK_CONFIG?.siteUrl, location.href)}`;
 }
 
 export function wireMenu(): void {

@@ -1,3 +1,4 @@
+import { storage } from "./active-file.ts";
 import { announceChanges, type ChangeList, WHOLE_DOCUMENT } from "./changes.ts";
 import { clock } from "./clock.ts";
 import { openDeviceWriter, readDeviceFileDetailed, writeDeviceFile } from "./device-files.ts";
@@ -12,10 +13,8 @@ import { cloneSeed } from "./seed.ts";
 import { state } from "./state.ts";
 import { claimDocument, holdWhileSaving, onTakenOver, writeHeld } from "./tab-lock.ts";
 
-export const LOCAL_DB_FILE = "orvik-resort-local.json";
-
-/** The active file name and whether the last save failed (the shell shows a notice while it has). */
-export const storage = { activeDbFile: LOCAL_DB_FILE, saveFailed: false };
+// Apart, so the resort's display name can read whose file is open without the whole device store.
+export { LOCAL_DB_FILE, storage } from "./active-file.ts";
 
 const saveListeners = new Set<(failed: boolean) => void>();
 const busyListeners = new Set<(busy: boolean) => void>();

@@ -1,6 +1,4 @@
 import { clock } from "./clock.ts";
-import { KEYS, readKey } from "./keys.ts";
-import { DEFAULT_RESORT_NAME } from "./seed.ts";
 import { state } from "./state.ts";
 import type { CollectionName, DbDocument, DbRecord } from "./types.ts";
 import { num, str } from "./values.ts";
@@ -39,10 +37,26 @@ export function numberLocale(): string {
   return state.lang === "bn" ? "bn-BD" : "en-US";
 }
 
+/**
+ * The one rule for numbers the interface shows: every count, quantity and amount in the language's digits and
+ * grouping (Bengali digits in Bengali). Stored codes and texts (ids such as B-001, dates, times, phone numbers)
+ * show as stored, and printouts follow the page; the CSV keeps plain Western numbers.
+ */
+export function numeral(value: unknown): string {
+  return moneyFormat(numberLocale()).format(num(value));
+}
+
 /** An amount of taka: "৳ " and the number in the language's digits and grouping. */
 export function money(amount: unknown): string {
-  return `৳ ${moneyFormat(numberLocale()).format(num(amount))}`;
+  return `৳ ${numeral(amount)}`;
 }
+
+/** The filled parts of a line joined by " • ", so an empty member leaves no stray separator; none gives "—". */
+export const filledParts = (parts: readonly unknown[]): string =>
+  parts
+    .map(str)
+    .filter((t) => t.trim() !== "")
+    .join(" • ") || "—";
 
 const DAY_MS = 86_400_000;
 
@@ -63,14 +77,6 @@ export function nights(checkIn: unknown, checkOut: unknown): number {
   const to = calendarDay(checkOut);
   if (from === null || to === null) return 1;
   return Math.max(1, Math.ceil((to - from) / DAY_MS));
-}
-
-/** The resort's name: this device's display name, else the document's hotel, else the built-in name. */
-export function resortName(): string {
-  const device = (readKey(KEYS.displayName) ?? "").trim();
-  if (device) return device;
-  const hotel = str(state.db?.settings?.hotel).trim();
-  return hotel || DEFAULT_RESORT_NAME;
 }
 
 const PRINT_HEADER_MEMBERS = [

@@ -5,7 +5,7 @@ import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
 import { memo, moneyMemo } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
-import { latestFirst, tr } from "../core/util.ts";
+import { latestFirst, numeral, tr } from "../core/util.ts";
 import { addEvent, completeEvent, editEvent, editEventEntry, formEvent, markEventDone } from "./event-forms.ts";
 
 export const completeBtn = (id: unknown): Html =>
@@ -21,7 +21,7 @@ export function events(): Html {
   const rows = rowWriter("events", list.length);
   for (const e of list) {
     const actions = e.status === "reserved" ? reservedActions : otherActions;
-    rows.row`<tr><td translate="no">${e.date}</td><td translate="no"><b>${e.title}</b><br><small>${e.guest} • ${e.phone}</small></td><td translate="no">${e.venue}</td><td translate="no">${e.persons}</td><td translate="no">${e.package}</td><td translate="no">${amount(e.amount)}</td><td translate="no">${amount(e.advance)}</td><td>${status(e.status)}</td><td>${actions(e.id)}</td></tr>`;
+    rows.row`<tr><td translate="no">${e.date}</td><td translate="no"><b>${e.title}</b><br><small>${e.guest} • ${e.phone}</small></td><td translate="no">${e.venue}</td><td translate="no">${numeral(e.persons)}</td><td translate="no">${e.package}</td><td translate="no">${amount(e.amount)}</td><td translate="no">${amount(e.advance)}</td><td>${status(e.status)}</td><td>${actions(e.id)}</td></tr>`;
   }
   return html`${pageHead("events", addBtn("event", tr("ইভেন্ট বুকিং", "Event booking")))}
 ${longTable(

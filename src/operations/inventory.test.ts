@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { clock } from "../core/clock.ts";
+import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { operationalCounts } from "../overview/dashboard.ts";
 import { click, control, englishPage, stubMessageBoxes, useDoc } from "../stay/test-fixtures.ts";
@@ -53,8 +54,12 @@ describe("the low-stock rule", () => {
 
 describe("the stock prompt's answer", () => {
   it.each([
-    ["", 0],
-    ["   ", 0],
+    ["", null],
+    ["   ", null],
+    ["১২", 12],
+    ["১২.৫", 12.5],
+    ["1২", 12],
+    [" ০ ", 0],
     ["12.5", 12.5],
     [" 7 ", 7],
     ["0", 0],
@@ -73,7 +78,8 @@ describe("the stock prompt's answer", () => {
     "12abc",
     "0x10",
     "1e3",
-    "১২",
+    "-১২",
+    "১,০০০",
     "1,000",
     "Infinity",
     "NaN",
@@ -100,7 +106,8 @@ describe("stock adjustment", () => {
 
   it.each([
     ["cancelled", null, undefined],
-    ["in Bengali digits", "১২", "Enter a valid number"],
+    ["left empty", "", undefined],
+    ["only blanks", "   ", undefined],
     ["negative", "-3", "Enter a valid number"],
     ["hexadecimal", "0x10", "Enter a valid number"],
   ])("an answer %s changes nothing, not even the day", (_case, answer, message) => {
@@ -110,6 +117,16 @@ describe("stock adjustment", () => {
     expect(doc.inventory[0]).toEqual(item());
     if (message) expect(boxes.alert).toHaveBeenCalledWith(message);
     else expect(boxes.alert).not.toHaveBeenCalled();
+  });
+
+  it("takes Bengali digits and offers the current stock in them in Bengali", () => {
+    state.lang = "bn";
+    const doc = useDoc({ inventory: [item()] });
+    const asked = vi.fn((_message: string, _offered?: string) => "১২.৫");
+    vi.stubGlobal("prompt", asked);
+    adjustStock("IN-1");
+    expect(asked).toHaveBeenCalledWith("নতুন স্টক পরিমাণ লিখুন", "৪২");
+    expect(doc.inventory[0]).toMatchObject({ stock: 12.5, lastUpdated: "2026-09-23" });
   });
 
   it("asks nothing for an item that is gone", () => {

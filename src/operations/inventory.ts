@@ -8,30 +8,32 @@ import { findRecord } from "../core/record-commands.ts";
 import type { Feature } from "../core/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
-import { num, recordById, str, today, tr } from "../core/util.ts";
+import { num, numeral, recordById, str, today, tr } from "../core/util.ts";
+import { parseTypedNumber, westernToBengali } from "../core/values.ts";
 import { addInventoryItem, editInventory, editInventoryItem, formInventory } from "./inventory-forms.ts";
 
 /** The one low-stock rule, for the stock page and the dashboard alike: at or below the minimum. */
 export const isLowStock = (item: DbRecord): boolean => num(item.stock) <= num(item.minStock);
 
-// Digits 0 to 9 with an optional fraction: no sign, exponent, hexadecimal or trailing letters.
-const PLAIN_DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
-
-/** The quantity an answer to the stock prompt gives: blanks alone give 0; anything but a plain number, nothing. */
-export function parseStockAnswer(answer: string): number | undefined {
-  const text = answer.trim();
-  if (text === "") return 0;
-  if (!PLAIN_DECIMAL.test(text)) return undefined;
-  const quantity = Number(text);
-  return Number.isFinite(quantity) ? quantity : undefined;
+/**
+ * The quantity an answer to the stock prompt gives, in Western or Bengali digits: blanks alone give null (no
+ * change); a negative or anything but a plain number, undefined.
+ */
+export function parseStockAnswer(answer: string): number | null | undefined {
+  const quantity = parseTypedNumber(answer);
+  return quantity !== undefined && quantity !== null && quantity < 0 ? undefined : quantity;
 }
 
-/** Asks for an item's new quantity in store (not a difference), offering the current one. */
+// The offered quantity in the page's digits, without grouping, so it reads back as typed.
+const offered = (stock: unknown) => tr(westernToBengali(String(num(stock))), String(num(stock)));
+
+/** Asks for an item's new quantity in store (not a difference), offering the current one; an empty answer keeps it. */
 export function adjustStock(id: string): void {
   const item = recordById(state.db, "inventory", id);
   if (!item) return;
-  const answer = prompt(tr("নতুন স্টক পরিমাণ লিখুন", "Enter new stock quantity"), String(num(item.stock)));
-  if (answer === null) return;
+  const answer = prompt(tr("নতুন স্টক পরিমাণ লিখুন", "Enter new stock quantity"), offered(item.stock));
+  // A dismissed prompt or an empty answer changes nothing.
+  if (answer === null || parseStockAnswer(answer) === null) return;
   runCommand(setStock, { id, answer }, { keepDialog: true });
 }
 
@@ -60,7 +62,7 @@ export function inventory(): Html {
   const rows = rowWriter("inventory", list.length);
   for (const i of list) {
     const unit = str(i.unit);
-    rows.row`<tr><td translate="no"><b>${i.item}</b></td><td translate="no">${i.category}</td><td translate="no">${num(i.stock)} ${unit}</td><td translate="no">${num(i.minStock)} ${unit}</td><td>${isLowStock(i) ? low : normal}</td><td translate="no">${i.lastUpdated}</td><td>${actions(i.id)}</td></tr>`;
+    rows.row`<tr><td translate="no"><b>${i.item}</b></td><td translate="no">${i.category}</td><td translate="no">${numeral(i.stock)} ${unit}</td><td translate="no">${numeral(i.minStock)} ${unit}</td><td>${isLowStock(i) ? low : normal}</td><td translate="no">${i.lastUpdated}</td><td>${actions(i.id)}</td></tr>`;
   }
   return html`${pageHead("inventory", addBtn("inventory", tr("পণ্য যোগ", "Add item")))}
 ${longTable(

@@ -1,7 +1,9 @@
+import { choiceOptions, choiceValues } from "../core/choices.ts";
 import { formSave, rowCommand } from "../core/commands.ts";
 import { html } from "../core/html.ts";
-import { type Choice, field, input, openForm, readNumber, readText, select, textChoices } from "../core/modal.ts";
+import { type Choice, field, input, openForm, readNumber, readText, select } from "../core/modal.ts";
 import { addCommand, editCommand, rowAction } from "../core/record-commands.ts";
+
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { bookingById, nowTime, num, recordById, str, today, tr, uid } from "../core/util.ts";
@@ -9,7 +11,7 @@ import { bookableBookings } from "../stay/booking-choices.ts";
 import { chargeChangeProblem } from "../stay/ledger.ts";
 import { bookingGuest, bookingGuestPanel, negativeAmount, wireBookingGuestPanel } from "./charge-forms.ts";
 
-export const VEHICLE_TYPES = ["প্রাইভেট কার", "মাইক্রোবাস", "মোটরসাইকেল", "বাস", "অন্যান্য"] as const;
+const VEHICLE_TYPES = choiceValues("vehicleType");
 export const VISITOR = "ভিজিটর";
 const PANEL_TITLE = "বুকিং-সংযুক্ত বোর্ডার / এনআইডি";
 
@@ -87,7 +89,7 @@ export function formParking(): void {
   const body = html`<div class="formgrid">
 ${field("pkBooking", tr("বুকিং", "Booking"), select("pkBooking", bookingChoices(), ""), true)}
 ${field("pkVehicleNo", `${tr("গাড়ির নম্বর", "Vehicle number")} *`, input("pkVehicleNo"))}
-${field("pkVehicleType", tr("গাড়ির ধরন", "Vehicle type"), select("pkVehicleType", textChoices(VEHICLE_TYPES), VEHICLE_TYPES[0]))}
+${field("pkVehicleType", tr("গাড়ির ধরন", "Vehicle type"), select("pkVehicleType", choiceOptions("vehicleType"), VEHICLE_TYPES[0]))}
 ${field("pkDriverName", tr("ড্রাইভারের নাম", "Driver name"), input("pkDriverName"))}
 ${field("pkDriverPhone", tr("ড্রাইভারের মোবাইল", "Driver phone"), input("pkDriverPhone"))}
 ${field("pkSlot", tr("পার্কিং স্লট", "Parking slot"), input("pkSlot", { placeholder: "P-01" }))}

@@ -1,4 +1,5 @@
 import { addBtn, badge, rowActions } from "../core/blocks.ts";
+import { choiceText } from "../core/choices.ts";
 import { type Html, html } from "../core/html.ts";
 import { longTable, rowWriter } from "../core/long-table.ts";
 import { pageHead } from "../core/page-heads.ts";
@@ -23,13 +24,14 @@ export const exitBtn = (id: unknown): Html =>
 export function parking(): Html {
   const amount = moneyMemo();
   const status = memo(badge);
+  const vehicle = memo((type: unknown) => choiceText("vehicleType", type));
   const insideActions = rowActions("parking", exitBtn);
   const otherActions = rowActions("parking");
   const list = latestFirst(state.db.parking);
   const rows = rowWriter("parking", list.length);
   for (const p of list) {
     const actions = p.status === "inside" ? insideActions : otherActions;
-    rows.row`<tr><td translate="no">${p.entryDate} ${p.entryTime}</td><td translate="no"><b>${p.vehicleNo}</b><br><small>${p.vehicleType}</small></td><td translate="no">${p.guest}</td><td translate="no">${p.driverName}<br><small>${p.driverPhone}</small></td><td translate="no">${p.slot}</td><td translate="no">${amount(p.charge)}</td><td>${status(p.status)}</td><td>${actions(p.id)}</td></tr>`;
+    rows.row`<tr><td translate="no">${p.entryDate} ${p.entryTime}</td><td><b translate="no">${p.vehicleNo}</b><br><small>${vehicle(p.vehicleType)}</small></td><td translate="no">${p.guest}</td><td translate="no">${p.driverName}<br><small>${p.driverPhone}</small></td><td translate="no">${p.slot}</td><td translate="no">${amount(p.charge)}</td><td>${status(p.status)}</td><td>${actions(p.id)}</td></tr>`;
   }
   return html`${pageHead("parking", addBtn("parking", tr("গাড়ি প্রবেশ", "Vehicle entry")))}
 ${longTable(

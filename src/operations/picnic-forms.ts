@@ -1,5 +1,6 @@
 import { printCurrentModal } from "../accounts/print-job.ts";
 import { statusLabel } from "../core/blocks.ts";
+import { choiceOptions, choiceText } from "../core/choices.ts";
 import { clock } from "../core/clock.ts";
 import { command } from "../core/command-table.ts";
 import { formSave } from "../core/commands.ts";
@@ -15,20 +16,12 @@ import {
   readText,
   select,
   textarea,
-  textChoices,
 } from "../core/modal.ts";
 import { findRecord } from "../core/record-commands.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
-import { money, recordById, str, today, tr, uid } from "../core/util.ts";
-import {
-  defaultBookingNo,
-  PICNIC_METHODS,
-  type PicnicEntry,
-  paymentStatusOf,
-  picnicDue,
-  picnicProblem,
-} from "./picnic-records.ts";
+import { filledParts, money, num, numeral, recordById, str, today, tr, uid } from "../core/util.ts";
+import { defaultBookingNo, type PicnicEntry, paymentStatusOf, picnicDue, picnicProblem } from "./picnic-records.ts";
 
 const TEXTS = [
   "picnicType",
@@ -131,7 +124,7 @@ ${t("coordinator", tr("দায়িত্বপ্রাপ্ত / কো-�
 ${n("totalAmount", tr("মোট টাকা", "Total amount"))}
 ${n("discount", tr("ডিসকাউন্ট", "Discount"))}
 ${n("advance", tr("অগ্রিম / আদায়", "Advance / received"))}
-${field(id("paymentMethod"), tr("পেমেন্ট পদ্ধতি", "Payment method"), select(id("paymentMethod"), keepingStored(textChoices(PICNIC_METHODS), p.paymentMethod), str(p.paymentMethod) || "নগদ"))}
+${field(id("paymentMethod"), tr("পেমেন্ট পদ্ধতি", "Payment method"), select(id("paymentMethod"), keepingStored(choiceOptions("picnicMethod"), p.paymentMethod), str(p.paymentMethod) || "নগদ"))}
 ${field(id("paymentStatus"), tr("পেমেন্ট অবস্থা", "Payment status"), select(id("paymentStatus"), PAYMENT_STATUSES(), p.paymentStatus))}
 ${field(id("bookingStatus"), tr("বুকিং অবস্থা", "Booking status"), select(id("bookingStatus"), keepingStored(BOOKING_STATUSES(), p.bookingStatus), str(p.bookingStatus) || "reserved"))}
 ${area("note", tr("নোট / বিশেষ নির্দেশনা", "Notes / special instructions"))}
@@ -195,12 +188,20 @@ export function formPicnic(picnicId?: string): void {
 // A plain value is record text, left as stored by the language layer; a value with labels in it is not.
 const line = (label: string, value: unknown, record = true) =>
   html`<p><b>${label}:</b> ${record ? html`<span translate="no">${str(value) || "—"}</span>` : str(value) || "—"}</p>`;
+const markupLine = (label: string, value: Html) => html`<p><b>${label}:</b> ${value}</p>`;
+
+function transportText(p: DbRecord): Html {
+  const vehicles = num(p.vehicleCount) > 0 ? `${tr("গাড়ি", "Vehicles")}: ${numeral(p.vehicleCount)}` : "";
+  const transport = str(p.transport).trim() ? html`<span translate="no">${p.transport}</span>` : null;
+  if (!transport && !vehicles) return html`—`;
+  return html`${transport}${transport && vehicles ? " • " : ""}${vehicles}`;
+}
 
 /** The detail view of a picnic, printable from its footer. */
 export function picnicDetail(picnicId: string): void {
   const p = recordById(state.db, "picnics", picnicId);
   if (!p) return;
-  const contact = [p.contactName, p.phone, ...(str(p.altPhone) ? [p.altPhone] : [])].map(str).join(" • ");
+  const contact = filledParts([p.contactName, p.phone, p.altPhone]);
   const body = html`<div class="grid2">
 <section class="panel printable"><header><h3 translate="no">${str(p.organization) || "—"}</h3></header>
 ${line(tr("বুকিং নং", "Booking no."), str(p.bookingNo) || p.id)}
@@ -208,20 +209,20 @@ ${line(tr("ধরন", "Type"), p.picnicType)}
 ${line(tr("যোগাযোগ", "Contact"), contact)}
 ${line(tr("ইমেইল", "Email"), p.email)}
 ${line(tr("ঠিকানা", "Address"), p.address)}
-${line(tr("তারিখ ও সময়", "Date & time"), `${str(p.date)} • ${str(p.arrivalTime)} → ${str(p.departureTime)}`)}
-${line(tr("লোকসংখ্যা", "Persons"), `${str(p.persons)} (${tr("প্রাপ্তবয়স্ক", "Adults")} ${str(p.adults)}, ${tr("শিশু", "Children")} ${str(p.children)})`, false)}
+${line(tr("তারিখ ও সময়", "Date & time"), filledParts([p.date, str(p.arrivalTime) || str(p.departureTime) ? `${str(p.arrivalTime) || "—"} → ${str(p.departureTime) || "—"}` : ""]))}
+${line(tr("লোকসংখ্যা", "Persons"), `${numeral(p.persons)} (${tr("প্রাপ্তবয়স্ক", "Adults")} ${numeral(p.adults)}, ${tr("শিশু", "Children")} ${numeral(p.children)})`, false)}
 ${line(tr("স্থান", "Venue"), p.venue)}
 </section>
 <section class="panel printable">
 ${line(tr("প্যাকেজ", "Package"), p.package)}
 ${line(tr("খাবার", "Food"), p.menu)}
-${line(tr("পরিবহন", "Transport"), `${str(p.transport)} • ${tr("গাড়ি", "Vehicles")}: ${str(p.vehicleCount)}`, false)}
+${markupLine(tr("পরিবহন", "Transport"), transportText(p))}
 ${line(tr("অতিরিক্ত সেবা", "Extra services"), p.services)}
 ${line(tr("সরঞ্জাম", "Equipment"), p.equipment)}
 ${line(tr("কো-অর্ডিনেটর", "Coordinator"), p.coordinator)}
 ${line(tr("মোট", "Total"), `${money(p.totalAmount)} • ${tr("ডিসকাউন্ট", "Discount")}: ${money(p.discount)}`, false)}
 ${line(tr("অগ্রিম", "Advance"), `${money(p.advance)} • ${tr("বাকি", "Due")}: ${money(picnicDue(p))}`, false)}
-${line(tr("পেমেন্ট", "Payment"), `${str(p.paymentMethod)} • ${statusLabel(p.paymentStatus || "unpaid")}`, false)}
+${markupLine(tr("পেমেন্ট", "Payment"), html`${str(p.paymentMethod) ? html`${choiceText("picnicMethod", p.paymentMethod)} • ` : null}${statusLabel(p.paymentStatus || "unpaid")}`)}
 ${line(tr("বুকিং অবস্থা", "Booking status"), statusLabel(p.bookingStatus || "reserved"), false)}
 ${line(tr("নোট", "Note"), p.note)}
 </section></div>`;

@@ -2,8 +2,6 @@ import type { DbRecord } from "../core/types.ts";
 import { num, str, tr } from "../core/util.ts";
 import { exceedsLimit } from "../stay/ledger.ts";
 
-export const PICNIC_METHODS = ["নগদ", "বিকাশ", "নগদ/বিকাশ", "নগদ/ব্যাংক", "ব্যাংক", "কার্ড", "অন্যান্য"] as const;
-
 /** The larger of 0 and total − discount − advance. */
 export function picnicDue(p: Partial<DbRecord>): number {
   return Math.max(0, num(p.totalAmount) - num(p.discount) - num(p.advance));

@@ -6,7 +6,7 @@ import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
 import { memo, moneyMemo, stamp } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
-import { money, num, str, tr } from "../core/util.ts";
+import { money, num, numeral, str, tr } from "../core/util.ts";
 import { formPicnic, picnicDetail, savePicnic } from "./picnic-forms.ts";
 import { picnicDue, picnicSearchText, picnicsByDate } from "./picnic-records.ts";
 
@@ -35,13 +35,13 @@ export function picnics(): Html {
   const dueLabel = tr("বাকি", "Due");
   const rows = rowWriter("picnics", list.length);
   for (const p of list) {
-    rows.row`<tr data-search="${picnicSearchText(p)}" data-status="${str(p.bookingStatus)}"><td translate="no"><b>${str(p.bookingNo) || p.id}</b><br><small>${p.date}</small></td><td translate="no"><b>${or(p.organization)}</b><br><small>${p.contactName} • ${p.phone}</small></td><td translate="no">${or(p.arrivalTime)} → ${or(p.departureTime)}</td><td>${p.persons}<br><small>${adult}: ${p.adults} • ${child}: ${p.children}</small></td><td translate="no">${or(p.venue)}</td><td translate="no">${or(p.package)}</td><td>${amount(p.totalAmount)}<br><small>${advanceLabel}: ${amount(p.advance)} • ${dueLabel}: ${amount(picnicDue(p))}</small></td><td>${status(p.paymentStatus || "unpaid")}<br>${status(p.bookingStatus || "reserved")}</td><td>${actions(p.id)}</td></tr>`;
+    rows.row`<tr data-search="${picnicSearchText(p)}" data-status="${str(p.bookingStatus)}"><td translate="no"><b>${str(p.bookingNo) || p.id}</b><br><small>${p.date}</small></td><td translate="no"><b>${or(p.organization)}</b><br><small>${p.contactName} • ${p.phone}</small></td><td translate="no">${or(p.arrivalTime)} → ${or(p.departureTime)}</td><td>${numeral(p.persons)}<br><small>${adult}: ${numeral(p.adults)} • ${child}: ${numeral(p.children)}</small></td><td translate="no">${or(p.venue)}</td><td translate="no">${or(p.package)}</td><td>${amount(p.totalAmount)}<br><small>${advanceLabel}: ${amount(p.advance)} • ${dueLabel}: ${amount(picnicDue(p))}</small></td><td>${status(p.paymentStatus || "unpaid")}<br>${status(p.bookingStatus || "reserved")}</td><td>${actions(p.id)}</td></tr>`;
   }
   const headActions = html`<button type="button" id="printPicnic" class="btn ghost" data-printpreview="1">🖨 ${tr("প্রিন্ট", "Print")}</button>${addBtn("picnic", tr("নতুন পিকনিক", "New picnic"))}`;
   const choice = (value: string, label: string) => html`<option value="${value}">${label}</option>`;
   return html`${pageHead("picnics", headActions)}
 <div class="cards">
-${stat("🧺", list.length, tr("মোট পিকনিক", "Total picnics"))}
+${stat("🧺", numeral(list.length), tr("মোট পিকনিক", "Total picnics"))}
 ${stat("৳", money(total), tr("মোট বুকিং মূল্য", "Booking value"))}
 ${stat("✓", money(advance), tr("মোট অগ্রিম", "Advance"))}
 ${stat("!", money(due), tr("মোট বাকি", "Due"))}

@@ -6,7 +6,7 @@ import { pageHead } from "../core/page-heads.ts";
 import type { DeletionRule, Feature } from "../core/registry.ts";
 import { memo, moneyMemo } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
-import { latestFirst, money, tr } from "../core/util.ts";
+import { latestFirst, money, numeral, tr } from "../core/util.ts";
 import { chargeDeletion } from "../stay/deletion.ts";
 import { chargeConflictMessage, removalConflict } from "../stay/ledger.ts";
 import {
@@ -34,7 +34,7 @@ const serviceDeletion: DeletionRule = (db, service) => {
     question:
       count > 0
         ? tr(
-            `এই সেবা এবং এর ${count}টি চার্জ রেকর্ড স্থায়ীভাবে মুছে ফেলবেন?`,
+            `এই সেবা এবং এর ${numeral(count)}টি চার্জ রেকর্ড স্থায়ীভাবে মুছে ফেলবেন?`,
             `Permanently delete this service and its ${count} charge records?`,
           )
         : tr("এই সেবাটি স্থায়ীভাবে মুছে ফেলবেন?", "Permanently delete this service?"),
@@ -66,7 +66,7 @@ function orders(): Html {
   const list = latestFirst(state.db.serviceOrders);
   const rows = rowWriter("serviceorders", list.length);
   for (const o of list) {
-    rows.row`<tr><td translate="no">${o.date}</td><td translate="no">${o.guest}</td><td translate="no">${o.bookingId}</td><td translate="no">${o.service}</td><td translate="no">${o.qty}</td><td translate="no">${amount(o.amount)}</td><td>${status(o.status)}</td><td>${actions(o.id)}</td></tr>`;
+    rows.row`<tr><td translate="no">${o.date}</td><td translate="no">${o.guest}</td><td translate="no">${o.bookingId}</td><td translate="no">${o.service}</td><td translate="no">${numeral(o.qty)}</td><td translate="no">${amount(o.amount)}</td><td>${status(o.status)}</td><td>${actions(o.id)}</td></tr>`;
   }
   return longTable(
     "serviceorders",

@@ -38,15 +38,21 @@ const PLACEHOLDERS: Record<VisitorPicture, string> = {
   photo: PHOTO_PLACEHOLDER,
   idFront: ID_FRONT_PLACEHOLDER,
   idBack: ID_BACK_PLACEHOLDER,
-  // The gallery's fourth place shows the back placeholder while there is no further document.
+  // Drawn only where a further document is stored (the gallery says when there is none).
   extra: ID_BACK_PLACEHOLDER,
 };
 
+const storedPicture = (visitor: DbRecord, which: VisitorPicture): unknown =>
+  which === "extra" ? (Array.isArray(visitor.extraDocs) ? visitor.extraDocs[0] : "") : visitor[which];
+
 /** The picture to draw for a visitor: the stored one when it can be drawn, else its placeholder. */
 export function visitorPicture(visitor: DbRecord, which: VisitorPicture): string {
-  const value = which === "extra" ? (Array.isArray(visitor.extraDocs) ? visitor.extraDocs[0] : "") : visitor[which];
+  const value = storedPicture(visitor, which);
   return isPictureValue(value) ? value : PLACEHOLDERS[which];
 }
+
+/** Whether the visit holds a further document that can be drawn. */
+export const hasExtraDocument = (visitor: DbRecord): boolean => isPictureValue(storedPicture(visitor, "extra"));
 
 /** The texts of the entry form as typed; only the name is trimmed. */
 export interface VisitorEntry {

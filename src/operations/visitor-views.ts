@@ -5,7 +5,7 @@ import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { recordById, tr } from "../core/util.ts";
 import { imageButton, lazyImg } from "../stay/guest-views.ts";
-import { type VisitorPicture, visitorPicture } from "./visitor-records.ts";
+import { hasExtraDocument, type VisitorPicture, visitorPicture } from "./visitor-records.ts";
 
 /** A captioned picture that opens the preview. */
 function pictureFigure(value: string, caption: string): Html {
@@ -20,8 +20,14 @@ export function idGallery(visitor: DbRecord): Html {
   return html`<div class="gallery" data-visitorgallery="${visitor.id}">${figureOf(visitor, "idFront", tr("আইডি সামনে", "ID front"))}${figureOf(visitor, "idBack", tr("আইডি পেছনে", "ID back"))}</div>`;
 }
 
+// No further document is an empty place that says so, not another picture of an identity card's back.
+const extraFigure = (visitor: DbRecord) =>
+  hasExtraDocument(visitor)
+    ? figureOf(visitor, "extra", tr("অতিরিক্ত ডকুমেন্ট", "Additional document"))
+    : html`<figure class="noPicture"><figcaption>${tr("কোনো অতিরিক্ত ডকুমেন্ট নেই", "No additional document")}</figcaption></figure>`;
+
 function fourImageGallery(visitor: DbRecord): Html {
-  return html`<div class="gallery" data-visitorgallery="${visitor.id}" data-extended="4">${figureOf(visitor, "photo", tr("ভিজিটরের ছবি", "Visitor photo"))}${figureOf(visitor, "idFront", tr("আইডি সামনে", "ID front"))}${figureOf(visitor, "idBack", tr("আইডি পেছনে", "ID back"))}${figureOf(visitor, "extra", tr("অতিরিক্ত ডকুমেন্ট", "Additional document"))}</div>`;
+  return html`<div class="gallery" data-visitorgallery="${visitor.id}" data-extended="4">${figureOf(visitor, "photo", tr("ভিজিটরের ছবি", "Visitor photo"))}${figureOf(visitor, "idFront", tr("আইডি সামনে", "ID front"))}${figureOf(visitor, "idBack", tr("আইডি পেছনে", "ID back"))}${extraFigure(visitor)}</div>`;
 }
 
 /** Puts the four-picture gallery (photo, both sides, further document) in place of the two-picture one, once. */

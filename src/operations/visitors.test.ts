@@ -489,9 +489,9 @@ describe("detail view", () => {
       "Visitor photo",
       "ID front",
       "ID back",
-      "Additional document",
+      "No additional document",
     ]);
-    expect(figures[3]!.querySelector("img")!.getAttribute("src")).toBe("assets/nid-back.svg");
+    expect(figures[3]!.querySelector("img")).toBeNull();
     expect(figures[0]!.querySelector("img")!.getAttribute("src")).toMatch(/^blob:/);
 
     click("#modalRoot .gallery [data-image]");

@@ -4,7 +4,7 @@ import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
-import { money, num, str, today, tr } from "../core/util.ts";
+import { money, num, numeral, str, today, tr } from "../core/util.ts";
 import { isLowStock } from "../operations/inventory.ts";
 import { taskOpen } from "../operations/task-status.ts";
 import { overdueCount } from "../stay/board.ts";
@@ -59,7 +59,7 @@ function arrivalLine(b: DbRecord): Html {
 }
 
 const opLine = (title: string, note: string, n: number) =>
-  html`<div class="rowline"><div><b>${title}</b><small>${note}</small></div><b>${n}</b></div>`;
+  html`<div class="rowline"><div><b>${title}</b><small>${note}</small></div><b>${numeral(n)}</b></div>`;
 
 export function dashboard(): Html {
   const db = state.db;
@@ -68,13 +68,13 @@ export function dashboard(): Html {
   const arrivals = upcomingArrivals(db.bookings);
   return html`${pageHead("dashboard")}
 <div class="cards">
-${stat("🏡", f.units, tr("মোট ইউনিট", "Total units"))}
-${stat("✅", f.available, tr("খালি ইউনিট", "Available"))}
-${stat("🔑", f.occupied, tr("অতিথি আছে", "Occupied"))}
-${stat("📅", f.reservations, tr("রিজার্ভ বুকিং", "Reservations"))}
-${stat("🚗", f.vehiclesInside, tr("পার্কিংয়ে গাড়ি", "Vehicles inside"))}
-${stat("🧺", f.openPicnics, tr("চলমান পিকনিক বুকিং", "Open picnics"))}
-${stat("৳", money(f.net), tr("নিট হিসাব", "Net"))}
+${stat("🏡", numeral(f.units), tr("মোট ইউনিট", "Total units"))}
+${stat("✅", numeral(f.available), tr("খালি ইউনিট", "Available"))}
+${stat("🔑", numeral(f.occupied), tr("অতিথি আছে", "Occupied"))}
+${stat("📅", numeral(f.reservations), tr("রিজার্ভ বুকিং", "Reservations"))}
+${stat("🚗", numeral(f.vehiclesInside), tr("পার্কিংয়ে গাড়ি", "Vehicles inside"))}
+${stat("🧺", numeral(f.openPicnics), tr("চলমান পিকনিক বুকিং", "Open picnics"))}
+${stat("৳", money(f.net), tr("আদায় − খরচ (মেইনটেন্যান্স ছাড়া)", "Received − expenses (before maintenance)"))}
 </div>
 <div class="grid2">
 <section class="panel"><header><h3>${tr("আসন্ন আগমন", "Upcoming arrivals")}</h3></header>

@@ -3,14 +3,14 @@ import { render, renderNav } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbDocument } from "../core/types.ts";
 import { keepDocumentAside, save, storage } from "../core/user-data.ts";
-import { tr } from "../core/util.ts";
+import { numeral, tr } from "../core/util.ts";
 import { documentCounts } from "./backup-file.ts";
 
 /** "3 bookings, 3 guests and 3 payments", for the questions before a replacement. */
 export const holds = (doc: Pick<DbDocument, "bookings" | "guests" | "payments">) => {
   const c = documentCounts(doc);
   return tr(
-    `${c.bookings}টি বুকিং, ${c.guests} জন অতিথি ও ${c.payments}টি পেমেন্ট`,
+    `${numeral(c.bookings)}টি বুকিং, ${numeral(c.guests)} জন অতিথি ও ${numeral(c.payments)}টি পেমেন্ট`,
     `${c.bookings} bookings, ${c.guests} guests and ${c.payments} payments`,
   );
 };

@@ -1,17 +1,17 @@
 import { BUILT_IN_LOGO } from "../accounts/print-settings.ts";
 import { command } from "../core/command-table.ts";
 import { runCommand } from "../core/commands.ts";
+import { rememberDisplayName, resortName } from "../core/display-name.ts";
 import { fileData } from "../core/file-data.ts";
 import { type Html, html } from "../core/html.ts";
 import { imageUrl } from "../core/image-url.ts";
-import { KEYS, writeKey } from "../core/keys.ts";
 import { field, input } from "../core/modal.ts";
 import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
 import { DEFAULT_RESORT_NAME } from "../core/seed.ts";
 import { state } from "../core/state.ts";
 import type { Settings } from "../core/types.ts";
-import { completePrintHeader, resortName, str, tr } from "../core/util.ts";
+import { completePrintHeader, str, tr } from "../core/util.ts";
 
 const LOGO_SIDE = 512;
 /** What a logo may be: raster pictures only; an HTML or SVG file could carry script. */
@@ -114,8 +114,8 @@ export async function saveSettings(): Promise<void> {
     if (!captured.startsWith("data:image/jpeg")) return alert(notRaster());
     logo = captured;
   }
-  // The name brands this device too; the drawing that follows the save shows it.
-  writeKey(KEYS.displayName, name);
+  // The name brands this account on this device; the drawing that follows the save shows it.
+  rememberDisplayName(name);
   runCommand(
     saveSettingsCommand,
     {

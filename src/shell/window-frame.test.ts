@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { applyFrame, frameSize, maximised, nextStep, type Step, startWindowFrame } from "./window-frame.ts";
+import { applyFrame, frameSize, maximised, nextStep, type Step, sizeLabels, startWindowFrame } from "./window-frame.ts";
 
 describe("the window frame", () => {
   it.each([
@@ -27,7 +27,6 @@ describe("the window frame", () => {
     const shell = document.getElementById("appShell")!;
     applyFrame(1, { innerWidth: 1400, innerHeight: 900 });
     expect([shell.style.width, shell.style.height]).toEqual(["1280px", "860px"]);
-    expect(document.getElementById("windowSizeBtn")!.title).toBe("Normal size 2/3");
     applyFrame(1, { innerWidth: 800, innerHeight: 900 });
     expect([shell.style.width, shell.style.height, shell.style.position, shell.style.transform]).toEqual([
       "",
@@ -37,6 +36,30 @@ describe("the window frame", () => {
     ]);
     applyFrame(1, { innerWidth: 1400, innerHeight: 900 });
     expect(shell.style.width).toBe("1280px");
+  });
+
+  it.each([
+    [null, 0, "১/৩", "জানালার আকার ১/৩"],
+    ["bn", 2, "৩/৩", "জানালার আকার ৩/৩"],
+    ["en", 1, "2/3", "Normal size 2/3"],
+    ["ar", 0, "1/3", "Normal size 1/3"],
+  ] as const)(
+    "in stored language %s step %i shows %s and is named %s, its name holding what it shows",
+    (lang, step, text, name) => {
+      expect(sizeLabels(step, lang)).toEqual({ text, name });
+      expect(name).toContain(text);
+    },
+  );
+
+  it.each([
+    [1400, "en", "2/3", "Normal size 2/3"],
+    [800, "bn", "২/৩", "জানালার আকার ২/৩"],
+  ])("a %i px window in %s labels the size button %s named %s", (innerWidth, lang, text, name) => {
+    localStorage.setItem("orvik_resort_lang_v1", lang);
+    applyFrame(1, { innerWidth, innerHeight: 900 });
+    const button = document.getElementById("windowSizeBtn")!;
+    expect([button.textContent, button.title, button.getAttribute("aria-label")]).toEqual([text, name, name]);
+    localStorage.removeItem("orvik_resort_lang_v1");
   });
 
   it("minimise hides the frame for 600 ms only", () => {

@@ -1,4 +1,5 @@
 // The floating window of wide screens: three sizes, maximise, and a brief hide.
+import { KEYS, readKey } from "../core/keys.ts";
 
 export type Step = 0 | 1 | 2;
 
@@ -25,6 +26,8 @@ const FRAME_PROPS = ["width", "height", "margin", "position", "top", "left", "tr
 export function applyFrame(step: Step, win: Pick<Window, "innerWidth" | "innerHeight"> = window): void {
   const shell = document.getElementById("appShell");
   if (!shell) return;
+  // Named in the page's language at every width, so its name always holds what it shows.
+  labelSizeButton(step);
   if (win.innerWidth <= NARROW) {
     for (const prop of FRAME_PROPS) shell.style.removeProperty(prop);
     return;
@@ -39,14 +42,32 @@ export function applyFrame(step: Step, win: Pick<Window, "innerWidth" | "innerHe
     left: "50%",
     transform: "translate(-50%, -50%)",
   });
-  const sizeButton = document.getElementById("windowSizeBtn");
-  if (sizeButton) {
-    sizeButton.textContent = `${step + 1}/3`;
-    sizeButton.title = `Normal size ${step + 1}/3`;
-  }
   const maxButton = document.getElementById("windowMaxBtn");
   if (maxButton) maxButton.title = step === 2 ? "Normal" : "Maximize";
 }
+
+const BENGALI_DIGITS = "০১২৩৪৫৬৭৮৯";
+
+/**
+ * The size button's step and name in the stored language (this script holds none of the core's state): the
+ * name carries the step as shown, so a voice user can say what they see; Bengali digits in Bengali.
+ */
+export function sizeLabels(step: Step, lang: string | null): { text: string; name: string } {
+  if (lang !== null && lang !== "bn") return { text: `${step + 1}/3`, name: `Normal size ${step + 1}/3` };
+  const text = `${BENGALI_DIGITS[step + 1]}/${BENGALI_DIGITS[3]}`;
+  return { text, name: `জানালার আকার ${text}` };
+}
+
+function labelSizeButton(step: Step): void {
+  const button = document.getElementById("windowSizeBtn");
+  if (!button) return;
+  const { text, name } = sizeLabels(step, storedLang());
+  button.textContent = text;
+  button.title = name;
+  button.setAttribute("aria-label", name);
+}
+
+const storedLang = () => readKey(KEYS.lang);
 
 /** Binds the window buttons and sizes the frame now and on every resize. */
 export function startWindowFrame(): void {
@@ -72,5 +93,6 @@ export function startWindowFrame(): void {
     setTimeout(() => shell.style.removeProperty("visibility"), 600);
   });
   window.addEventListener("resize", apply);
+  document.addEventListener("resort:language", () => labelSizeButton(step));
   apply();
 }

@@ -1,18 +1,10 @@
 import { ChangeSet } from "../core/changes.ts";
+import { choiceOptions } from "../core/choices.ts";
 import { command } from "../core/command-table.ts";
 import { formSave } from "../core/commands.ts";
 import { type Html, html } from "../core/html.ts";
-import {
-  type Choice,
-  field,
-  input,
-  keepingCurrent,
-  openForm,
-  readNumber,
-  readText,
-  select,
-  textChoices,
-} from "../core/modal.ts";
+import { type Choice, field, input, keepingCurrent, openForm, readNumber, readText, select } from "../core/modal.ts";
+
 import { state } from "../core/state.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { money, nights, num, str, today, tr, uid } from "../core/util.ts";
@@ -32,7 +24,6 @@ import {
 import { currentLedger } from "./page-ledger.ts";
 import { roomByNo, roomRate, syncRoomStatus } from "./rooms.ts";
 
-export const BOOKING_SOURCES = ["ওয়াক-ইন", "ফোন", "অনলাইন", "রেফারেন্স"] as const;
 const PANEL_TITLE = "বোর্ডার / এনআইডি তথ্য";
 
 const guestChoices = (): Choice[] =>
@@ -178,7 +169,7 @@ export function formBooking(): void {
   const body = html`<div class="formgrid">
 ${field("bkGuest", tr("অতিথি", "Guest"), select("bkGuest", [empty(tr("অতিথি নির্বাচন করুন", "Select guest")), ...guestChoices()]))}
 ${field("bkRoom", tr("কটেজ/রুম", "Cottage/Room"), html`<select id="bkRoom">${unitOptions({ checkIn: "", checkOut: "" }, "", pickUnit())}</select>`)}
-${field("bkSource", tr("বুকিং উৎস", "Source"), select("bkSource", [empty(tr("উৎস নির্বাচন করুন", "Select source")), ...textChoices(BOOKING_SOURCES)]))}
+${field("bkSource", tr("বুকিং উৎস", "Source"), select("bkSource", [empty(tr("উৎস নির্বাচন করুন", "Select source")), ...choiceOptions("bookingSource")]))}
 ${commonFields({}, true)}
 <div class="field full" id="bkGuestPanel"><p class="muted">${tr("অতিথি নির্বাচন করলে ছবি ও পরিচয়পত্র দেখা যাবে।", "Guest photo and identity documents will appear after selection.")}</p></div>
 </div>`;

@@ -2,7 +2,7 @@ import { runCommand } from "../core/commands.ts";
 import { type Html, html } from "../core/html.ts";
 import { closeModal, modal } from "../core/modal.ts";
 import type { DbRecord } from "../core/types.ts";
-import { bookingById, money, str, today, tr } from "../core/util.ts";
+import { bookingById, money, numeral, str, today, tr } from "../core/util.ts";
 import { checkOut } from "./booking-moves.ts";
 import { type Billing, type CheckOutPlan, checkOutPlan, dueFor } from "./check-out.ts";
 import { MONEY_TOLERANCE } from "./ledger.ts";
@@ -23,7 +23,7 @@ function settle(b: DbRecord, plan: CheckOutPlan, billing: Billing): void {
 }
 
 const billLine = (label: string, nightCount: number, total: number, due: number): Html =>
-  html`<p><span>${label}</span>: <b translate="no">${nightCount}</b> • <span>${tr("মোট", "Total")}</span> <b translate="no">${money(total)}</b> • <span>${tr("বাকি", "Due")}</span> <b translate="no">${money(due)}</b></p>`;
+  html`<p><span>${label}</span>: <b translate="no">${numeral(nightCount)}</b> • <span>${tr("মোট", "Total")}</span> <b translate="no">${money(total)}</b> • <span>${tr("বাকি", "Due")}</span> <b translate="no">${money(due)}</b></p>`;
 
 function choiceBody(b: DbRecord, plan: CheckOutPlan, day: string): Html {
   const overpaid = plan.stayedOverpaid

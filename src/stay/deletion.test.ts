@@ -289,7 +289,7 @@ describe("money already received is never taken by a cascade", () => {
     [
       "bn",
       [pay("A", 1800)],
-      "A বুকিংয়ে ৳ ১,৮০০ আদায় করা আছে। এই বুকিং এবং এর সাথে যুক্ত 3টি হিসাব, আদায়ের টাকাসহ, স্থায়ীভাবে মুছে ফেলবেন? রিপোর্টে এই টাকা আর গোনা হবে না, এর রসিদও থাকবে না।",
+      "A বুকিংয়ে ৳ ১,৮০০ আদায় করা আছে। এই বুকিং এবং এর সাথে যুক্ত ৩টি হিসাব, আদায়ের টাকাসহ, স্থায়ীভাবে মুছে ফেলবেন? রিপোর্টে এই টাকা আর গোনা হবে না, এর রসিদও থাকবে না।",
     ],
   ] as const)("a paid booking on its own asks with its money named (%s)", (lang, payments, question) => {
     const doc = linkedDoc([...payments, pay("B", 100)]);

@@ -2,7 +2,7 @@ import { ChangeSet } from "../core/changes.ts";
 import { plainDeletion, removeRecords } from "../core/deletion.ts";
 import type { Deletion, DeletionRule, Feature } from "../core/registry.ts";
 import type { DbDocument } from "../core/types.ts";
-import { money, num, tr } from "../core/util.ts";
+import { money, num, numeral, tr } from "../core/util.ts";
 import { advancePaymentFor, BOOKING_LINKED_NAMES, type ChargeCollection, chargeChangeProblem } from "./ledger.ts";
 import { syncRoomStatus } from "./rooms.ts";
 
@@ -40,7 +40,7 @@ function receivedBy(db: DbDocument, bookingIds: readonly string[]): Received[] {
 function linkedQuestion(count: number): string {
   return count > 0
     ? tr(
-        `এই বুকিং এবং এর সাথে যুক্ত ${count}টি হিসাব একসাথে স্থায়ীভাবে মুছে ফেলবেন?`,
+        `এই বুকিং এবং এর সাথে যুক্ত ${numeral(count)}টি হিসাব একসাথে স্থায়ীভাবে মুছে ফেলবেন?`,
         `Permanently delete this booking and its ${count} linked records?`,
       )
     : tr("এই বুকিংটি স্থায়ীভাবে মুছে ফেলবেন?", "Permanently delete this booking?");
@@ -49,7 +49,7 @@ function linkedQuestion(count: number): string {
 function paidBookingQuestion(received: Received, count: number): string {
   const amount = money(received.amount);
   return tr(
-    `${received.id} বুকিংয়ে ${amount} আদায় করা আছে। এই বুকিং এবং এর সাথে যুক্ত ${count}টি হিসাব, আদায়ের টাকাসহ, স্থায়ীভাবে মুছে ফেলবেন? রিপোর্টে এই টাকা আর গোনা হবে না, এর রসিদও থাকবে না।`,
+    `${received.id} বুকিংয়ে ${amount} আদায় করা আছে। এই বুকিং এবং এর সাথে যুক্ত ${numeral(count)}টি হিসাব, আদায়ের টাকাসহ, স্থায়ীভাবে মুছে ফেলবেন? রিপোর্টে এই টাকা আর গোনা হবে না, এর রসিদও থাকবে না।`,
     `Booking ${received.id} holds ${amount} received. Permanently delete this booking and its ${count} linked records, the money received included? The reports will no longer count that money, and its receipts go too.`,
   );
 }
@@ -76,7 +76,7 @@ function receivedList(held: readonly Received[]): string {
     .slice(0, NAMED_AT_MOST)
     .map((r) => tr(`${r.id} (${money(r.amount)} আদায়)`, `${r.id} (${money(r.amount)} received)`));
   const rest = held.length - named.length;
-  if (rest > 0) named.push(tr(`আরও ${rest}টি বুকিং`, `and ${rest} more bookings`));
+  if (rest > 0) named.push(tr(`আরও ${numeral(rest)}টি বুকিং`, `and ${rest} more bookings`));
   return named.join(", ");
 }
 
@@ -110,13 +110,13 @@ function ownerDeletion(name: "guests" | "rooms"): DeletionRule {
       name === "guests"
         ? count > 0
           ? tr(
-              `এই অতিথি, ${count}টি বুকিং এবং সংশ্লিষ্ট সব হিসাব স্থায়ীভাবে মুছে ফেলবেন?`,
+              `এই অতিথি, ${numeral(count)}টি বুকিং এবং সংশ্লিষ্ট সব হিসাব স্থায়ীভাবে মুছে ফেলবেন?`,
               `Permanently delete this guest, ${count} bookings and all linked records?`,
             )
           : tr("এই অতিথির তথ্য স্থায়ীভাবে মুছে ফেলবেন?", "Permanently delete this guest?")
         : count > 0
           ? tr(
-              `এই ইউনিট, ${count}টি বুকিং এবং সংশ্লিষ্ট সব হিসাব স্থায়ীভাবে মুছে ফেলবেন?`,
+              `এই ইউনিট, ${numeral(count)}টি বুকিং এবং সংশ্লিষ্ট সব হিসাব স্থায়ীভাবে মুছে ফেলবেন?`,
               `Permanently delete this unit, ${count} bookings and all linked records?`,
             )
           : tr("এই ইউনিটটি স্থায়ীভাবে মুছে ফেলবেন?", "Permanently delete this unit?");

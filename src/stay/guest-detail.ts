@@ -1,8 +1,9 @@
+import { choiceText } from "../core/choices.ts";
 import { type Html, html } from "../core/html.ts";
 import { modal, redrawModalBody } from "../core/modal.ts";
 import type { DbRecord } from "../core/types.ts";
-import { str, tr } from "../core/util.ts";
-import { guestById, guestPhoto, imageButton, lazyImg } from "./guest-views.ts";
+import { filledParts, numeral, str, tr } from "../core/util.ts";
+import { guestById, guestPhoto, idTypeText, imageButton, lazyImg } from "./guest-views.ts";
 
 const orDash = (value: unknown) => str(value) || "—";
 
@@ -14,7 +15,8 @@ export function guestGalleryItems(guest: DbRecord): Array<{ value: string; capti
     items.push({ value: str(guest.idBack), caption: tr("পেছনে/দ্বিতীয় পৃষ্ঠা", "Back / second page") });
   const extras = Array.isArray(guest.extraDocs) ? guest.extraDocs : [];
   extras.forEach((doc, i) => {
-    if (str(doc)) items.push({ value: str(doc), caption: `${tr("অতিরিক্ত ডকুমেন্ট", "Additional document")} ${i + 1}` });
+    if (str(doc))
+      items.push({ value: str(doc), caption: `${tr("অতিরিক্ত ডকুমেন্ট", "Additional document")} ${numeral(i + 1)}` });
   });
   return items;
 }
@@ -31,8 +33,8 @@ ${imageButton(photo, lazyImg(photo, photoLabel), "photo")}
 <div class="guestFacts">
 <p translate="no">📞 <b>${g.phone}</b>${str(g.altPhone) ? html` • ${g.altPhone}` : null}</p>
 <p translate="no">✉ ${orDash(g.email)}</p>
-<p translate="no">🪪 <b>${str(g.idType) || "ID"}</b>: ${g.idNo}</p>
-<p>${tr("লিঙ্গ", "Gender")}: <span translate="no">${orDash(g.gender)}</span> • ${tr("জন্মতারিখ", "DOB")}: <span translate="no">${orDash(g.dob)}</span></p>
+<p>🪪 <b>${idTypeText(g.idType)}</b>: <span translate="no">${g.idNo}</span></p>
+<p>${tr("লিঙ্গ", "Gender")}: ${str(g.gender) ? choiceText("gender", g.gender) : "—"} • ${tr("জন্মতারিখ", "DOB")}: <span translate="no">${orDash(g.dob)}</span></p>
 ${line(tr("জাতীয়তা", "Nationality"), g.nationality)}
 ${line(tr("পিতা", "Father"), g.father)}
 ${line(tr("মাতা", "Mother"), g.mother)}
@@ -43,8 +45,8 @@ ${line(tr("ভ্রমণের উদ্দেশ্য", "Purpose"), g.purpos
 <hr>
 <p><b>${tr("বর্তমান ঠিকানা", "Present address")}:</b> <span translate="no">${orDash(g.presentAddress)}</span></p>
 <p><b>${tr("স্থায়ী ঠিকানা", "Permanent address")}:</b> <span translate="no">${orDash(g.permanentAddress)}</span></p>
-<p><b>${tr("জরুরি যোগাযোগ", "Emergency")}:</b> ${orDash(g.emergencyName)} • ${orDash(g.emergencyPhone)} • ${g.emergencyRelation}</p>
-<p><b>${tr("নোট", "Note")}:</b> ${orDash(g.note)}</p>
+<p><b>${tr("জরুরি যোগাযোগ", "Emergency")}:</b> <span translate="no">${filledParts([g.emergencyName, g.emergencyPhone, g.emergencyRelation])}</span></p>
+<p><b>${tr("নোট", "Note")}:</b> <span translate="no">${orDash(g.note)}</span></p>
 </div></div>`;
 }
 

@@ -1,24 +1,19 @@
 import { ChangeSet } from "../core/changes.ts";
+import { choiceOptions, choiceValues } from "../core/choices.ts";
 import { command } from "../core/command-table.ts";
 import { formSaveWithFiles } from "../core/commands.ts";
 import { fileData } from "../core/file-data.ts";
 import { type Html, html } from "../core/html.ts";
-import { field, imageInput, input, openForm, readText, select, textarea, textChoices } from "../core/modal.ts";
+import { field, imageInput, input, keepingStored, openForm, readText, select, textarea } from "../core/modal.ts";
+
 import { state } from "../core/state.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { str, tr, uid } from "../core/util.ts";
 import { ID_BACK_PLACEHOLDER, ID_FRONT_PLACEHOLDER, PHOTO_PLACEHOLDER, releaseUnusedPictures } from "./guest-views.ts";
 import { BOOKING_LINKED_NAMES } from "./ledger.ts";
 
-export const GENDERS = ["পুরুষ", "নারী", "অন্যান্য"] as const;
-export const ID_TYPES = [
-  "জাতীয় পরিচয়পত্র (NID)",
-  "পাসপোর্ট",
-  "ড্রাইভিং লাইসেন্স",
-  "জন্ম নিবন্ধন",
-  "অফিস/স্টুডেন্ট আইডি",
-  "অন্যান্য",
-] as const;
+const GENDERS = choiceValues("gender");
+const ID_TYPES = choiceValues("idType");
 
 /** The text members both forms write as typed, with their control ids. */
 const TEXT_MEMBERS = [
@@ -52,7 +47,7 @@ function personFields(l: Labels, g: DbRecord | null, idTypeControl: Html): Html 
   const v = (member: string) => (g ? str(g[member]) : "");
   return html`${text("altPhone", l.altPhone!, v("altPhone"))}
 ${text("email", l.email!, v("email"), g ? "text" : "email")}
-${field("guestGender", l.gender!, select("guestGender", textChoices(GENDERS), v("gender") || GENDERS[0]))}
+${field("guestGender", l.gender!, select("guestGender", keepingStored(choiceOptions("gender"), v("gender")), v("gender") || GENDERS[0]))}
 ${text("dob", l.dob!, v("dob"), "date")}
 ${text("nationality", l.nationality!, g ? v("nationality") : "বাংলাদেশি")}
 ${field("guestIdType", l.idType!, idTypeControl)}
@@ -134,7 +129,7 @@ export function formGuest(): void {
   const body = html`<div class="formgrid" data-form="formGuest">
 ${text("name", star(tr("অতিথির পূর্ণ নাম", "Full guest name")))}
 ${text("phone", star(tr("মোবাইল", "Phone")))}
-${personFields(l, null, select("guestIdType", textChoices(ID_TYPES), ID_TYPES[0]))}
+${personFields(l, null, select("guestIdType", choiceOptions("idType"), ID_TYPES[0]))}
 ${field("guestPhoto", star(tr("অতিথির ছবি", "Guest / boarder photo")), imageInput("guestPhoto", "user"))}
 ${addressFields(null)}
 ${field("guestIdFront", star(tr("পরিচয়পত্র সামনে/মূল ফটোকপি", "ID front / primary copy")), imageInput("guestIdFront", "environment"))}

@@ -1,9 +1,14 @@
+import { choiceText } from "../core/choices.ts";
 import { type Html, html } from "../core/html.ts";
 import { imageUrl, releaseImageUrls } from "../core/image-url.ts";
 import { bindModalCommonActions } from "../core/modal.ts";
 import { state } from "../core/state.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { bookingById, str, tr } from "../core/util.ts";
+
+/** A guest's identity-document type in the page's language; none stored shows the code "ID". */
+export const idTypeText = (value: unknown): Html =>
+  str(value) ? choiceText("idType", value) : html`<span translate="no">ID</span>`;
 
 export const PHOTO_PLACEHOLDER = "assets/guest1.svg";
 export const ID_FRONT_PLACEHOLDER = "assets/nid-front.svg";
@@ -141,7 +146,7 @@ export function guestInfoPanel(
   const photoLabel = tr("বোর্ডার ছবি", "Guest photo");
   return html`<div class="${cls}">${heading}<div class="guestPanelBtns"><button type="button" class="btn ghost small" data-guestdetail="${guest.id}">${tr("বিস্তারিত", "Details")}</button><button type="button" class="btn primary small" data-editguestquick="${guest.id}">${tr("বোর্ডার এডিট", "Edit guest")}</button></div>
 ${imageButton(photo, lazyImg(photo, photoLabel), "photo")}
-<div class="guestFacts" translate="no"><b>${guest.name}</b><br>📞 ${str(guest.phone) || "—"}<br>🪪 ${str(guest.idType) || "ID"}: ${str(guest.idNo) || "—"}<br>⌂ ${str(guest.presentAddress) || "—"}</div>
+<div class="guestFacts"><b translate="no">${guest.name}</b><br>📞 <span translate="no">${str(guest.phone) || "—"}</span><br>🪪 ${idTypeText(guest.idType)}: <span translate="no">${str(guest.idNo) || "—"}</span><br>⌂ <span translate="no">${str(guest.presentAddress) || "—"}</span></div>
 <div class="gallery">${figure(guestIdFront(guest), tr("এপিঠ / সামনের অংশ", "Front side"))}${figure(guestIdBack(guest), tr("ওপিঠ / পেছনের অংশ", "Back side"))}</div>
 </div>`;
 }

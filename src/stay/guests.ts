@@ -15,6 +15,7 @@ import {
   GUEST_MEDIA_FIELDS,
   type GuestMediaField,
   guestImage,
+  idTypeText,
   imageButton,
   lazyImg,
   releaseUnusedPictures,
@@ -71,6 +72,7 @@ function cardRows(): (cards: RowWriter, g: DbRecord) => void {
   const backLabel = tr("আইডি পেছনে", "ID back");
   const emergency = tr("জরুরি যোগাযোগ", "Emergency");
   const deleteLabel = tr("মুছুন", "Delete");
+  const idType = memo(idTypeText);
   const picture = (label: string) => memo((value: string) => imageButton(value, lazyImg(value, label)));
   const photo = picture(photoLabel);
   const front = picture(frontLabel);
@@ -81,7 +83,7 @@ function cardRows(): (cards: RowWriter, g: DbRecord) => void {
   );
   return (cards, g) => {
     const id = g.id;
-    cards.row`<div class="guestCard guest-card"><div class="mediaTile portrait">${photo(guestImage(g, "photo"))}<small>${photoLabel}</small><button type="button" class="mediaDel" data-delete-guest-media="${id}|photo">✕ ${deleteLabel}</button></div><div><h3 translate="no">${g.name}</h3><p translate="no">📞 ${g.phone}</p><p translate="no">🪪 ${str(g.idType) || "ID"}: ${g.idNo}</p><p>👤 ${emergency}: ${str(g.emergencyPhone) || "—"}</p><p translate="no">⌂ ${g.presentAddress}</p></div><div class="mediaTiles"><div class="mediaTile">${front(guestImage(g, "idFront"))}<small>${frontLabel}</small><button type="button" class="mediaDel" data-delete-guest-media="${id}|idFront">✕ ${deleteLabel}</button></div><div class="mediaTile">${back(guestImage(g, "idBack"))}<small>${backLabel}</small><button type="button" class="mediaDel" data-delete-guest-media="${id}|idBack">✕ ${deleteLabel}</button></div></div>${actions(id)}</div>`;
+    cards.row`<div class="guestCard guest-card"><div class="mediaTile portrait">${photo(guestImage(g, "photo"))}<small>${photoLabel}</small><button type="button" class="mediaDel" data-delete-guest-media="${id}|photo">✕ ${deleteLabel}</button></div><div><h3 translate="no">${g.name}</h3><p translate="no">📞 ${g.phone}</p><p>🪪 ${idType(str(g.idType))}: <span translate="no">${g.idNo}</span></p><p>👤 ${emergency}: ${str(g.emergencyPhone) || "—"}</p><p translate="no">⌂ ${g.presentAddress}</p></div><div class="mediaTiles"><div class="mediaTile">${front(guestImage(g, "idFront"))}<small>${frontLabel}</small><button type="button" class="mediaDel" data-delete-guest-media="${id}|idFront">✕ ${deleteLabel}</button></div><div class="mediaTile">${back(guestImage(g, "idBack"))}<small>${backLabel}</small><button type="button" class="mediaDel" data-delete-guest-media="${id}|idBack">✕ ${deleteLabel}</button></div></div>${actions(id)}</div>`;
   };
 }
 

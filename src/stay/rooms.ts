@@ -8,7 +8,7 @@ import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
-import { money, num, str, today, tr, uid } from "../core/util.ts";
+import { money, num, numeral, str, today, tr, uid } from "../core/util.ts";
 import { nextArrivals } from "./availability.ts";
 import { unitRate } from "./ledger.ts";
 
@@ -108,7 +108,7 @@ function roomCard(r: DbRecord, next: DbRecord | undefined): Html {
 <h3>${tr("কটেজ/রুম", "Cottage/Room")} ${r.no}</h3><small>${r.floor}</small>
 <div class="room-status">${badge(r.status)} ${nextArrivalLine(next)}</div>
 <p>${r.type}</p>
-<p>${tr("বেড", "Beds")}: ${r.beds} • ${tr("ধারণক্ষমতা", "Capacity")}: ${r.capacity}</p>
+<p>${tr("বেড", "Beds")}: ${numeral(r.beds)} • ${tr("ধারণক্ষমতা", "Capacity")}: ${numeral(r.capacity)}</p>
 <p class="muted">${r.note}</p>
 <p class="price">${money(r.rate)} / ${tr("রাত", "night")}</p>
 <div class="row-actions">${editBtn("rooms", r.id)}<button type="button" class="btn ghost small" data-roomstatus="${r.id}">${tr("অবস্থা বদল", "Change status")}</button>${delBtn("rooms", r.id)}</div>
