@@ -9,6 +9,9 @@ import { type Html, isHtml } from "./html.ts";
  */
 
 const classes = new Map<string, string>();
+// The card layout's width (main.css): wider screens never match these rules, so the many cells of a long
+// register are not matched against them at every style pass.
+const CARD_LAYOUT = "(max-width: 600px)";
 // Undefined until first asked for; null where the browser cannot adopt a constructed sheet.
 let sheet: CSSStyleSheet | null | undefined;
 
@@ -51,6 +54,7 @@ export function cellLabelClass(heads: readonly (Html | string)[]): string {
   const cls = `cells-${classes.size + 1}`;
   classes.set(key, cls);
   const target = labelSheet();
-  if (target) for (const rule of labelRules(cls, labels)) target.insertRule(rule, target.cssRules.length);
+  const rules = labelRules(cls, labels);
+  if (target && rules.length) target.insertRule(`@media ${CARD_LAYOUT} { ${rules.join(" ")} }`, target.cssRules.length);
   return cls;
 }
