@@ -140,5 +140,7 @@ export function showSaveNotice(failed: boolean): void {
   notice.className = "notice warn";
   notice.setAttribute("role", "status");
   notice.textContent = `⚠ ${saveNoticeText()}`;
-  byId("main")?.before(notice);
+  // First in the notice row, ahead of any calmer notice that stands there already.
+  const main = byId("main");
+  (main?.parentElement?.querySelector(":scope > .notice") ?? main)?.before(notice);
 }
