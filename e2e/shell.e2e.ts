@@ -104,6 +104,8 @@ test.describe("start page and shell", () => {
     await page.goto("./");
     await enterAs(page, { id: 11 });
     await expect(page.locator("#saveNotice")).toHaveCount(0);
+    // A new account has never downloaded a backup, so the calm reminder stands in the notice row.
+    await expect(page.locator("#backupNotice")).toBeVisible();
     const save = () =>
       page.evaluate(() => (window as unknown as { ResortCore: { save(): Promise<void> } }).ResortCore.save());
     await page.evaluate(() => {
@@ -114,11 +116,14 @@ test.describe("start page and shell", () => {
     await save();
     await expect(page.locator("#saveNotice")).toBeVisible();
     await expect(page.locator("#saveNotice")).toContainText("সংরক্ষণ করা যায়নি");
+    // The failed save takes the row; the reminder steps aside until it is gone.
+    await expect(page.locator("#backupNotice")).toBeHidden();
     await page.evaluate(() => {
       const proto = FileSystemFileHandle.prototype as unknown as Record<string, unknown>;
       proto.createWritable = proto.realCreateWritable;
     });
     await save();
     await expect(page.locator("#saveNotice")).toHaveCount(0);
+    await expect(page.locator("#backupNotice")).toBeVisible();
   });
 });
