@@ -121,7 +121,7 @@ function bucketLabel(b: Bucket): string {
   return b.days === 1 && b.from === b.to ? digits.format(d!) : `${digits.format(m!)}/${digits.format(y!)}`;
 }
 
-interface PlotSpec {
+interface PlotData {
   key: string;
   title: string;
   /** What a bar covers: a day or a month. */
@@ -138,21 +138,21 @@ interface PlotSpec {
  * A bar plot drawn as SVG: bars only, so a right-to-left page can mirror it whole; the axis labels are page
  * text around it, which the page's direction lays out and the translation reaches.
  */
-export function barPlot(spec: PlotSpec, buckets: readonly Bucket[]): Html {
+export function barPlot(plot: PlotData, buckets: readonly Bucket[]): Html {
   const width = W / Math.max(1, buckets.length);
   const bars = buckets.map((b, i) => {
-    const value = spec.values[i] ?? 0;
-    const h = spec.top > 0 ? (Math.max(0, value) / spec.top) * H : 0;
+    const value = plot.values[i] ?? 0;
+    const h = plot.top > 0 ? (Math.max(0, value) / plot.top) * H : 0;
     const span = b.from === b.to ? b.from : `${b.from} – ${b.to}`;
-    return html`<rect class="plotBar" fill="${spec.color}" x="${(i * width + width * 0.12).toFixed(2)}" y="${(H - h).toFixed(2)}" width="${(width * 0.76).toFixed(2)}" height="${h.toFixed(2)}"><title>${span}: ${spec.format(value)}</title></rect>`;
+    return html`<rect class="plotBar" fill="${plot.color}" x="${(i * width + width * 0.12).toFixed(2)}" y="${(H - h).toFixed(2)}" width="${(width * 0.76).toFixed(2)}" height="${h.toFixed(2)}"><title>${span}: ${plot.format(value)}</title></rect>`;
   });
   const middle = buckets[Math.floor((buckets.length - 1) / 2)];
   const marks = buckets.length
     ? [buckets[0]!, middle!, buckets.at(-1)!].map((b) => html`<span translate="no">${bucketLabel(b)}</span>`)
     : null;
-  return html`<figure class="plot" data-plot="${spec.key}"><figcaption><b>${spec.title}</b> <small>${spec.unit}</small></figcaption>
-<div class="plotBody"><div class="plotScale"><span translate="no">${spec.format(spec.top)}</span><span translate="no">${spec.format(0)}</span></div>
-<svg class="plotArea" viewBox="0 0 ${W} ${H}" preserveAspectRatio="none" role="img" aria-label="${spec.title}"><rect class="plotGrid" fill="#7d94a3" x="0" y="${H - 1}" width="${W}" height="1"></rect><rect class="plotGrid" fill="#7d94a3" x="0" y="0" width="${W}" height="1"></rect>${bars}</svg>
+  return html`<figure class="plot" data-plot="${plot.key}"><figcaption><b>${plot.title}</b> <small>${plot.unit}</small></figcaption>
+<div class="plotBody"><div class="plotScale"><span translate="no">${plot.format(plot.top)}</span><span translate="no">${plot.format(0)}</span></div>
+<svg class="plotArea" viewBox="0 0 ${W} ${H}" preserveAspectRatio="none" role="img" aria-label="${plot.title}"><rect class="plotGrid" fill="#7d94a3" x="0" y="${H - 1}" width="${W}" height="1"></rect><rect class="plotGrid" fill="#7d94a3" x="0" y="0" width="${W}" height="1"></rect>${bars}</svg>
 <div></div><div class="plotMarks">${marks}</div></div></figure>`;
 }
 
