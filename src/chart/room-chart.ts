@@ -39,7 +39,7 @@ function marks(bar: BarCell): Html[] {
   if (bar.clash) found.push(tr("একই রাতে আরেকটি বুকিং", "Another booking on the same night"));
   return found.map(
     (text) =>
-      html`<span class="chart-mark" title="${text}"><span aria-hidden="true">⚠</span><span class="chart-sr">${text}</span></span>`,
+      html`<span class="chart-mark" title="${text}"><span aria-hidden="true">⚠</span><span class="sr-only">${text}</span></span>`,
   );
 }
 
@@ -55,7 +55,7 @@ function barClasses(bar: BarCell): string {
 function barCell(bar: BarCell, focus: string): Html {
   const b = bar.booking;
   const title = `${str(b.checkIn)} → ${str(b.checkOut)} • ${statusLabel(b.status)}`;
-  return html`<td role="gridcell" colspan="${bar.span}" class="${barClasses(bar)}" data-viewbooking="${b.id}" data-from="${bar.from}" data-span="${bar.span}" tabindex="${focus}" title="${title}"><span class="chart-pill"><span class="chart-guest" translate="no">${b.guest}</span>${marks(bar)}</span><span class="chart-sr">${statusLabel(b.status)}</span></td>`;
+  return html`<td role="gridcell" colspan="${bar.span}" class="${barClasses(bar)}" data-viewbooking="${b.id}" data-from="${bar.from}" data-span="${bar.span}" tabindex="${focus}" title="${title}"><span class="chart-pill"><span class="chart-guest" translate="no">${b.guest}</span>${marks(bar)}</span><span class="sr-only">${statusLabel(b.status)}</span></td>`;
 }
 
 function freeCell(room: string, day: string, from: number, now: string, focus: string): Html {
