@@ -1,7 +1,8 @@
+import { dayNumber, dayOfNumber, monthEnd, monthStart } from "../core/days.ts";
 import { type Html, html } from "../core/html.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { money, num, numberLocale, str, tr } from "../core/util.ts";
-import { dayNumber, dayOfNumber, takenUntil, unitsTakenByNight } from "../stay/occupancy.ts";
+import { takenUntil, unitsTakenByNight } from "../stay/occupancy.ts";
 import { backwards, type DayRange, EARLIEST_DAY, LATEST_DAY } from "./period.ts";
 
 /** One bar of a plot: a day, or a month when the period is long, with its first and last day. */
@@ -41,15 +42,6 @@ function dataSpan(db: DbDocument, day: string): DayRange {
   return dayNumber(from) !== undefined && dayNumber(to) !== undefined ? { from, to } : { from: day, to: day };
 }
 
-const monthStart = (day: string, back = 0): string => {
-  const [y, m] = day.split("-").map(Number);
-  return new Date(Date.UTC(y!, m! - 1 - back, 1)).toISOString().slice(0, 10);
-};
-const monthEnd = (day: string): string => {
-  const [y, m] = day.split("-").map(Number);
-  return new Date(Date.UTC(y!, m!, 0)).toISOString().slice(0, 10);
-};
-
 /**
  * The bars of the plots for a range: open ends close on the data, a long range is cut to its last three years,
  * a backwards one has none.
@@ -70,7 +62,7 @@ export function plotBuckets(range: DayRange | null, db: DbDocument, day: string)
     }));
   }
   const buckets: Bucket[] = [];
-  let start = Math.max(first, dayNumber(monthStart(to, MAX_MONTH_BARS - 1))!);
+  let start = Math.max(first, dayNumber(monthStart(to, 1 - MAX_MONTH_BARS))!);
   while (start <= last) {
     const end = Math.min(dayNumber(monthEnd(dayOfNumber(start)))!, last);
     buckets.push({ from: dayOfNumber(start), to: dayOfNumber(end), days: end - start + 1 });

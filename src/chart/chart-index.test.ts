@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { addDays } from "../core/days.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { buildChartIndex, chartIndex, staysInWindow } from "./chart-index.ts";
 import { coveredNights, drawnOnChart } from "./chart-layout.ts";
-import { addDays } from "./chart-window.ts";
 
 const STATUSES = ["reserved", "checkedin", "checkedout", "cancelled"];
 

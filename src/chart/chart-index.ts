@@ -1,7 +1,7 @@
+import { addDays, daysBetween } from "../core/days.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { str } from "../core/values.ts";
 import { coveredNights, drawnOnChart } from "./chart-layout.ts";
-import { addDays, daysBetween } from "./chart-window.ts";
 
 // The drawn bookings of each unit, sorted by arrival, kept between drawings. A save's documentVersion()
 // counts saves only, and a page may be drawn after an in-place change before (or without) its save, so the

@@ -1,7 +1,7 @@
+import { addDays } from "../core/days.ts";
 import type { DbRecord } from "../core/types.ts";
 import { str } from "../core/values.ts";
 import { heldUntil, holdsUnit } from "../stay/availability.ts";
-import { addDays } from "./chart-window.ts";
 
 // Which cells of one unit's row each booking covers. Pure: the bookings, the window and the day come in.
 

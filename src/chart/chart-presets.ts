@@ -1,5 +1,5 @@
+import { addDays } from "../core/days.ts";
 import { formBooking } from "../stay/booking-forms.ts";
-import { addDays } from "./chart-window.ts";
 
 const control = <T extends HTMLElement>(id: string) => document.getElementById(id) as T | null;
 

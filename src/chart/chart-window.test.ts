@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { chartWindow, isDay, shiftWindow, type WindowChoice } from "./chart-window.ts";
+import { isDay } from "../core/days.ts";
+import { chartWindow, shiftWindow, type WindowChoice } from "./chart-window.ts";
 
 const today = "2026-12-25";
 

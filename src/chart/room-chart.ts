@@ -1,4 +1,5 @@
 import { addBtn, statusLabel, table } from "../core/blocks.ts";
+import { isDay } from "../core/days.ts";
 import { type Html, html } from "../core/html.ts";
 import { pageHead } from "../core/page-heads.ts";
 import type { Feature } from "../core/registry.ts";
@@ -10,7 +11,7 @@ import { chartIndex, staysInWindow } from "./chart-index.ts";
 import { installChartKeys } from "./chart-keys.ts";
 import { type BarCell, type RowCell, rowCells } from "./chart-layout.ts";
 import { openBookingAt } from "./chart-presets.ts";
-import { type ChartWindow, chartWindow, isDay, type Span, shiftWindow, type WindowChoice } from "./chart-window.ts";
+import { type ChartWindow, chartWindow, type Span, shiftWindow, type WindowChoice } from "./chart-window.ts";
 
 // The window the staff chose lives between drawings, as a redraw after a save must not jump back to today.
 let choice: WindowChoice = { span: "fortnight" };

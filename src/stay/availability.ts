@@ -1,3 +1,4 @@
+import { addDays } from "../core/days.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { str } from "../core/values.ts";
 
@@ -21,10 +22,7 @@ const BOOKING_STATUSES = new Set(["available", "reserved", "occupied"]);
 export const holdsUnit = (status: unknown): boolean => status === "reserved" || status === "checkedin";
 
 /** The day after an ISO day. */
-export function nextDay(day: string): string {
-  const [y, m, d] = day.split("-").map(Number);
-  return new Date(Date.UTC(y!, m! - 1, d! + 1)).toISOString().slice(0, 10);
-}
+export const nextDay = (day: string): string => addDays(day, 1);
 
 /** The departure up to which a booking takes its unit: a guest still in house keeps it at least until tomorrow. */
 export function heldUntil(b: DbRecord, day: string): string {

@@ -1,22 +1,9 @@
+import { dayNumber } from "../core/days.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { str } from "../core/values.ts";
 import { heldUntil, holdsUnit } from "./availability.ts";
 
 // How full the resort was, is or will be, night by night. Pure: the day is handed in, as availability's is.
-
-const DAY_MS = 86_400_000;
-const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** An ISO day as a count of days since 1970-01-01, or nothing when it is no day. */
-export function dayNumber(day: string): number | undefined {
-  const match = ISO_DAY.exec(day);
-  if (!match) return undefined;
-  const time = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return Number.isFinite(time) ? time / DAY_MS : undefined;
-}
-
-/** The ISO day of a day count. */
-export const dayOfNumber = (n: number): string => new Date(n * DAY_MS).toISOString().slice(0, 10);
 
 /**
  * The departure up to which a booking took or takes its unit, by the rules of availability: reserved and
