@@ -134,7 +134,11 @@ test("a broken or wrongly shaped file is refused and the device file stays byte 
   await expect
     .poll(() => messages.at(-1))
     .toMatch(/^Replace all local data with sample data\? The current data holds 0 bookings/);
-  await expect.poll(async () => JSON.parse((await deviceFile(page, 1203)) ?? "{}").bookings?.length).toBe(3);
+  // The file held the sample's three bookings before the reset too: wait for the copy kept aside first.
+  await expect
+    .poll(async () => (await readOpfsFile(page, "orvik-resort-1203.kept.json"))?.startsWith("[") ?? false)
+    .toBe(true);
   const kept = await newestKept(page, 1203);
   expect(kept.bookings).toEqual([]);
+  await expect.poll(async () => JSON.parse((await deviceFile(page, 1203)) ?? "{}").bookings?.length).toBe(3);
 });
