@@ -3,7 +3,7 @@
 
 import { payments } from "../src/accounts/payments.ts";
 import { reports } from "../src/accounts/reports.ts";
-import { withPass } from "../src/core/pass-cache.ts";
+import { withPass } from "../src/core/draw/pass-cache.ts";
 import { state } from "../src/core/state.ts";
 import type { DbDocument, Lang } from "../src/core/types.ts";
 import { dashboard } from "../src/overview/dashboard.ts";

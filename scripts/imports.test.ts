@@ -1,7 +1,7 @@
 import { readdirSync } from "node:fs";
 import { build } from "esbuild";
 import { describe, expect, it } from "vitest";
-import { LAYERS } from "./layers.ts";
+import { CORE_LAYERS, LAYERS } from "./layers.ts";
 
 /** Every source file of the start-page scripts with the files it imports, as the bundler sees them. */
 async function importGraph(): Promise<Record<string, string[]>> {
@@ -77,6 +77,26 @@ describe("the layers of the page code", () => {
     expect(cycles(folderGraph)).toEqual([]);
   });
 
+  it("inside the core, each job imports only the jobs the core's table puts before it, and the basics nothing", async () => {
+    const graph = await importGraph();
+    const jobOf = (file: string) =>
+      /^src\/core\/(?:([^/]+)\/)?[^/]+$/.exec(file)?.[1] ?? (file.startsWith("src/core/") ? "" : undefined);
+    const stray: string[] = [];
+    for (const [file, deps] of Object.entries(graph)) {
+      const from = jobOf(file);
+      if (from === undefined) continue;
+      if (from !== "" && !(from in CORE_LAYERS)) stray.push(`${file}: a folder the table does not name`);
+      for (const dep of deps) {
+        const to = jobOf(dep);
+        if (to === undefined || to === from || to === "") continue;
+        if (from === "" || !CORE_LAYERS[from]?.includes(to)) stray.push(`${file} → ${dep}`);
+      }
+    }
+    expect(stray).toEqual([]);
+    const jobGraph = Object.fromEntries(Object.entries(CORE_LAYERS).map(([from, to]) => [from, [...to]]));
+    expect(cycles(jobGraph)).toEqual([]);
+  });
+
   it("the language and tool layer carries no copy of the core's state: it reaches the core through ResortCore", async () => {
     const out = await build({
       entryPoints: ["src/entries/language-tools.ts"],
@@ -88,7 +108,9 @@ describe("the layers of the page code", () => {
     });
     const files = Object.keys(out.metafile.inputs);
     expect(files).toContain("src/languages/augment.ts");
-    expect(files.filter((f) => /src\/core\/(state|registry|render|user-data)\.ts$/.test(f))).toEqual([]);
+    expect(
+      files.filter((f) => /src\/core\/(state|registry\/registry|draw\/render|store\/user-data)\.ts$/.test(f)),
+    ).toEqual([]);
   });
 
   it("the voice assistant holds no copy of the core's state: of the core it imports only the key helpers", async () => {

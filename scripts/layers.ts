@@ -32,3 +32,20 @@ export const LAYERS: Readonly<Record<string, readonly string[]>> = {
   shell: ["core"],
   core: [],
 };
+
+// Inside the core, by job: the basics at its root (values, markup, the state) stand under everything; each
+// job below may use the jobs before it in this table, never a later one.
+export const CORE_LAYERS: Readonly<Record<string, readonly string[]>> = {
+  // The document, its shape's version, the device files and pictures.
+  store: [],
+  // The features' declarations merged into lookup tables, the command table and status labels.
+  registry: ["store"],
+  // Dialogs, their fields and the focus kept across a drawing.
+  dialogs: ["store", "registry"],
+  // Drawing a page: the shell, navigation, page heads, long tables and their fill.
+  draw: ["store", "registry", "dialogs"],
+  // Running a command: check, question, apply, then save and draw what changed.
+  commands: ["store", "registry", "dialogs", "draw"],
+  // Start-up and the door for the add-on layers.
+  start: ["store", "registry", "dialogs", "draw", "commands"],
+};

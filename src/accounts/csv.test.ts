@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { head } from "../core/blocks.ts";
 import { clock } from "../core/clock.ts";
+import { head } from "../core/draw/blocks.ts";
 import { KEYS } from "../core/keys.ts";
 import { state } from "../core/state.ts";
 import { pay, stay } from "../stay/test-fixtures.ts";

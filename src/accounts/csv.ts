@@ -1,6 +1,6 @@
 import { today } from "../core/clock.ts";
 import { label } from "../core/languages.ts";
-import type { ResortCoreApi } from "../core/public-api.ts";
+import type { ResortCoreApi } from "../core/start/public-api.ts";
 import type { DbRecord } from "../core/types.ts";
 import { str } from "../core/values.ts";
 import { type DayRange, inRange } from "./period.ts";

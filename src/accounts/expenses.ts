@@ -1,10 +1,10 @@
-import { addBtn, delBtn, editBtn, table } from "../core/blocks.ts";
-import { formSave } from "../core/commands.ts";
+import { formSave } from "../core/commands/commands.ts";
+import { addCommand, editCommand } from "../core/commands/record-commands.ts";
+import { field, input, openForm, readNumber, readText } from "../core/dialogs/modal.ts";
+import { addBtn, delBtn, editBtn, table } from "../core/draw/blocks.ts";
+import { pageHead } from "../core/draw/page-heads.ts";
 import { type Html, html } from "../core/html.ts";
-import { field, input, openForm, readNumber, readText } from "../core/modal.ts";
-import { pageHead } from "../core/page-heads.ts";
-import { addCommand, editCommand } from "../core/record-commands.ts";
-import type { Feature } from "../core/registry.ts";
+import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { latestFirst, money, num, recordById, today, tr, uid } from "../core/util.ts";

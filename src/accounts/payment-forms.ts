@@ -1,11 +1,10 @@
-import { ChangeSet } from "../core/changes.ts";
-import { type ChoiceList, choiceOptions } from "../core/choices.ts";
-import { command } from "../core/command-table.ts";
-import { formSave } from "../core/commands.ts";
+import { formSave } from "../core/commands/commands.ts";
+import { type ChoiceList, choiceOptions } from "../core/dialogs/choices.ts";
+import { type Choice, field, input, openForm, readNumber, readText, select } from "../core/dialogs/modal.ts";
 import { html } from "../core/html.ts";
-import { type Choice, field, input, openForm, readNumber, readText, select } from "../core/modal.ts";
-
+import { command } from "../core/registry/command-table.ts";
 import { state } from "../core/state.ts";
+import { ChangeSet } from "../core/store/changes.ts";
 import type { DbRecord } from "../core/types.ts";
 import { bookingById, money, num, recordById, today, tr, uid } from "../core/util.ts";
 import { bookableBookings } from "../stay/booking-choices.ts";

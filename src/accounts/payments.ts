@@ -1,10 +1,10 @@
-import { addBtn, delBtn, editBtn } from "../core/blocks.ts";
-import { choiceText } from "../core/choices.ts";
+import { choiceText } from "../core/dialogs/choices.ts";
+import { addBtn, delBtn, editBtn } from "../core/draw/blocks.ts";
+import { longTable, rowWriter } from "../core/draw/long-table.ts";
+import { pageHead } from "../core/draw/page-heads.ts";
+import { moneyMemo, stamp } from "../core/draw/stamps.ts";
 import { type Html, html } from "../core/html.ts";
-import { longTable, rowWriter } from "../core/long-table.ts";
-import { pageHead } from "../core/page-heads.ts";
-import type { Feature } from "../core/registry.ts";
-import { moneyMemo, stamp } from "../core/stamps.ts";
+import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { latestFirst, money, num, tr } from "../core/util.ts";

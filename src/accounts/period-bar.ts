@@ -1,8 +1,8 @@
 import { clock } from "../core/clock.ts";
+import { render } from "../core/draw/render.ts";
 import { type Html, html } from "../core/html.ts";
 import { KEYS, readKey } from "../core/keys.ts";
-import type { Feature } from "../core/registry.ts";
-import { render } from "../core/render.ts";
+import type { Feature } from "../core/registry/registry.ts";
 import { tr } from "../core/util.ts";
 import {
   ALL_TIME,

@@ -1,4 +1,4 @@
-import { completeFill } from "../core/fill.ts";
+import { completeFill } from "../core/draw/fill.ts";
 import { tr } from "../core/util.ts";
 
 // What never reaches paper: page heads, tool rows, button groups, dialog footers, page actions, buttons, and

@@ -1,7 +1,7 @@
-import { resortName } from "../core/display-name.ts";
 import { type Html, html, raw } from "../core/html.ts";
-import { imageUrl, resolveStandIns } from "../core/image-url.ts";
 import { state } from "../core/state.ts";
+import { resortName } from "../core/store/display-name.ts";
+import { imageUrl, resolveStandIns } from "../core/store/image-url.ts";
 import { tr } from "../core/util.ts";
 import { normalizePrintableSource } from "./print-convert.ts";
 import {

@@ -1,8 +1,8 @@
+import { field, modal, readText, select } from "../core/dialogs/modal.ts";
+import { currentPageLabel } from "../core/draw/nav.ts";
+import { withPass } from "../core/draw/pass-cache.ts";
 import { html } from "../core/html.ts";
-import { field, modal, readText, select } from "../core/modal.ts";
-import { currentPageLabel } from "../core/nav.ts";
-import { withPass } from "../core/pass-cache.ts";
-import { navGroups, pages, views } from "../core/registry.ts";
+import { navGroups, pages, views } from "../core/registry/registry.ts";
 import { tr } from "../core/util.ts";
 import { normalizePrintableSource, printableFromHtml } from "./print-convert.ts";
 import { currentHeaderHtml, type PrintSection, paperCss, runPrintJob, sectionsHtml } from "./print-job.ts";

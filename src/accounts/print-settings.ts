@@ -1,6 +1,6 @@
 import { type Html, html } from "../core/html.ts";
 import { KEYS, readKey, writeKey } from "../core/keys.ts";
-import { DEFAULT_RESORT_NAME } from "../core/seed.ts";
+import { DEFAULT_RESORT_NAME } from "../core/store/seed.ts";
 import type { DbDocument } from "../core/types.ts";
 import { completePrintHeader, str } from "../core/util.ts";
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { longTable, rowWriter } from "../core/draw/long-table.ts";
 import { html } from "../core/html.ts";
-import { longTable, rowWriter } from "../core/long-table.ts";
 import { state } from "../core/state.ts";
 import { useDoc } from "../stay/test-fixtures.ts";
 import { normalizePrintableSource } from "./print-convert.ts";

@@ -1,4 +1,4 @@
-import type { Feature } from "../core/registry.ts";
+import type { Feature } from "../core/registry/registry.ts";
 import { openPrintPreview } from "./print-preview.ts";
 import { receipt } from "./receipt.ts";
 

@@ -1,9 +1,9 @@
-import { choiceText } from "../core/choices.ts";
-import { resortName } from "../core/display-name.ts";
+import { choiceText } from "../core/dialogs/choices.ts";
+import { modal } from "../core/dialogs/modal.ts";
 import { type Html, html } from "../core/html.ts";
-import { imageUrl } from "../core/image-url.ts";
-import { modal } from "../core/modal.ts";
 import { state } from "../core/state.ts";
+import { resortName } from "../core/store/display-name.ts";
+import { imageUrl } from "../core/store/image-url.ts";
 import { bookingById, money, recordById, tr } from "../core/util.ts";
 import { printCurrentModal } from "./print-job.ts";
 import { contactLine, printHeaderData } from "./print-settings.ts";

@@ -1,7 +1,7 @@
-import { stat, table } from "../core/blocks.ts";
+import { stat, table } from "../core/draw/blocks.ts";
+import { pageHead } from "../core/draw/page-heads.ts";
 import { type Html, html } from "../core/html.ts";
-import { pageHead } from "../core/page-heads.ts";
-import type { Feature } from "../core/registry.ts";
+import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import type { CollectionName, DbDocument, DbRecord } from "../core/types.ts";
 import { money, num, numeral, today, tr } from "../core/util.ts";

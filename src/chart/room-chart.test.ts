@@ -2,13 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { normalizePrintableSource } from "../accounts/print-convert.ts";
 import { clock } from "../core/clock.ts";
-import { dismissModal } from "../core/modal.ts";
+import { dismissModal } from "../core/dialogs/modal.ts";
 import { state } from "../core/state.ts";
 import { useDoc } from "../stay/test-fixtures.ts";
 import { openBookingAt } from "./chart-presets.ts";
 import { resetChartWindow, roomChart } from "./room-chart.ts";
 
-vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
+vi.mock("../core/store/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
 const booking = (id: string, room: string, checkIn: string, checkOut: string, status: string) => ({
   id,

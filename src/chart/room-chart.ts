@@ -1,9 +1,9 @@
-import { addBtn, statusLabel, table } from "../core/blocks.ts";
 import { isDay } from "../core/days.ts";
+import { addBtn, statusLabel, table } from "../core/draw/blocks.ts";
+import { pageHead } from "../core/draw/page-heads.ts";
+import { render } from "../core/draw/render.ts";
 import { type Html, html } from "../core/html.ts";
-import { pageHead } from "../core/page-heads.ts";
-import type { Feature } from "../core/registry.ts";
-import { render } from "../core/render.ts";
+import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { str, today, tr } from "../core/util.ts";

@@ -1,18 +1,18 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RecordChange } from "../core/changes.ts";
 import { clock } from "../core/clock.ts";
-import { applyCommand, checkCommand, commands } from "../core/command-table.ts";
-import { runCommand } from "../core/commands.ts";
-import { startupDocument } from "../core/normalize.ts";
+import { runCommand } from "../core/commands/commands.ts";
+import { applyCommand, checkCommand, commands } from "../core/registry/command-table.ts";
 import { state } from "../core/state.ts";
+import type { RecordChange } from "../core/store/changes.ts";
+import { startupDocument } from "../core/store/normalize.ts";
+import { save } from "../core/store/user-data.ts";
 import { COLLECTIONS, type DbDocument } from "../core/types.ts";
-import { save } from "../core/user-data.ts";
 import { CHECKOUT_TASK } from "../stay/check-out.ts";
 import { stubMessageBoxes } from "../stay/test-fixtures.ts";
 import { useWholeApp } from "./test-app.ts";
 
-vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
+vi.mock("../core/store/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
 const boxes = stubMessageBoxes();
 useWholeApp();

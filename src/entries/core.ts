@@ -1,4 +1,4 @@
-import { startCore } from "../core/start.ts";
+import { startCore } from "../core/start/start.ts";
 import { setLang, useFixedTexts } from "../languages/lang.ts";
 import { wireInstall } from "../shell/install.ts";
 import { deviceId } from "../signin/account-api.ts";

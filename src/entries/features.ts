@@ -4,7 +4,7 @@ import { periodFeature } from "../accounts/period-bar.ts";
 import { printFeature } from "../accounts/print.ts";
 import { reportsFeature } from "../accounts/reports.ts";
 import { chartFeature } from "../chart/room-chart.ts";
-import type { Feature, NavGroupDecl } from "../core/registry.ts";
+import type { Feature, NavGroupDecl } from "../core/registry/registry.ts";
 import { eventsFeature } from "../operations/events.ts";
 import { foodFeature } from "../operations/food.ts";
 import { housekeepingFeature } from "../operations/housekeeping.ts";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { currentShapeVersion, migrationSteps, registerMigrations, VERSION_MEMBER } from "../core/migrations.ts";
-import { normalizeDocument } from "../core/normalize.ts";
-import { cloneSeed } from "../core/seed.ts";
+import { currentShapeVersion, migrationSteps, registerMigrations, VERSION_MEMBER } from "../core/store/migrations.ts";
+import { normalizeDocument } from "../core/store/normalize.ts";
+import { cloneSeed } from "../core/store/seed.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { checkBackup } from "../settings/backup-file.ts";
 import { readBackupStream, snapshotDocument, writeBackupText } from "../settings/backup-stream.ts";

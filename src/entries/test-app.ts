@@ -1,4 +1,4 @@
-import { registerApp } from "../core/start.ts";
+import { registerApp } from "../core/start/start.ts";
 import { useFixedTexts } from "../languages/lang.ts";
 import { applyFixedTexts } from "../signin/fixed-texts.ts";
 import { features, navGroups } from "./features.ts";

@@ -1,7 +1,7 @@
 import { vi } from "vitest";
 import startPage from "../../www/index.html?raw";
-import { startupDocument } from "../core/normalize.ts";
 import { state } from "../core/state.ts";
+import { startupDocument } from "../core/store/normalize.ts";
 import { useWholeApp } from "./test-app.ts";
 
 /** Puts the start page's body, without its scripts, into the test document, with a fresh start-up database. */

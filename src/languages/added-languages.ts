@@ -1,6 +1,6 @@
 import { KEYS, writeKey } from "../core/keys.ts";
 import { currentLanguage, isAddedLanguage, LANGUAGES, type LabelKey, label } from "../core/languages.ts";
-import type { ResortCoreApi } from "../core/public-api.ts";
+import type { ResortCoreApi } from "../core/start/public-api.ts";
 import { revealMobileLanguages } from "../shell/mobile.ts";
 import { unwatched } from "./page-watch.ts";
 import { cancelQueued, restoreOriginalText, translateText } from "./translate-dom.ts";

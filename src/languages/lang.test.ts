@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { clockText } from "../core/draw/shell.ts";
 import { html } from "../core/html.ts";
 import { KEYS } from "../core/keys.ts";
-import { views } from "../core/registry.ts";
-import { clockText } from "../core/shell.ts";
+import { views } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import { money, tr } from "../core/util.ts";
 import { useWholeApp } from "../entries/test-app.ts";

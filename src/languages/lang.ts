@@ -1,6 +1,6 @@
+import { applyResortBranding, render, renderNav } from "../core/draw/render.ts";
+import { tickClock } from "../core/draw/shell.ts";
 import { KEYS, writeKey } from "../core/keys.ts";
-import { applyResortBranding, render, renderNav } from "../core/render.ts";
-import { tickClock } from "../core/shell.ts";
 import { state } from "../core/state.ts";
 import type { Lang } from "../core/types.ts";
 

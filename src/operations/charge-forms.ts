@@ -1,4 +1,4 @@
-import { readText } from "../core/modal.ts";
+import { readText } from "../core/dialogs/modal.ts";
 import type { DbRecord } from "../core/types.ts";
 import { tr } from "../core/util.ts";
 import { guestForBooking, refreshGuestPanel } from "../stay/guest-views.ts";

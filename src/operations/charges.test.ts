@@ -23,7 +23,7 @@ import {
   readOrderEdit,
 } from "./service-forms.ts";
 
-vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
+vi.mock("../core/store/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
 beforeEach(() => {
   state.lang = "en";

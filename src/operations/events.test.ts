@@ -4,7 +4,7 @@ import { state } from "../core/state.ts";
 import { useDoc } from "../stay/test-fixtures.ts";
 import { completeEvent, type EventEntry, editEvent, eventProblem, recordEvent, statusChoices } from "./event-forms.ts";
 
-vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
+vi.mock("../core/store/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
 beforeEach(() => {
   state.lang = "en";

@@ -1,7 +1,7 @@
-import { formSave, rowCommand } from "../core/commands.ts";
+import { formSave, rowCommand } from "../core/commands/commands.ts";
+import { addCommand, editCommand, rowAction } from "../core/commands/record-commands.ts";
+import { field, input, keepingCurrent, openForm, readNumber, readText, select } from "../core/dialogs/modal.ts";
 import { html } from "../core/html.ts";
-import { field, input, keepingCurrent, openForm, readNumber, readText, select } from "../core/modal.ts";
-import { addCommand, editCommand, rowAction } from "../core/record-commands.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { bookingById, num, recordById, str, today, tr, uid } from "../core/util.ts";

@@ -1,5 +1,5 @@
-import { formSave } from "../core/commands.ts";
-import { html } from "../core/html.ts";
+import { formSave } from "../core/commands/commands.ts";
+import { addCommand, editCommand } from "../core/commands/record-commands.ts";
 import {
   type Choice,
   field,
@@ -9,8 +9,8 @@ import {
   readText,
   select,
   textChoices,
-} from "../core/modal.ts";
-import { addCommand, editCommand } from "../core/record-commands.ts";
+} from "../core/dialogs/modal.ts";
+import { html } from "../core/html.ts";
 import { state } from "../core/state.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { recordById, str, today, tr, uid } from "../core/util.ts";

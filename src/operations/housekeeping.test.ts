@@ -6,7 +6,7 @@ import { click, control, englishPage, stay, stubMessageBoxes, useDoc } from "../
 import { toggleHouse } from "./housekeeping.ts";
 import { editHouse, formHouse } from "./housekeeping-forms.ts";
 
-vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
+vi.mock("../core/store/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
 const boxes = stubMessageBoxes();
 

@@ -1,7 +1,7 @@
-import { formSave } from "../core/commands.ts";
+import { formSave } from "../core/commands/commands.ts";
+import { addCommand, editCommand } from "../core/commands/record-commands.ts";
+import { field, input, openForm, readNumber, readText } from "../core/dialogs/modal.ts";
 import { html } from "../core/html.ts";
-import { field, input, openForm, readNumber, readText } from "../core/modal.ts";
-import { addCommand, editCommand } from "../core/record-commands.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { num, recordById, today, tr, uid } from "../core/util.ts";

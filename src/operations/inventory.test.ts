@@ -8,7 +8,7 @@ import { click, control, englishPage, stubMessageBoxes, useDoc } from "../stay/t
 import { adjustStock, isLowStock, parseStockAnswer } from "./inventory.ts";
 import { editInventory, formInventory } from "./inventory-forms.ts";
 
-vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
+vi.mock("../core/store/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
 const boxes = stubMessageBoxes();
 

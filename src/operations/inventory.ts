@@ -1,11 +1,11 @@
-import { addBtn, badge, rowActions } from "../core/blocks.ts";
-import { command } from "../core/command-table.ts";
-import { runCommand } from "../core/commands.ts";
+import { runCommand } from "../core/commands/commands.ts";
+import { findRecord } from "../core/commands/record-commands.ts";
+import { addBtn, badge, rowActions } from "../core/draw/blocks.ts";
+import { longTable, rowWriter } from "../core/draw/long-table.ts";
+import { pageHead } from "../core/draw/page-heads.ts";
 import { type Html, html } from "../core/html.ts";
-import { longTable, rowWriter } from "../core/long-table.ts";
-import { pageHead } from "../core/page-heads.ts";
-import { findRecord } from "../core/record-commands.ts";
-import type { Feature } from "../core/registry.ts";
+import { command } from "../core/registry/command-table.ts";
+import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { num, numeral, recordById, str, today, tr } from "../core/util.ts";

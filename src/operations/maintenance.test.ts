@@ -6,7 +6,7 @@ import { click, control, englishPage, stubMessageBoxes, useDoc } from "../stay/t
 import { toggleMaintenance } from "./maintenance.ts";
 import { editMaintenance, formMaintenance } from "./maintenance-forms.ts";
 
-vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
+vi.mock("../core/store/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
 const boxes = stubMessageBoxes();
 

@@ -1,8 +1,8 @@
-import { choiceOptions, choiceValues } from "../core/choices.ts";
-import { formSave, rowCommand } from "../core/commands.ts";
+import { formSave, rowCommand } from "../core/commands/commands.ts";
+import { addCommand, editCommand, rowAction } from "../core/commands/record-commands.ts";
+import { choiceOptions, choiceValues } from "../core/dialogs/choices.ts";
+import { type Choice, field, input, openForm, readNumber, readText, select } from "../core/dialogs/modal.ts";
 import { html } from "../core/html.ts";
-import { type Choice, field, input, openForm, readNumber, readText, select } from "../core/modal.ts";
-import { addCommand, editCommand, rowAction } from "../core/record-commands.ts";
 
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";

@@ -1,10 +1,8 @@
 import { printCurrentModal } from "../accounts/print-job.ts";
-import { statusLabel } from "../core/blocks.ts";
-import { choiceOptions, choiceText } from "../core/choices.ts";
 import { clock } from "../core/clock.ts";
-import { command } from "../core/command-table.ts";
-import { formSave } from "../core/commands.ts";
-import { type Html, html } from "../core/html.ts";
+import { formSave } from "../core/commands/commands.ts";
+import { findRecord } from "../core/commands/record-commands.ts";
+import { choiceOptions, choiceText } from "../core/dialogs/choices.ts";
 import {
   closeModal,
   field,
@@ -16,8 +14,10 @@ import {
   readText,
   select,
   textarea,
-} from "../core/modal.ts";
-import { findRecord } from "../core/record-commands.ts";
+} from "../core/dialogs/modal.ts";
+import { statusLabel } from "../core/draw/blocks.ts";
+import { type Html, html } from "../core/html.ts";
+import { command } from "../core/registry/command-table.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { filledParts, money, num, numeral, recordById, str, today, tr, uid } from "../core/util.ts";

@@ -1,10 +1,10 @@
-import { addBtn, badge, delBtn, stat } from "../core/blocks.ts";
-import { onChunkDrawn } from "../core/fill.ts";
+import { addBtn, badge, delBtn, stat } from "../core/draw/blocks.ts";
+import { onChunkDrawn } from "../core/draw/fill.ts";
+import { longTable, rowWriter } from "../core/draw/long-table.ts";
+import { pageHead } from "../core/draw/page-heads.ts";
+import { memo, moneyMemo, stamp } from "../core/draw/stamps.ts";
 import { type Html, html } from "../core/html.ts";
-import { longTable, rowWriter } from "../core/long-table.ts";
-import { pageHead } from "../core/page-heads.ts";
-import type { Feature } from "../core/registry.ts";
-import { memo, moneyMemo, stamp } from "../core/stamps.ts";
+import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import { money, num, numeral, str, tr } from "../core/util.ts";
 import { formPicnic, picnicDetail, savePicnic } from "./picnic-forms.ts";

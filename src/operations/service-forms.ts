@@ -1,7 +1,16 @@
-import { formSave } from "../core/commands.ts";
+import { formSave } from "../core/commands/commands.ts";
+import { addCommand, editCommand } from "../core/commands/record-commands.ts";
+import {
+  type Choice,
+  field,
+  input,
+  keepingCurrent,
+  openForm,
+  readNumber,
+  readText,
+  select,
+} from "../core/dialogs/modal.ts";
 import { html } from "../core/html.ts";
-import { type Choice, field, input, keepingCurrent, openForm, readNumber, readText, select } from "../core/modal.ts";
-import { addCommand, editCommand } from "../core/record-commands.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { bookingById, money, num, recordById, str, today, tr, uid } from "../core/util.ts";

@@ -1,9 +1,9 @@
-import { ChangeSet } from "../core/changes.ts";
-import { formSave } from "../core/commands.ts";
+import { formSave } from "../core/commands/commands.ts";
+import { addCommand, editCommand } from "../core/commands/record-commands.ts";
+import { field, input, keepingStored, openForm, readNumber, readText, select } from "../core/dialogs/modal.ts";
 import { html } from "../core/html.ts";
-import { field, input, keepingStored, openForm, readNumber, readText, select } from "../core/modal.ts";
-import { addCommand, editCommand } from "../core/record-commands.ts";
 import { state } from "../core/state.ts";
+import { ChangeSet } from "../core/store/changes.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { num, recordById, str, tr, uid } from "../core/util.ts";
 

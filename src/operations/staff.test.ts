@@ -4,7 +4,7 @@ import type { DbRecord } from "../core/types.ts";
 import { click, control, englishPage, stubMessageBoxes, useDoc } from "../stay/test-fixtures.ts";
 import { editStaff, formStaff, renameStaffTasks } from "./staff-forms.ts";
 
-vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
+vi.mock("../core/store/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
 const boxes = stubMessageBoxes();
 

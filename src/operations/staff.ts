@@ -1,9 +1,9 @@
-import { addBtn, badge, rowActions } from "../core/blocks.ts";
+import { addBtn, badge, rowActions } from "../core/draw/blocks.ts";
+import { longTable, rowWriter } from "../core/draw/long-table.ts";
+import { pageHead } from "../core/draw/page-heads.ts";
+import { memo, moneyMemo } from "../core/draw/stamps.ts";
 import { type Html, html } from "../core/html.ts";
-import { longTable, rowWriter } from "../core/long-table.ts";
-import { pageHead } from "../core/page-heads.ts";
-import type { Feature } from "../core/registry.ts";
-import { memo, moneyMemo } from "../core/stamps.ts";
+import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import { tr } from "../core/util.ts";
 import { addStaff, editStaff, editStaffMember, formStaff } from "./staff-forms.ts";

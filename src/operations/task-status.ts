@@ -1,4 +1,4 @@
-import { type Choice, keepingStored } from "../core/modal.ts";
+import { type Choice, keepingStored } from "../core/dialogs/modal.ts";
 import type { DbRecord } from "../core/types.ts";
 import { tr } from "../core/util.ts";
 

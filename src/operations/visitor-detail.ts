@@ -1,6 +1,6 @@
-import { statusLabel } from "../core/blocks.ts";
+import { closeModal, modal } from "../core/dialogs/modal.ts";
+import { statusLabel } from "../core/draw/blocks.ts";
 import { type Html, html } from "../core/html.ts";
-import { closeModal, modal } from "../core/modal.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { recordById, str, tr } from "../core/util.ts";

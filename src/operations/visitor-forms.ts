@@ -1,9 +1,18 @@
-import { command } from "../core/command-table.ts";
-import { formSaveWithFiles } from "../core/commands.ts";
-import { fileData } from "../core/file-data.ts";
+import { formSaveWithFiles } from "../core/commands/commands.ts";
+import {
+  type Choice,
+  field,
+  imageInput,
+  input,
+  keepingStored,
+  openForm,
+  readText,
+  select,
+} from "../core/dialogs/modal.ts";
 import { type Html, html } from "../core/html.ts";
-import { type Choice, field, imageInput, input, keepingStored, openForm, readText, select } from "../core/modal.ts";
+import { command } from "../core/registry/command-table.ts";
 import { state } from "../core/state.ts";
+import { fileData } from "../core/store/file-data.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { nowTime, recordById, str, today, tr, uid } from "../core/util.ts";
 import { releaseUnusedPictures } from "../stay/guest-views.ts";

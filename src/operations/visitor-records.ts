@@ -1,6 +1,6 @@
-import { ChangeSet } from "../core/changes.ts";
-import { isPictureValue } from "../core/image-url.ts";
-import type { MigrationStep } from "../core/migrations.ts";
+import { ChangeSet } from "../core/store/changes.ts";
+import { isPictureValue } from "../core/store/image-url.ts";
+import type { MigrationStep } from "../core/store/migrations.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { str, tr } from "../core/util.ts";
 import { ID_BACK_PLACEHOLDER, ID_FRONT_PLACEHOLDER, PHOTO_PLACEHOLDER } from "../stay/guest-views.ts";

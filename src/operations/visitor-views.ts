@@ -1,6 +1,6 @@
+import { bindModalCommonActions } from "../core/dialogs/modal.ts";
+import { memo } from "../core/draw/stamps.ts";
 import { type Html, html } from "../core/html.ts";
-import { bindModalCommonActions } from "../core/modal.ts";
-import { memo } from "../core/stamps.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { recordById, tr } from "../core/util.ts";

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clock } from "../core/clock.ts";
+import { closeAllModals, modal } from "../core/dialogs/modal.ts";
+import { render } from "../core/draw/render.ts";
 import { html } from "../core/html.ts";
-import { closeAllModals, modal } from "../core/modal.ts";
-import { render } from "../core/render.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { useWholeApp } from "../entries/test-app.ts";
@@ -12,11 +12,11 @@ import { visitorDetail } from "./visitor-detail.ts";
 import { editVisitor, formVisitor } from "./visitor-forms.ts";
 import { newVisitor, updateVisitor, type VisitorEdit, visitorNameProblem, visitorPicture } from "./visitor-records.ts";
 
-vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
+vi.mock("../core/store/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
 // What each chooser "holds", and a gate that keeps the reading of pictures waiting while a test acts.
 const pictures = vi.hoisted(() => ({ chosen: {} as Record<string, string>, gate: null as Promise<void> | null }));
-vi.mock("../core/file-data.ts", () => ({
+vi.mock("../core/store/file-data.ts", () => ({
   fileData: async (input: HTMLInputElement | null) => {
     if (pictures.gate) await pictures.gate;
     const chosen = input ? (pictures.chosen[input.id] ?? "") : "";

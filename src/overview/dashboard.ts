@@ -1,7 +1,7 @@
-import { badge, stat } from "../core/blocks.ts";
+import { badge, stat } from "../core/draw/blocks.ts";
+import { pageHead } from "../core/draw/page-heads.ts";
 import { type Html, html } from "../core/html.ts";
-import { pageHead } from "../core/page-heads.ts";
-import type { Feature } from "../core/registry.ts";
+import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { money, num, numeral, str, today, tr } from "../core/util.ts";

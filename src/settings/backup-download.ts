@@ -1,4 +1,4 @@
-import { pictureDataUrl } from "../core/image-url.ts";
+import { pictureDataUrl } from "../core/store/image-url.ts";
 import { numberLocale, today, tr } from "../core/util.ts";
 import { type MissingPicture, snapshotDocument, writeBackupText } from "./backup-stream.ts";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cloneSeed } from "../core/seed.ts";
+import { cloneSeed } from "../core/store/seed.ts";
 import { type BackupCheck, checkBackup, type Finding } from "./backup-file.ts";
 import {
   type MissingPicture,

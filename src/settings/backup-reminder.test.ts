@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { state } from "../core/state.ts";
-import { storage } from "../core/user-data.ts";
+import { storage } from "../core/store/user-data.ts";
 import { backupDue, putOffReminder, recordBackupDownload, updateBackupNotice } from "./backup-reminder.ts";
 import { sizeText } from "./storage-status.ts";
 

@@ -2,7 +2,7 @@ import { clock } from "../core/clock.ts";
 import { html } from "../core/html.ts";
 import { KEYS, readKey, writeKey } from "../core/keys.ts";
 import { state } from "../core/state.ts";
-import { storage } from "../core/user-data.ts";
+import { storage } from "../core/store/user-data.ts";
 import { tr } from "../core/util.ts";
 
 const DAY_MS = 86_400_000;

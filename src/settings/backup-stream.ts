@@ -1,6 +1,6 @@
 import { Tokenizer, TokenParser, TokenType } from "@streamparser/json";
-import { SLICE_MS, yieldToPage } from "../core/doc-writer.ts";
-import { eachString, picturesNamed } from "../core/picture-store.ts";
+import { SLICE_MS, yieldToPage } from "../core/store/doc-writer.ts";
+import { eachString, picturesNamed } from "../core/store/picture-store.ts";
 
 const CHUNK_CHARS = 1 << 20;
 const FEED_CHARS = 1 << 15;

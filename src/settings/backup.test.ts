@@ -6,7 +6,7 @@ import { stay, stubMessageBoxes, useDoc } from "../stay/test-fixtures.ts";
 const writes: string[] = [];
 const device = vi.hoisted(() => ({ keepFails: false, saveFails: false }));
 
-vi.mock("../core/user-data.ts", () => {
+vi.mock("../core/store/user-data.ts", () => {
   const storage = { activeDbFile: "orvik-resort-7.json", saveFailed: false };
   return {
     storage,

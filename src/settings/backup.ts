@@ -1,10 +1,10 @@
+import { pageHead } from "../core/draw/page-heads.ts";
 import { type Html, html } from "../core/html.ts";
-import { normalizeDocument } from "../core/normalize.ts";
-import { pageHead } from "../core/page-heads.ts";
-import type { Feature } from "../core/registry.ts";
-import { cloneSeed } from "../core/seed.ts";
+import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
-import { documentVersion, pictureIntake } from "../core/user-data.ts";
+import { normalizeDocument } from "../core/store/normalize.ts";
+import { cloneSeed } from "../core/store/seed.ts";
+import { documentVersion, pictureIntake } from "../core/store/user-data.ts";
 import { tr } from "../core/util.ts";
 import { backupBlob, backupFileName, missingPicturesText, offerDownload } from "./backup-download.ts";
 import { type BackupCheck, checkBackup } from "./backup-file.ts";

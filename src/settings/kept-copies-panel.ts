@@ -1,10 +1,10 @@
-import { table } from "../core/blocks.ts";
-import { readDeviceFileDetailed } from "../core/device-files.ts";
+import { table } from "../core/draw/blocks.ts";
 import { type Html, html } from "../core/html.ts";
-import { type KeptCopy, keptCopies } from "../core/kept-copies.ts";
-import { normalizeDocument } from "../core/normalize.ts";
 import { state } from "../core/state.ts";
-import { storage } from "../core/user-data.ts";
+import { readDeviceFileDetailed } from "../core/store/device-files.ts";
+import { type KeptCopy, keptCopies } from "../core/store/kept-copies.ts";
+import { normalizeDocument } from "../core/store/normalize.ts";
+import { storage } from "../core/store/user-data.ts";
 import { numberLocale, tr } from "../core/util.ts";
 import { backupBlob, backupFileName, missingPicturesText, offerDownload } from "./backup-download.ts";
 import { checkBackup } from "./backup-file.ts";

@@ -1,8 +1,8 @@
-import type { KeptReason } from "../core/kept-copies.ts";
-import { render, renderNav } from "../core/render.ts";
+import { render, renderNav } from "../core/draw/render.ts";
 import { state } from "../core/state.ts";
+import type { KeptReason } from "../core/store/kept-copies.ts";
+import { keepDocumentAside, save, storage } from "../core/store/user-data.ts";
 import type { DbDocument } from "../core/types.ts";
-import { keepDocumentAside, save, storage } from "../core/user-data.ts";
 import { numeral, tr } from "../core/util.ts";
 import { documentCounts } from "./backup-file.ts";
 

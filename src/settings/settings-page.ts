@@ -1,15 +1,15 @@
 import { BUILT_IN_LOGO } from "../accounts/print-settings.ts";
-import { command } from "../core/command-table.ts";
-import { runCommand } from "../core/commands.ts";
-import { rememberDisplayName, resortName } from "../core/display-name.ts";
-import { fileData } from "../core/file-data.ts";
+import { runCommand } from "../core/commands/commands.ts";
+import { field, input } from "../core/dialogs/modal.ts";
+import { pageHead } from "../core/draw/page-heads.ts";
 import { type Html, html } from "../core/html.ts";
-import { imageUrl } from "../core/image-url.ts";
-import { field, input } from "../core/modal.ts";
-import { pageHead } from "../core/page-heads.ts";
-import type { Feature } from "../core/registry.ts";
-import { DEFAULT_RESORT_NAME } from "../core/seed.ts";
+import { command } from "../core/registry/command-table.ts";
+import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
+import { rememberDisplayName, resortName } from "../core/store/display-name.ts";
+import { fileData } from "../core/store/file-data.ts";
+import { imageUrl } from "../core/store/image-url.ts";
+import { DEFAULT_RESORT_NAME } from "../core/store/seed.ts";
 import type { Settings } from "../core/types.ts";
 import { completePrintHeader, str, tr } from "../core/util.ts";
 

@@ -1,6 +1,6 @@
 import { type Html, html } from "../core/html.ts";
 import { state } from "../core/state.ts";
-import { readStorageState, type StorageState } from "../core/storage-keep.ts";
+import { readStorageState, type StorageState } from "../core/store/storage-keep.ts";
 import { numberLocale, tr } from "../core/util.ts";
 import { lastBackupAt } from "./backup-reminder.ts";
 

@@ -1,5 +1,5 @@
 import { KEYS, readKey, writeKey } from "../core/keys.ts";
-import { userKey } from "../core/user-data.ts";
+import { userKey } from "../core/store/user-data.ts";
 import { type AccountUser, normalizeUser } from "./account-api.ts";
 import { checkVerifier, equalBytes, makeVerifier, type VerifierCost } from "./verifier.ts";
 

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { readDeviceFile } from "../core/device-files.ts";
 import { KEYS } from "../core/keys.ts";
 import { state } from "../core/state.ts";
-import { storage } from "../core/user-data.ts";
+import { readDeviceFile } from "../core/store/device-files.ts";
+import { storage } from "../core/store/user-data.ts";
 import { byId, deferred, fakeService, fill, json, loadStartPage } from "../entries/test-page.ts";
 import { normalizeUser } from "./account-api.ts";
 import { sealEntry, signInOnDevice } from "./offline-book.ts";

@@ -1,12 +1,12 @@
 import { clock } from "../core/clock.ts";
-import { storeStatus } from "../core/device-files.ts";
-import { releaseImageUrls } from "../core/image-url.ts";
+import { closeAllModals } from "../core/dialogs/modal.ts";
+import { applyResortBranding, render, renderNav } from "../core/draw/render.ts";
 import { KEYS, readKey, removeKey, writeKey } from "../core/keys.ts";
-import { closeAllModals } from "../core/modal.ts";
-import { applyResortBranding, render, renderNav } from "../core/render.ts";
-import { askToKeepData } from "../core/storage-keep.ts";
-import { onTakenOver, releaseDocument } from "../core/tab-lock.ts";
-import { activateUserData, savesSettled } from "../core/user-data.ts";
+import { storeStatus } from "../core/store/device-files.ts";
+import { releaseImageUrls } from "../core/store/image-url.ts";
+import { askToKeepData } from "../core/store/storage-keep.ts";
+import { onTakenOver, releaseDocument } from "../core/store/tab-lock.ts";
+import { activateUserData, savesSettled } from "../core/store/user-data.ts";
 import { tr } from "../core/util.ts";
 import {
   ACCOUNT_PATHS,

@@ -1,4 +1,4 @@
-import { savesBusy, savesSettled, storage } from "../core/user-data.ts";
+import { savesBusy, savesSettled, storage } from "../core/store/user-data.ts";
 import { tr } from "../core/util.ts";
 
 /**

@@ -1,4 +1,4 @@
-import type { Choice } from "../core/modal.ts";
+import type { Choice } from "../core/dialogs/modal.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 
 const bookingChoice = (b: DbRecord): Choice => ({ value: b.id, label: `${b.id} • ${b.guest ?? ""} • ${b.room ?? ""}` });

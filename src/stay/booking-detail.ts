@@ -1,6 +1,6 @@
-import { statusLabel } from "../core/blocks.ts";
+import { modal, redrawModalBody } from "../core/dialogs/modal.ts";
+import { statusLabel } from "../core/draw/blocks.ts";
 import { type Html, html } from "../core/html.ts";
-import { modal, redrawModalBody } from "../core/modal.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { bookingById, money, tr } from "../core/util.ts";

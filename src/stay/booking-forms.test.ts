@@ -17,7 +17,7 @@ import { changeBooking } from "./bookings.ts";
 import { bookingTotal, paidFor, scanningLedger } from "./ledger.ts";
 import { charge, pay, stay, useDoc } from "./test-fixtures.ts";
 
-vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
+vi.mock("../core/store/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
 const guest = { id: "G-1", name: "Ana", phone: "01711-000001", purpose: "holiday" };
 const units = () => [

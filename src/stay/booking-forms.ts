@@ -1,11 +1,19 @@
-import { ChangeSet } from "../core/changes.ts";
-import { choiceOptions } from "../core/choices.ts";
-import { command } from "../core/command-table.ts";
-import { formSave } from "../core/commands.ts";
+import { formSave } from "../core/commands/commands.ts";
+import { choiceOptions } from "../core/dialogs/choices.ts";
+import {
+  type Choice,
+  field,
+  input,
+  keepingCurrent,
+  openForm,
+  readNumber,
+  readText,
+  select,
+} from "../core/dialogs/modal.ts";
 import { type Html, html } from "../core/html.ts";
-import { type Choice, field, input, keepingCurrent, openForm, readNumber, readText, select } from "../core/modal.ts";
-
+import { command } from "../core/registry/command-table.ts";
 import { state } from "../core/state.ts";
+import { ChangeSet } from "../core/store/changes.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { money, nights, num, str, today, tr, uid } from "../core/util.ts";
 import { type HeldBefore, holdsUnit, stayHold } from "./availability.ts";

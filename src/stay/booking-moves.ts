@@ -1,4 +1,4 @@
-import { command } from "../core/command-table.ts";
+import { command } from "../core/registry/command-table.ts";
 import type { DbDocument } from "../core/types.ts";
 import { bookingById, today } from "../core/util.ts";
 import { type Billing, checkOutBooking } from "./check-out.ts";

@@ -1,6 +1,6 @@
-import { statusLabel } from "../core/blocks.ts";
+import { readText } from "../core/dialogs/modal.ts";
+import { statusLabel } from "../core/draw/blocks.ts";
 import { type Html, html } from "../core/html.ts";
-import { readText } from "../core/modal.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { money, str, today, tr } from "../core/util.ts";

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
-import { delBtn, editBtn } from "../core/blocks.ts";
+import { delBtn, editBtn } from "../core/draw/blocks.ts";
+import { withPass } from "../core/draw/pass-cache.ts";
 import { type Html, html } from "../core/html.ts";
-import { withPass } from "../core/pass-cache.ts";
+import { badge } from "../core/registry/status.ts";
 import { state } from "../core/state.ts";
-import { badge } from "../core/status.ts";
 import type { DbRecord } from "../core/types.ts";
 import { money, tr } from "../core/util.ts";
 import { bookings, byArrivalLatestFirst, checkInBtn, checkOutBtn, guestButtons, viewBookingBtn } from "./bookings.ts";

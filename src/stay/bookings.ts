@@ -1,10 +1,10 @@
-import { addBtn, badge, delBtn, editBtn } from "../core/blocks.ts";
-import { rowCommand, runCommand } from "../core/commands.ts";
+import { rowCommand, runCommand } from "../core/commands/commands.ts";
+import { addBtn, badge, delBtn, editBtn } from "../core/draw/blocks.ts";
+import { longTable, type RowWriter, rowWriter } from "../core/draw/long-table.ts";
+import { pageHead } from "../core/draw/page-heads.ts";
+import { memo, moneyMemo, stamp } from "../core/draw/stamps.ts";
 import { type Html, html } from "../core/html.ts";
-import { longTable, type RowWriter, rowWriter } from "../core/long-table.ts";
-import { pageHead } from "../core/page-heads.ts";
-import type { Feature } from "../core/registry.ts";
-import { memo, moneyMemo, stamp } from "../core/stamps.ts";
+import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { str, tr } from "../core/util.ts";

@@ -1,6 +1,6 @@
-import { runCommand } from "../core/commands.ts";
+import { runCommand } from "../core/commands/commands.ts";
+import { closeModal, modal } from "../core/dialogs/modal.ts";
 import { type Html, html } from "../core/html.ts";
-import { closeModal, modal } from "../core/modal.ts";
 import type { DbRecord } from "../core/types.ts";
 import { bookingById, money, numeral, str, today, tr } from "../core/util.ts";
 import { checkOut } from "./booking-moves.ts";

@@ -8,7 +8,7 @@ import { askCheckOut } from "./check-out-dialog.ts";
 import { bookingTotal, scanningLedger } from "./ledger.ts";
 import { englishPage, pay, stay, stubMessageBoxes, useDoc } from "./test-fixtures.ts";
 
-vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
+vi.mock("../core/store/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
 const boxes = stubMessageBoxes();
 englishPage();

@@ -1,4 +1,4 @@
-import { ChangeSet } from "../core/changes.ts";
+import { ChangeSet } from "../core/store/changes.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { nights, num, str, uid } from "../core/util.ts";
 import { nextDay } from "./availability.ts";

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { safeDelete } from "../core/deletion.ts";
+import { safeDelete } from "../core/commands/deletion.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { useWholeApp } from "../entries/test-app.ts";
 import { removeBookingCascade } from "./deletion.ts";
 import { charge, pay, stay, stubMessageBoxes, useDoc } from "./test-fixtures.ts";
 
-vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
+vi.mock("../core/store/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
 const boxes = stubMessageBoxes();
 useWholeApp();

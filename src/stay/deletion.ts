@@ -1,6 +1,6 @@
-import { ChangeSet } from "../core/changes.ts";
-import { plainDeletion, removeRecords } from "../core/deletion.ts";
-import type { Deletion, DeletionRule, Feature } from "../core/registry.ts";
+import { plainDeletion, removeRecords } from "../core/commands/deletion.ts";
+import type { Deletion, DeletionRule, Feature } from "../core/registry/registry.ts";
+import { ChangeSet } from "../core/store/changes.ts";
 import type { DbDocument } from "../core/types.ts";
 import { money, num, numeral, tr } from "../core/util.ts";
 import { advancePaymentFor, BOOKING_LINKED_NAMES, type ChargeCollection, chargeChangeProblem } from "./ledger.ts";

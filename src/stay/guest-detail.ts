@@ -1,6 +1,6 @@
-import { choiceText } from "../core/choices.ts";
+import { choiceText } from "../core/dialogs/choices.ts";
+import { modal, redrawModalBody } from "../core/dialogs/modal.ts";
 import { type Html, html } from "../core/html.ts";
-import { modal, redrawModalBody } from "../core/modal.ts";
 import type { DbRecord } from "../core/types.ts";
 import { filledParts, numeral, str, tr } from "../core/util.ts";
 import { guestById, guestPhoto, idTypeText, imageButton, lazyImg } from "./guest-views.ts";

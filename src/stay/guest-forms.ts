@@ -1,12 +1,20 @@
-import { ChangeSet } from "../core/changes.ts";
-import { choiceOptions, choiceValues } from "../core/choices.ts";
-import { command } from "../core/command-table.ts";
-import { formSaveWithFiles } from "../core/commands.ts";
-import { fileData } from "../core/file-data.ts";
+import { formSaveWithFiles } from "../core/commands/commands.ts";
+import { choiceOptions, choiceValues } from "../core/dialogs/choices.ts";
+import {
+  field,
+  imageInput,
+  input,
+  keepingStored,
+  openForm,
+  readText,
+  select,
+  textarea,
+} from "../core/dialogs/modal.ts";
 import { type Html, html } from "../core/html.ts";
-import { field, imageInput, input, keepingStored, openForm, readText, select, textarea } from "../core/modal.ts";
-
+import { command } from "../core/registry/command-table.ts";
 import { state } from "../core/state.ts";
+import { ChangeSet } from "../core/store/changes.ts";
+import { fileData } from "../core/store/file-data.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { str, tr, uid } from "../core/util.ts";
 import { ID_BACK_PLACEHOLDER, ID_FRONT_PLACEHOLDER, PHOTO_PLACEHOLDER, releaseUnusedPictures } from "./guest-views.ts";

@@ -1,8 +1,8 @@
-import { choiceText } from "../core/choices.ts";
+import { choiceText } from "../core/dialogs/choices.ts";
+import { bindModalCommonActions } from "../core/dialogs/modal.ts";
 import { type Html, html } from "../core/html.ts";
-import { imageUrl, releaseImageUrls } from "../core/image-url.ts";
-import { bindModalCommonActions } from "../core/modal.ts";
 import { state } from "../core/state.ts";
+import { imageUrl, releaseImageUrls } from "../core/store/image-url.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { bookingById, str, tr } from "../core/util.ts";
 

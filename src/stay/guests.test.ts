@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { modal } from "../core/modal.ts";
-import { bindActions } from "../core/registry.ts";
-import { render } from "../core/render.ts";
+import { modal } from "../core/dialogs/modal.ts";
+import { render } from "../core/draw/render.ts";
+import { bindActions } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { useWholeApp } from "../entries/test-app.ts";
@@ -12,7 +12,7 @@ import { guestById, guestForBooking, guestInfoPanel, guestPhoto } from "./guest-
 import { deleteGuestMedia } from "./guests.ts";
 import { stay, stubMessageBoxes, useDoc } from "./test-fixtures.ts";
 
-vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
+vi.mock("../core/store/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
 const boxes = stubMessageBoxes();
 

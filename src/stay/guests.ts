@@ -1,11 +1,11 @@
-import { addBtn, delBtn, editBtn } from "../core/blocks.ts";
-import { command } from "../core/command-table.ts";
-import { runCommand } from "../core/commands.ts";
+import { runCommand } from "../core/commands/commands.ts";
+import { addBtn, delBtn, editBtn } from "../core/draw/blocks.ts";
+import { longList, type RowWriter, rowWriter } from "../core/draw/long-table.ts";
+import { pageHead } from "../core/draw/page-heads.ts";
+import { memo, stamp } from "../core/draw/stamps.ts";
 import { type Html, html } from "../core/html.ts";
-import { longList, type RowWriter, rowWriter } from "../core/long-table.ts";
-import { pageHead } from "../core/page-heads.ts";
-import { type Feature, splitRef } from "../core/registry.ts";
-import { memo, stamp } from "../core/stamps.ts";
+import { command } from "../core/registry/command-table.ts";
+import { type Feature, splitRef } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { str, tr } from "../core/util.ts";

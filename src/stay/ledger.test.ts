@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { clock } from "../core/clock.ts";
-import { dropPassCaches, withPass } from "../core/pass-cache.ts";
-import { render } from "../core/render.ts";
+import { dropPassCaches, withPass } from "../core/draw/pass-cache.ts";
+import { render } from "../core/draw/render.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import {

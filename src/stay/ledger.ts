@@ -1,4 +1,4 @@
-import { ChangeSet } from "../core/changes.ts";
+import { ChangeSet } from "../core/store/changes.ts";
 import type { CollectionName, DbDocument, DbRecord } from "../core/types.ts";
 import { nights, num, today, tr, uid } from "../core/util.ts";
 

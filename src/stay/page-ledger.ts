@@ -1,4 +1,4 @@
-import { passValue } from "../core/pass-cache.ts";
+import { passValue } from "../core/draw/pass-cache.ts";
 import { state } from "../core/state.ts";
 import { indexedLedger, type Ledger, scanningLedger } from "./ledger.ts";
 

@@ -1,8 +1,8 @@
-import { editBtn } from "../core/blocks.ts";
+import { editBtn } from "../core/draw/blocks.ts";
+import { longList, type RowChunks, rowWriter } from "../core/draw/long-table.ts";
+import { pageHead } from "../core/draw/page-heads.ts";
 import { type Html, html } from "../core/html.ts";
-import { longList, type RowChunks, rowWriter } from "../core/long-table.ts";
-import { pageHead } from "../core/page-heads.ts";
-import type { Feature } from "../core/registry.ts";
+import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { str, today, tr } from "../core/util.ts";

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { payments } from "../accounts/payments.ts";
-import { withPass } from "../core/pass-cache.ts";
+import { withPass } from "../core/draw/pass-cache.ts";
 import { state } from "../core/state.ts";
 import { bookings } from "./bookings.ts";
 import { pay, stay, useDoc } from "./test-fixtures.ts";

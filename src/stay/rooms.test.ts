@@ -7,7 +7,7 @@ import { useWholeApp } from "../entries/test-app.ts";
 import { cycleRoom, derivedRoomStatus, editRoom, formRoom, nextRoomStatus, roomRate, syncRoomStatus } from "./rooms.ts";
 import { stay, useDoc } from "./test-fixtures.ts";
 
-vi.mock("../core/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
+vi.mock("../core/store/user-data.ts", () => ({ save: vi.fn(async () => {}) }));
 
 const alertSpy = vi.fn();
 beforeEach(() => {
@@ -94,7 +94,7 @@ describe("status cycle", () => {
   });
 
   it("is reached from the card's button after the page is drawn", async () => {
-    const { render } = await import("../core/render.ts");
+    const { render } = await import("../core/draw/render.ts");
     const doc = useDoc({ rooms: [unit("C-01")] });
     render();
     render();
@@ -238,7 +238,7 @@ describe("the units page", () => {
   afterEach(() => vi.restoreAllMocks());
 
   it("shows each unit's next arrival beside its status, not a stay that is over", async () => {
-    const { render } = await import("../core/render.ts");
+    const { render } = await import("../core/draw/render.ts");
     vi.spyOn(clock, "now").mockReturnValue(new Date(2027, 0, 5, 10));
     useDoc({
       rooms: [unit("C-01", "reserved"), unit("V-01")],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { normalizeDocument } from "../core/normalize.ts";
-import { cloneSeed, DEFAULT_RESORT_NAME } from "../core/seed.ts";
+import { normalizeDocument } from "../core/store/normalize.ts";
+import { cloneSeed, DEFAULT_RESORT_NAME } from "../core/store/seed.ts";
 import type { DbRecord } from "../core/types.ts";
 import { normalizeGuest, normalizeStay } from "./stay-records.ts";
 

@@ -1,5 +1,5 @@
-import type { MigrationStep } from "../core/migrations.ts";
-import { SAMPLE_GUEST_PHOTOS, SAMPLE_ID_BACK, SAMPLE_ID_FRONT } from "../core/seed.ts";
+import type { MigrationStep } from "../core/store/migrations.ts";
+import { SAMPLE_GUEST_PHOTOS, SAMPLE_ID_BACK, SAMPLE_ID_FRONT } from "../core/store/seed.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { str } from "../core/util.ts";
 import { ID_BACK_PLACEHOLDER, ID_FRONT_PLACEHOLDER } from "./guest-views.ts";

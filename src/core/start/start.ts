@@ -1,0 +1,83 @@
+import { deleteRecord, safeDelete } from "../commands/deletion.ts";
+import { bindModalCommonActions, showImage } from "../dialogs/modal.ts";
+import { firstGroup } from "../draw/nav.ts";
+import { applyResortBranding, showSaveNotice } from "../draw/render.ts";
+import { applySiteFooter, registerWorker, startClock, wireMenu, wireTheme } from "../draw/shell.ts";
+import { KEYS, readKey } from "../keys.ts";
+import {
+  checkNavigation,
+  type Feature,
+  type NavGroupDecl,
+  openAdd,
+  openEdit,
+  registerFeature,
+  registerNavGroups,
+  splitRef,
+} from "../registry/registry.ts";
+import { loadStoredLang, state } from "../state.ts";
+import { startupDocument } from "../store/normalize.ts";
+import { wireSaveStatus } from "../store/save-status.ts";
+import { onSaveHealth } from "../store/user-data.ts";
+import { publishResortCore, type SessionOps } from "./public-api.ts";
+
+export interface StartHooks extends SessionOps {
+  /** The install offer handling and the install buttons. */
+  wireInstall(): void;
+  /** The sign-in page's toggles and forms, and the sign-out button. */
+  wireSignIn(): void;
+  setLang(code: string): void;
+  /** Starts restoring the previous sign-in. */
+  restoreSession(): void;
+}
+
+/** The application's map: its navigation groups and every subsystem, in navigation order. */
+export interface AppMap {
+  navGroups: readonly NavGroupDecl[];
+  features: readonly Feature[];
+}
+
+/** The actions every page shares: add and edit forms, deletion, the picture preview. */
+const coreFeature: Feature = {
+  actions: [
+    { attr: "data-add", event: "click", run: (type) => openAdd(type) },
+    { attr: "data-edit", event: "click", run: (value) => openEdit(...splitRef(value)) },
+    { attr: "data-del", event: "click", run: (value) => safeDelete(...splitRef(value)) },
+    { attr: "data-image", event: "click", run: (value) => showImage(value) },
+  ],
+  commands: [deleteRecord],
+};
+
+/** Builds the tables from the map; a page without navigation entry, or the reverse, stops the start. */
+export function registerApp(map: AppMap): void {
+  registerNavGroups(map.navGroups);
+  registerFeature(coreFeature);
+  for (const feature of map.features) registerFeature(feature);
+  checkNavigation();
+}
+
+/** Builds the tables, the start-up document and the shell's wiring, in the order the page expects. */
+export function startCore(map: AppMap, hooks: StartHooks): void {
+  registerApp(map);
+  state.db = startupDocument();
+  state.lang = loadStoredLang();
+  state.openGroups.add(firstGroup());
+  onSaveHealth(showSaveNotice);
+  wireSaveStatus();
+
+  hooks.wireInstall();
+  applySiteFooter();
+  hooks.wireSignIn();
+  wireMenu();
+  for (const button of document.querySelectorAll<HTMLElement>("[data-lang]")) {
+    button.onclick = () => hooks.setLang(button.dataset.lang ?? "bn");
+  }
+  wireTheme();
+  setTimeout(startClock, 1000);
+  registerWorker();
+  hooks.setLang(readKey(KEYS.lang) ?? "bn");
+  applyResortBranding();
+  hooks.showAuth("login");
+  bindModalCommonActions();
+  publishResortCore(hooks);
+  hooks.restoreSession();
+}

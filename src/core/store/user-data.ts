@@ -1,0 +1,339 @@
+import { clock } from "../clock.ts";
+import { KEYS, legacyUserKey, readKey, removeKey } from "../keys.ts";
+import { state } from "../state.ts";
+import { storage } from "./active-file.ts";
+import { announceChanges, type ChangeList, WHOLE_DOCUMENT } from "./changes.ts";
+import { openDeviceWriter, readDeviceFileDetailed, writeDeviceFile } from "./device-files.ts";
+import { movePictures, writeDocument } from "./doc-writer.ts";
+import { adoptMovedPicture, loadPictures, usePictureFolder } from "./image-url.ts";
+import { isKeptPicture, type KeptReason, keepCopy, loadKeptCopies } from "./kept-copies.ts";
+import { normalizeDocument } from "./normalize.ts";
+import { isInlinePicture, pictureFolderOf, picturesNamed, removePictures } from "./picture-store.ts";
+import { createSaveQueue, type SaveTarget, type WriteAttempt } from "./save-queue.ts";
+import { cloneSeed } from "./seed.ts";
+import { claimDocument, holdWhileSaving, onTakenOver, writeHeld } from "./tab-lock.ts";
+
+// Apart, so the resort's display name can read whose file is open without the whole device store.
+export { LOCAL_DB_FILE, storage } from "./active-file.ts";
+
+const saveListeners = new Set<(failed: boolean) => void>();
+const busyListeners = new Set<(busy: boolean) => void>();
+
+export function onSaveHealth(listener: (failed: boolean) => void): void {
+  saveListeners.add(listener);
+}
+
+/** Hears when saves start being written (true) and when every save asked for has settled (false). */
+export function onSaveBusy(listener: (busy: boolean) => void): void {
+  busyListeners.add(listener);
+}
+
+/** What the device holds of a document's pictures: files known written, and those its last written state names. */
+interface PictureBook {
+  stored: Set<string>;
+  named: Set<string>;
+}
+
+const pictureBooks = new Map<string, PictureBook>();
+
+function bookOf(file: string): PictureBook {
+  let book = pictureBooks.get(file);
+  if (!book) {
+    book = { stored: new Set(), named: new Set() };
+    pictureBooks.set(file, book);
+  }
+  return book;
+}
+
+/**
+ * Writes a document to a file through the paced writer; its pictures go first to the files of `owner` (the
+ * document file whose picture folder they belong to: the file itself, unless it is a copy kept aside).
+ */
+async function writeDocumentFile(
+  name: string,
+  doc: Record<string, unknown>,
+  attempt: Partial<WriteAttempt> = {},
+  owner = name,
+): Promise<Set<string>> {
+  const book = bookOf(owner);
+  const writer = await openDeviceWriter(name);
+  try {
+    const named = await writeDocument(doc, writer, {
+      pictures: { folder: pictureFolderOf(owner), stored: book.stored, moved: adoptMovedPicture },
+      stillCurrent: attempt.stillCurrent,
+      straight: attempt.straight,
+      hurried: attempt.hurried,
+    });
+    await writer.close();
+    return named;
+  } catch (error) {
+    await writer.abort();
+    throw error;
+  }
+}
+
+async function writeJob(target: SaveTarget, attempt: WriteAttempt): Promise<void> {
+  const named = await writeHeld(target.name, () => writeDocumentFile(target.name, target.doc, attempt));
+  const book = bookOf(target.name);
+  // Files go only now that a written state no longer names them.
+  const gone = new Set(
+    [...book.named, ...book.stored].filter((ref) => !named.has(ref) && !isKeptPicture(target.name, ref)),
+  );
+  book.named = named;
+  for (const ref of gone) book.stored.delete(ref);
+  if (gone.size)
+    await removePictures(pictureFolderOf(target.name), gone).catch((error) =>
+      console.warn("Picture removal failed", error),
+    );
+}
+
+const listLength = (value: unknown) => (Array.isArray(value) ? value.length : 0);
+
+/**
+ * Keeps a copy of the active document aside among the last few; the pictures a kept copy names stay on the
+ * device, and those only a copy now dropped named may go at the next save.
+ */
+export async function keepDocumentAside(doc: Record<string, unknown>, reason: KeptReason): Promise<void> {
+  const owner = storage.activeDbFile;
+  const counts = {
+    bookings: listLength(doc.bookings),
+    guests: listLength(doc.guests),
+    payments: listLength(doc.payments),
+  };
+  const freed = await keepCopy(owner, { reason, counts, at: clock.now() }, (name) =>
+    writeDocumentFile(name, doc, {}, owner),
+  );
+  const book = bookOf(owner);
+  for (const ref of freed) book.stored.add(ref);
+}
+
+const queue = createSaveQueue(
+  writeJob,
+  (ok) => {
+    if (storage.saveFailed === !ok) return;
+    storage.saveFailed = !ok;
+    for (const listener of saveListeners) listener(!ok);
+  },
+  (busy) => {
+    for (const listener of busyListeners) listener(busy);
+  },
+);
+
+/** Why the saves waiting now should be written without pausing: the page is going away, or was taken over. */
+const hurry = { away: false, takenOver: false };
+const applyHurry = () => queue.hurry(hurry.away || hurry.takenOver);
+
+/** The page is hidden or closing (true), or back in view (false): a paced write might not finish in time. */
+export function pageAway(away: boolean): void {
+  hurry.away = away;
+  applyHurry();
+}
+
+// The other tab waits for what this one still has to write: let it wait as little as it can.
+onTakenOver(() => {
+  hurry.takenOver = true;
+  applyHurry();
+});
+
+/** Whether a save is being written or waiting. */
+export const savesBusy = () => queue.busy();
+
+/** Settles once no save is left: those asked for while the earlier ones were written are waited for too. */
+async function allSaved(): Promise<void> {
+  do await queue.idle();
+  while (queue.busy());
+}
+
+let version = 0;
+
+/** Grows with every save asked for: a reader taking the document in slices can tell it changed meanwhile. */
+export const documentVersion = () => version;
+
+/**
+ * Asks for the current document to be written to the active file; returns at once, the completion never
+ * fails. `changes` names what changed since the last save (the whole document when not known); the
+ * document is still written whole, and the list goes to the listeners of `onChanges`.
+ */
+export function save(changes: ChangeList = WHOLE_DOCUMENT): Promise<void> {
+  version++;
+  announceChanges(changes);
+  const written = queue.enqueue(storage.activeDbFile, state.db as Record<string, unknown>);
+  holdWhileSaving(storage.activeDbFile, allSaved);
+  return written;
+}
+
+/**
+ * Moves the pictures of incoming records (a backup being read) into the active user's picture files as they
+ * arrive, so the whole file never has to be held at once; `discard` removes the files it wrote when the
+ * incoming document is refused.
+ */
+export function pictureIntake() {
+  const folder = pictureFolderOf(storage.activeDbFile);
+  const book = bookOf(storage.activeDbFile);
+  const before = new Set(book.stored);
+  const target = { folder, stored: book.stored, moved: adoptMovedPicture };
+  return {
+    async take(value: unknown): Promise<unknown> {
+      if (isInlinePicture(value)) {
+        const box = { value };
+        await movePictures(box, target);
+        return box.value;
+      }
+      await movePictures(value, target);
+      return value;
+    },
+    async discard(): Promise<void> {
+      // A picture a kept copy names stays, even when the refused file brought it too.
+      const added = [...book.stored].filter(
+        (ref) => !before.has(ref) && !book.named.has(ref) && !isKeptPicture(storage.activeDbFile, ref),
+      );
+      for (const ref of added) book.stored.delete(ref);
+      await removePictures(folder, added).catch((error) => console.warn("Picture removal failed", error));
+    },
+  };
+}
+
+/** Settles once every save asked for so far has settled. */
+export const savesSettled = () => queue.idle();
+
+export interface UserRecord {
+  id?: unknown;
+  username?: unknown;
+  phone?: unknown;
+  [member: string]: unknown;
+}
+
+const present = (v: unknown) => v !== undefined && v !== null && String(v) !== "";
+
+/** The file-safe key of a user: id, else username, else phone, else "local"; one "_" per UTF-16 unit replaced. */
+export function userKey(user: UserRecord | null | undefined): string {
+  const source = [user?.id, user?.username, user?.phone].find(present);
+  const text = source === undefined ? "local" : String(source);
+  return text.replace(/[^A-Za-z0-9_-]/g, "_");
+}
+
+export const userFileName = (user: UserRecord | null | undefined) => `orvik-resort-${userKey(user)}.json`;
+
+function parseLegacy(key: string): { ok: true; value: unknown } | { ok: false } {
+  const text = readKey(key);
+  if (text === null) return { ok: true, value: null };
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+const hasValue = (v: unknown) => v !== null && v !== undefined && v !== false && v !== "" && v !== 0;
+
+/** A document that an earlier build kept in the key-value store for this user, or nothing. */
+export function legacyDatabase(key: string, perUserKey: string = legacyUserKey(key)): unknown {
+  const own = parseLegacy(perUserKey);
+  if (own.ok && hasValue(own.value)) return own.value;
+  const owner = readKey(KEYS.legacyDbOwner);
+  if (owner && owner !== key) return undefined;
+  const shared = parseLegacy(KEYS.legacyDbV2);
+  if (!shared.ok) return undefined;
+  if (hasValue(shared.value)) return shared.value;
+  const older = parseLegacy(KEYS.legacyDbV1);
+  return older.ok && hasValue(older.value) ? older.value : undefined;
+}
+
+function removeLegacyKeys(key: string): void {
+  removeKey(legacyUserKey(key));
+  const owner = readKey(KEYS.legacyDbOwner);
+  if (!owner || owner === key) {
+    removeKey(KEYS.legacyDbV2);
+    removeKey(KEYS.legacyDbV1);
+    removeKey(KEYS.legacyDbOwner);
+  }
+}
+
+const isDocumentObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** Tells the user, in the plain message box, that a damaged file was kept aside. */
+export const notices = {
+  keptUnreadable: (keptAs: string) =>
+    alert(
+      `আপনার ডিভাইস ফাইলটি পড়া যায়নি। ফাইলটি "${keptAs}" নামে রেখে দেওয়া হয়েছে এবং নতুন করে খোলা হয়েছে।\n` +
+        `Your device file could not be read. It was kept as "${keptAs}" and a fresh database was opened.`,
+    ),
+};
+
+async function keepUnreadable(fileName: string, text: string | null): Promise<string> {
+  let keptAs = fileName.replace(/\.json$/, `.unreadable-${clock.now().getTime()}.json`);
+  if (text === null) return keptAs;
+  await keepCopy(fileName, { reason: "unreadable", counts: null, at: clock.now() }, async (name) => {
+    keptAs = name;
+    await writeDeviceFile(name, text);
+    return [];
+  });
+  return keptAs;
+}
+
+let openings = 0;
+
+/**
+ * Opens a user's document as `db` and waits for it to be written back. When another opening starts
+ * meanwhile, the newer one wins: the older stops before touching `db` and resolves to false. When another
+ * tab holds the document the answer is "busy" and nothing changes, unless `takeOver` takes it from that tab.
+ */
+export async function activateUserData(
+  user: UserRecord | null | undefined,
+  takeOver = false,
+): Promise<boolean | "busy"> {
+  const ticket = ++openings;
+  const key = userKey(user);
+  const fileName = `orvik-resort-${key}.json`;
+  // A write still queued, for this file or the previous user's, must land before anything is read or let go.
+  await queue.idle();
+  if (ticket !== openings) return false;
+  if (!(await claimDocument(fileName, takeOver))) return ticket === openings ? "busy" : false;
+  if (ticket !== openings) return false;
+  storage.activeDbFile = fileName;
+  hurry.takenOver = false;
+  applyHurry();
+  await loadKeptCopies(fileName);
+  if (ticket !== openings) return false;
+
+  const read = await readDeviceFileDetailed(fileName);
+  if (ticket !== openings) return false;
+  let opened: unknown = read.kind === "ok" ? read.value : undefined;
+  if (read.kind === "ok" && hasValue(opened) && !isDocumentObject(opened)) {
+    opened = undefined;
+    await keptAside(fileName, JSON.stringify(read.value));
+  } else if (read.kind === "unreadable") {
+    await keptAside(fileName, read.text);
+  }
+  if (ticket !== openings) return false;
+
+  let migrated = false;
+  if (!hasValue(opened)) {
+    const legacy = legacyDatabase(key);
+    opened = isDocumentObject(legacy) ? legacy : cloneSeed();
+    migrated = true;
+  }
+  state.db = normalizeDocument(opened as Record<string, unknown>);
+  const named = picturesNamed(state.db);
+  pictureBooks.set(fileName, { stored: new Set(named), named });
+  usePictureFolder(pictureFolderOf(fileName));
+  // The print logo is on every printout and the sign-in page: read it ahead.
+  void loadPictures([state.db.settings?.printLogo]);
+  // An older document's inline pictures move to their own files in this first write; the file is replaced
+  // only once all of them are written, so a failure leaves it as it was.
+  await save();
+  if (migrated) removeLegacyKeys(key);
+  return ticket === openings;
+}
+
+async function keptAside(fileName: string, text: string | null): Promise<void> {
+  let keptAs: string;
+  try {
+    keptAs = await keepUnreadable(fileName, text);
+  } catch (error) {
+    console.error("Device database save failed", error);
+    throw error;
+  }
+  notices.keptUnreadable(keptAs);
+}
