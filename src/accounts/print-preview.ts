@@ -4,6 +4,7 @@ import { withPass } from "../core/draw/pass-cache.ts";
 import { html } from "../core/html.ts";
 import { navGroups, pages, views } from "../core/registry/registry.ts";
 import { tr } from "../core/util.ts";
+import { parseTypedNumber, westernToBengali } from "../core/values.ts";
 import { normalizePrintableSource, printableFromHtml } from "./print-convert.ts";
 import { currentHeaderHtml, type PrintSection, paperCss, runPrintJob, sectionsHtml } from "./print-job.ts";
 import {
@@ -76,11 +77,18 @@ export function buildPrintContent(scope: Scope = "current"): PrintSection[] {
   return scope === "all" ? allSections() : currentSection();
 }
 
+/** A size in the page's digits; the fields take Bengali or Western digits alike. */
+const shownNumber = (n: number) => tr(westernToBengali(String(n)), String(n));
+
+const numberField = (id: string, value: number) =>
+  html`<input id="${id}" type="text" inputmode="decimal" data-number value="${shownNumber(value)}">`;
+
 /** The settings as the preview's controls hold them; empty fields take the defaults, limits as the controls hint. */
 export function readPrintControls(): PrintSettings {
   const number = (id: string, fallback: number) => {
-    const text = readText(id).trim();
-    return text === "" ? fallback : Number(text);
+    const typed = parseTypedNumber(readText(id));
+    // Not a number: NaN, which the cleaning turns into the default like any other bad value.
+    return typed === null ? fallback : (typed ?? Number.NaN);
   };
   const s = cleanPrintSettings({
     paper: readText("ppPaper") || DEFAULT_PRINT_SETTINGS.paper,
@@ -195,9 +203,9 @@ export function openPrintPreview(): void {
 ${field("ppScope", tr("প্রিন্ট পরিধি", "Print scope"), select("ppScope", [choice("current", tr("বর্তমান পেইজ", "Current page")), choice("all", tr("সকল তথ্য / সব পেইজ", "All data / all pages"))], s.scope))}
 ${field("ppPaper", tr("পেপার সাইজ", "Paper size"), select("ppPaper", [choice("a3", "A3"), choice("a4", "A4"), choice("a5", "A5"), choice("letter", "Letter"), choice("legal", "Legal"), choice("custom", tr("Custom / নিজে লিখুন", "Custom"))], s.paper))}
 ${field("ppOrientation", tr("অরিয়েন্টেশন", "Orientation"), select("ppOrientation", [choice("portrait", tr("পোর্ট্রেট", "Portrait")), choice("landscape", tr("ল্যান্ডস্কেপ", "Landscape"))], s.orientation))}
-${field("ppMargin", tr("মার্জিন (mm)", "Margin (mm)"), html`<input id="ppMargin" type="number" min="0" max="40" step="1" value="${s.margin}">`)}
-${field("ppFont", tr("ফন্ট সাইজ", "Font size"), html`<input id="ppFont" type="number" min="7" max="18" step="1" value="${s.font}">`)}
-<div class="field full" id="ppCustom"${s.paper === "custom" ? null : html` hidden`}><label for="ppCustomW">${tr("Custom পেপার Width × Height (mm)", "Custom paper Width × Height (mm)")}</label><div class="pair"><input id="ppCustomW" type="number" min="50" max="1000" step="0.1" value="${s.customW}" aria-label="${tr("কাস্টম পেপারের প্রস্থ (mm)", "Custom paper width (mm)")}"><input id="ppCustomH" type="number" min="50" max="1000" step="0.1" value="${s.customH}" aria-label="${tr("কাস্টম পেপারের উচ্চতা (mm)", "Custom paper height (mm)")}"></div></div>
+${field("ppMargin", tr("মার্জিন (mm)", "Margin (mm)"), numberField("ppMargin", s.margin))}
+${field("ppFont", tr("ফন্ট সাইজ", "Font size"), numberField("ppFont", s.font))}
+<div class="field full" id="ppCustom"${s.paper === "custom" ? null : html` hidden`}><label for="ppCustomW">${tr("Custom পেপার Width × Height (mm)", "Custom paper Width × Height (mm)")}</label><div class="pair"><input id="ppCustomW" type="text" inputmode="decimal" data-number value="${shownNumber(s.customW)}" aria-label="${tr("কাস্টম পেপারের প্রস্থ (mm)", "Custom paper width (mm)")}"><input id="ppCustomH" type="text" inputmode="decimal" data-number value="${shownNumber(s.customH)}" aria-label="${tr("কাস্টম পেপারের উচ্চতা (mm)", "Custom paper height (mm)")}"></div></div>
 </div>
 <p class="muted" id="ppInfo"></p>
 <div class="print-stage" id="ppStage" tabindex="0" role="region" aria-label="${tr("প্রিন্টের নমুনা", "Print sample")}"><div class="print-sheet" id="ppSheet"></div></div>`;

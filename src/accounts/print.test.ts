@@ -84,6 +84,14 @@ describe("paper", () => {
       { ppMargin: "0", ppFont: "18" },
       { margin: 0, font: 18 },
     ],
+    [
+      { ppMargin: "১৫", ppFont: "১২", ppCustomW: "১৮০.৫" },
+      { margin: 15, font: 12, customW: 180.5 },
+    ],
+    [
+      { ppMargin: "abc", ppFont: "12px" },
+      { margin: 12, font: 10 },
+    ],
   ])("the preview's controls %j read as %j", (values, expected) => {
     document.body.innerHTML = Object.entries(values)
       .map(([id, v]) => `<input id="${id}" value="${v}">`)
