@@ -22,7 +22,8 @@ const browser = await launchBrowser();
 try {
   const page = await openApp(browser, server.url);
   await loadDocument(page, `return (${generateDocument.toString()})(seed, ${scale});`);
-  await page.addScriptTag({ content: probe.outputFiles[0]!.text });
+  // Evaluated through the debugging protocol: the page's content policy refuses an added inline script.
+  await page.evaluate(probe.outputFiles[0]!.text);
   const draw = (n: number) =>
     page.evaluate(
       `window.pageProbe.draw(window.ResortCore.db, ${JSON.stringify(process.env.PROFILE_LANG ?? "bn")}, ${JSON.stringify(view)}, ${n}, ${!!process.env.PROFILE_FRESH})`,
