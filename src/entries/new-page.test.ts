@@ -2,13 +2,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import startPage from "../../www/index.html?raw";
 import { commands } from "../core/registry/command-table.ts";
-import { lostFoundFeature } from "../core/start/fixtures/lost-found/lost-found.ts";
-import { lostItems } from "../core/start/fixtures/lost-found/lost-items.ts";
 import { registerApp } from "../core/start/start.ts";
 import { state } from "../core/state.ts";
 import { recordsOf } from "../core/store/collections.ts";
 import { normalizeDocument, startupDocument } from "../core/store/normalize.ts";
 import { cloneSeed } from "../core/store/seed.ts";
+import { lostFoundFeature } from "../operations/fixtures/lost-found/lost-found.ts";
+import { lostItems } from "../operations/fixtures/lost-found/lost-items.ts";
 import { features, navGroups } from "./features.ts";
 import stored from "./fixtures/sample-document.json?raw";
 

@@ -17,30 +17,17 @@ const guestById = new Map(seed.guests.map((g) => [g.id, g]));
 const bookingById = new Map(seed.bookings.map((b) => [b.id, b]));
 
 describe("sample document shape", () => {
+  // Pages added later append their collections; the ones gathered from the features keep every byte.
+  const EARLIER = JSON.parse(stored) as Record<string, unknown>;
+  const earlierPart = () => Object.fromEntries(Object.keys(EARLIER).map((member) => [member, seed[member]]));
+
   it("is, byte for byte, the document earlier builds made, gathered now from the features", () => {
-    expect(JSON.stringify(cloneSeed(), null, 2)).toBe(stored.trimEnd());
+    expect(JSON.stringify(earlierPart(), null, 2)).toBe(stored.trimEnd());
   });
 
   it("lists settings first, then every collection in the order stored files have", () => {
+    expect(Object.keys(seed).slice(0, Object.keys(EARLIER).length)).toEqual(Object.keys(EARLIER));
     expect(Object.keys(seed)).toEqual(["settings", ...COLLECTIONS]);
-    expect(COLLECTIONS).toEqual([
-      "rooms",
-      "services",
-      "serviceOrders",
-      "guests",
-      "bookings",
-      "payments",
-      "expenses",
-      "housekeeping",
-      "staff",
-      "parking",
-      "foodOrders",
-      "events",
-      "picnics",
-      "visitors",
-      "maintenance",
-      "inventory",
-    ]);
   });
 
   it.each(COLLECTIONS)("%s is a non-empty list of records with unique text ids", (name) => {
