@@ -8,6 +8,7 @@ import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { latestFirst, money, num, recordById, today, tr, uid } from "../core/util.ts";
+import { expensesCollection } from "./expenses-sample.ts";
 import { withinRange } from "./period.ts";
 import { currentRange, periodBar } from "./period-bar.ts";
 
@@ -105,6 +106,7 @@ export const editExpenseEntry = editCommand(
 );
 
 export const expensesFeature: Feature = {
+  collections: [expensesCollection],
   pages: [
     {
       view: "expenses",

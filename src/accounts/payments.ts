@@ -9,6 +9,7 @@ import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { latestFirst, money, num, tr } from "../core/util.ts";
 import { editPayment, editPaymentEntry, formPayment, receivePayment } from "./payment-forms.ts";
+import { paymentsCollection } from "./payments-sample.ts";
 import { withinRange } from "./period.ts";
 import { currentRange, periodBar } from "./period-bar.ts";
 
@@ -52,6 +53,7 @@ ${longTable(
 }
 
 export const paymentsFeature: Feature = {
+  collections: [paymentsCollection],
   pages: [
     {
       view: "payments",

@@ -21,29 +21,17 @@ export interface Settings {
   [member: string]: unknown;
 }
 
-/** The sixteen collections, in the order a new document lists them after `settings`. */
-export const COLLECTIONS = [
-  "rooms",
-  "services",
-  "serviceOrders",
-  "guests",
-  "bookings",
-  "payments",
-  "expenses",
-  "housekeeping",
-  "staff",
-  "parking",
-  "foodOrders",
-  "events",
-  "picnics",
-  "visitors",
-  "maintenance",
-  "inventory",
-] as const;
+/**
+ * The collections the features declare, by name, each with the record type its code reads. A feature adds
+ * its own beside its declaration (`declare module "../core/types.ts" { interface Collections { ... } }`),
+ * so the core names none of them; `collectionNames()` gives the registered ones in document order.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: the features fill it by declaration merging
+export interface Collections {}
 
-export type CollectionName = (typeof COLLECTIONS)[number];
+export type CollectionName = keyof Collections & string;
 
-export type DbDocument = { settings: Settings } & { [C in CollectionName]: DbRecord[] } & {
+export type DbDocument = { settings: Settings } & { [C in CollectionName]: Collections[C][] } & {
   [member: string]: unknown;
 };
 

@@ -5,9 +5,10 @@ import { runCommand } from "../core/commands/commands.ts";
 import { applyCommand, checkCommand, commands } from "../core/registry/command-table.ts";
 import { state } from "../core/state.ts";
 import type { RecordChange } from "../core/store/changes.ts";
+import { collectionNames } from "../core/store/collections.ts";
 import { startupDocument } from "../core/store/normalize.ts";
 import { save } from "../core/store/user-data.ts";
-import { COLLECTIONS, type DbDocument } from "../core/types.ts";
+import type { DbDocument } from "../core/types.ts";
 import { CHECKOUT_TASK } from "../stay/check-out.ts";
 import { stubMessageBoxes } from "../stay/test-fixtures.ts";
 import { useWholeApp } from "./test-app.ts";
@@ -199,7 +200,7 @@ const cases: Array<[name: string, input: (db: DbDocument) => unknown, prepare?: 
 /** Every record of the document by collection and id, as stored text. */
 function snapshot(db: DbDocument): Map<string, string> {
   const out = new Map<string, string>([["settings|settings", JSON.stringify(db.settings)]]);
-  for (const name of COLLECTIONS) for (const r of db[name]) out.set(`${name}|${r.id}`, JSON.stringify(r));
+  for (const name of collectionNames()) for (const r of db[name]) out.set(`${name}|${r.id}`, JSON.stringify(r));
   return out;
 }
 

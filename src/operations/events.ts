@@ -7,6 +7,7 @@ import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import { latestFirst, numeral, tr } from "../core/util.ts";
 import { addEvent, completeEvent, editEvent, editEventEntry, formEvent, markEventDone } from "./event-forms.ts";
+import { eventsCollection } from "./events-sample.ts";
 
 export const completeBtn = (id: unknown): Html =>
   html`<button type="button" class="btn ghost small" data-eventdone="${id}">${tr("সম্পন্ন", "Complete")}</button>`;
@@ -42,6 +43,7 @@ ${longTable(
 }
 
 export const eventsFeature: Feature = {
+  collections: [eventsCollection],
   pages: [
     {
       view: "events",

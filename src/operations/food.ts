@@ -8,6 +8,7 @@ import { state } from "../core/state.ts";
 import { latestFirst, tr } from "../core/util.ts";
 import { chargeDeletion } from "../stay/deletion.ts";
 import { addFoodOrder, editFood, editFoodOrder, formFood, serveFood, serveFoodOrder } from "./food-forms.ts";
+import { foodOrdersCollection } from "./food-sample.ts";
 
 export const serveBtn = (id: unknown): Html =>
   html`<button type="button" class="btn ghost small" data-fooddone="${id}">${tr("সরবরাহ", "Serve")}</button>`;
@@ -41,6 +42,10 @@ ${longTable(
 }
 
 export const foodFeature: Feature = {
+  collections: [foodOrdersCollection],
+  statuses: {
+    served: ["সরবরাহ হয়েছে", "Served", "ok"],
+  },
   pages: [
     {
       view: "food",

@@ -10,6 +10,7 @@ import { state } from "../core/state.ts";
 import { latestFirst, tr } from "../core/util.ts";
 import { releaseCleanedUnit } from "../stay/check-out.ts";
 import { addHousekeeping, editHouse, editHousekeeping, formHouse } from "./housekeeping-forms.ts";
+import { housekeepingCollection } from "./housekeeping-sample.ts";
 import { flippedStatus } from "./task-status.ts";
 
 /** The housekeeping tasks, the latest entered first, each with its toggle. */
@@ -49,6 +50,7 @@ export const toggleHousekeeping = rowAction("toggleHousekeeping", "housekeeping"
 export const toggleHouse = rowCommand(toggleHousekeeping);
 
 export const housekeepingFeature: Feature = {
+  collections: [housekeepingCollection],
   pages: [
     {
       view: "housekeeping",

@@ -11,6 +11,7 @@ import type { DbRecord } from "../core/types.ts";
 import { num, numeral, recordById, str, today, tr } from "../core/util.ts";
 import { parseTypedNumber, westernToBengali } from "../core/values.ts";
 import { addInventoryItem, editInventory, editInventoryItem, formInventory } from "./inventory-forms.ts";
+import { inventoryCollection } from "./inventory-sample.ts";
 
 /** The one low-stock rule, for the stock page and the dashboard alike: at or below the minimum. */
 export const isLowStock = (item: DbRecord): boolean => num(item.stock) <= num(item.minStock);
@@ -81,6 +82,10 @@ ${longTable(
 }
 
 export const inventoryFeature: Feature = {
+  collections: [inventoryCollection],
+  statuses: {
+    low: ["কম স্টক", "Low stock", "warn"],
+  },
   pages: [
     {
       view: "inventory",

@@ -9,6 +9,7 @@ import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import { latestFirst, tr } from "../core/util.ts";
 import { addMaintenance, editMaintenance, editMaintenanceCommand, formMaintenance } from "./maintenance-forms.ts";
+import { maintenanceCollection } from "./maintenance-sample.ts";
 import { flippedStatus } from "./task-status.ts";
 
 /** The maintenance jobs, the latest entered first; the note is seen in the edit form. */
@@ -47,6 +48,7 @@ export const toggleMaintenanceTask = rowAction("toggleMaintenance", "maintenance
 export const toggleMaintenance = rowCommand(toggleMaintenanceTask);
 
 export const maintenanceFeature: Feature = {
+  collections: [maintenanceCollection],
   pages: [
     {
       view: "maintenance",

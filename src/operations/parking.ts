@@ -16,6 +16,7 @@ import {
   formParking,
   recordParkingExit,
 } from "./parking-forms.ts";
+import { parkingCollection } from "./parking-sample.ts";
 
 export const exitBtn = (id: unknown): Html =>
   html`<button type="button" class="btn ghost small" data-parkingexit="${id}">${tr("বের করুন", "Exit")}</button>`;
@@ -51,6 +52,7 @@ ${longTable(
 }
 
 export const parkingFeature: Feature = {
+  collections: [parkingCollection],
   pages: [
     {
       view: "parking",

@@ -9,6 +9,7 @@ import { state } from "../core/state.ts";
 import { money, num, numeral, str, tr } from "../core/util.ts";
 import { formPicnic, picnicDetail, savePicnic } from "./picnic-forms.ts";
 import { picnicDue, picnicSearchText, picnicsByDate } from "./picnic-records.ts";
+import { picnicsCollection } from "./picnics-sample.ts";
 
 const or = (value: unknown) => str(value) || "—";
 
@@ -134,6 +135,15 @@ onChunkDrawn((chunk) => {
 });
 
 export const picnicsFeature: Feature = {
+  collections: [picnicsCollection],
+  statuses: {
+    draft: ["খসড়া", "Draft", "warn"],
+    confirmed: ["নিশ্চিত", "Confirmed", "ok"],
+    completed: ["সম্পন্ন", "Completed", "ok"],
+    partial: ["আংশিক", "Partial", "warn"],
+    paid: ["পরিশোধ", "Paid", "ok"],
+    unpaid: ["অপরিশোধিত", "Unpaid", "warn"],
+  },
   pages: [
     {
       view: "picnics",

@@ -19,6 +19,7 @@ import {
   formService,
   formServiceOrder,
 } from "./service-forms.ts";
+import { serviceOrdersCollection, servicesCollection } from "./services-sample.ts";
 
 /**
  * A catalogue service goes with the orders that carry its name, unless another entry carries the same name
@@ -95,6 +96,13 @@ export function services(): Html {
 }
 
 export const servicesFeature: Feature = {
+  collections: [servicesCollection, serviceOrdersCollection],
+  statuses: {
+    active: ["সক্রিয়", "Active", "ok"],
+    inactive: ["নিষ্ক্রিয়", "Inactive", "warn"],
+    pending: ["বাকি", "Pending", "warn"],
+    done: ["সম্পন্ন", "Done", "ok"],
+  },
   pages: [
     {
       view: "services",

@@ -7,6 +7,7 @@ import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import { tr } from "../core/util.ts";
 import { addStaff, editStaff, editStaffMember, formStaff } from "./staff-forms.ts";
+import { staffCollection } from "./staff-sample.ts";
 
 /** The staff in stored order; salary and status are shown only. */
 export function staff(): Html {
@@ -34,6 +35,7 @@ ${longTable(
 }
 
 export const staffFeature: Feature = {
+  collections: [staffCollection],
   pages: [
     {
       view: "staff",

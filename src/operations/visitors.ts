@@ -15,6 +15,7 @@ import { visitorDetail } from "./visitor-detail.ts";
 import { addVisitor, editVisitor, editVisitorEntry, enhanceVisitorImageModal, formVisitor } from "./visitor-forms.ts";
 import { fillVisitorDefaults, visitorMigrations } from "./visitor-records.ts";
 import { idStrips } from "./visitor-views.ts";
+import { visitorsCollection } from "./visitors-sample.ts";
 
 const exitBtn = (id: string): Html =>
   html`<button type="button" class="btn primary small" data-visitexit="${id}">${tr("বাহির", "Exit")}</button>`;
@@ -78,6 +79,11 @@ function visitorDeletion(_db: DbDocument, visitor: DbRecord): Deletion {
 }
 
 export const visitorsFeature: Feature = {
+  collections: [visitorsCollection],
+  statuses: {
+    inside: ["ভিতরে", "Inside", "warn"],
+    exited: ["বের হয়েছে", "Exited", "ok"],
+  },
   pages: [
     {
       view: "visitors",

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { cloneSeed } from "../core/store/seed.ts";
+import { useWholeApp } from "../entries/test-app.ts";
 import { type BackupCheck, checkBackup, type Finding } from "./backup-file.ts";
 import {
   type MissingPicture,
@@ -9,6 +10,9 @@ import {
   writeBackupText,
 } from "./backup-stream.ts";
 import { refusalText, restoredText } from "./restore-report.ts";
+
+// Openings and restores fill in the collections the application registers.
+useWholeApp();
 
 const good = () => ({ rooms: [{ id: "R-1" }], guests: [], settings: { hotel: "Lake" } });
 

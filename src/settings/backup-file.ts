@@ -1,4 +1,5 @@
-import { COLLECTIONS, type DbDocument } from "../core/types.ts";
+import { type CollectionDecl, registeredCollections } from "../core/store/collections.ts";
+import type { DbDocument } from "../core/types.ts";
 
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -25,23 +26,6 @@ export interface Finding {
 export type BackupCheck =
   { ok: true; doc: Record<string, unknown>; findings: Finding[] } | { ok: false; refusal: Refusal };
 
-/** The members of each collection that are amounts or counts, read as numbers. */
-const NUMBER_MEMBERS: Readonly<Partial<Record<(typeof COLLECTIONS)[number], readonly string[]>>> = {
-  rooms: ["rate", "beds", "capacity"],
-  services: ["price"],
-  serviceOrders: ["qty", "amount"],
-  bookings: ["nightlyRate", "advance", "discount", "adults", "children"],
-  payments: ["amount"],
-  expenses: ["amount"],
-  staff: ["salary"],
-  parking: ["charge"],
-  foodOrders: ["amount"],
-  events: ["persons", "amount", "advance"],
-  picnics: ["persons", "adults", "children", "vehicleCount", "totalAmount", "discount", "advance"],
-  maintenance: ["cost"],
-  inventory: ["stock", "minStock"],
-};
-
 const blank = (v: unknown) => v === undefined || v === null || v === "";
 
 /** A value a lenient number reader takes as something other than what it holds: text that is no number, a list. */
@@ -49,7 +33,7 @@ const notANumber = (v: unknown) =>
   !blank(v) && !(typeof v === "number" && Number.isFinite(v)) && !(typeof v === "string" && Number.isFinite(Number(v)));
 
 function findingsOf(
-  name: (typeof COLLECTIONS)[number],
+  { name, numberMembers }: CollectionDecl,
   list: unknown[],
 ): { records: Record<string, unknown>[]; found: Finding[] } {
   const records = list.filter(isPlainObject);
@@ -63,7 +47,7 @@ function findingsOf(
   const ids = filled.map((r) => r.id).filter((id) => !blank(id));
   add("noId", filled.length - ids.length);
   add("duplicateId", ids.length - new Set(ids.map(String)).size);
-  for (const member of NUMBER_MEMBERS[name] ?? [])
+  for (const member of numberMembers ?? [])
     add("notNumber", records.filter((r) => notANumber(r[member])).length, member);
   return { records, found };
 }
@@ -78,17 +62,18 @@ export function checkBackup(parsed: unknown): BackupCheck {
   for (const member of ["rooms", "guests"])
     if (parsed[member] === undefined || parsed[member] === null)
       return { ok: false, refusal: { check: "missing", member } };
-  for (const name of COLLECTIONS) {
+  for (const { name } of registeredCollections()) {
     const list = parsed[name];
     if (list !== undefined && !Array.isArray(list)) return { ok: false, refusal: { check: "notList", member: name } };
   }
   if (parsed.settings !== undefined && !isPlainObject(parsed.settings))
     return { ok: false, refusal: { check: "settings" } };
   const findings: Finding[] = [];
-  for (const name of COLLECTIONS) {
+  for (const decl of registeredCollections()) {
+    const { name } = decl;
     // A collection the file lacks starts empty: sample records would be false money in a real resort's books.
     if (parsed[name] === undefined) parsed[name] = [];
-    const { records, found } = findingsOf(name, parsed[name] as unknown[]);
+    const { records, found } = findingsOf(decl, parsed[name] as unknown[]);
     parsed[name] = records;
     findings.push(...found);
   }

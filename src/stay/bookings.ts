@@ -11,6 +11,7 @@ import { str, tr } from "../core/util.ts";
 import { bookingDetail } from "./booking-detail.ts";
 import { addBooking, editBooking, editBookingCommand, formBooking } from "./booking-forms.ts";
 import { checkIn, checkOut } from "./booking-moves.ts";
+import { bookingsCollection } from "./bookings-sample.ts";
 import type { Billing } from "./check-out.ts";
 import { askCheckOut } from "./check-out-dialog.ts";
 import { guestById, guestDocsStrip, guestImage } from "./guest-views.ts";
@@ -141,6 +142,12 @@ export function changeBooking(id: string, status: "checkedin" | "checkedout", bi
 }
 
 export const bookingsFeature: Feature = {
+  collections: [bookingsCollection],
+  statuses: {
+    checkedin: ["চেক-ইন", "Checked-in", "warn"],
+    checkedout: ["চেক-আউট", "Checked-out", "ok"],
+    cancelled: ["বাতিল", "Cancelled", "busy"],
+  },
   pages: [
     {
       view: "bookings",

@@ -21,6 +21,7 @@ import {
   releaseUnusedPictures,
   warmGuestImages,
 } from "./guest-views.ts";
+import { guestsCollection } from "./guests-sample.ts";
 
 const MEDIA_NAMES: Record<GuestMediaField, readonly [bn: string, en: string]> = {
   photo: ["বোর্ডারের ছবি", "guest photo"],
@@ -100,6 +101,7 @@ export function guests(): Html {
 }
 
 export const guestsFeature: Feature = {
+  collections: [guestsCollection],
   pages: [
     {
       view: "guests",

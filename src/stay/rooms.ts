@@ -11,6 +11,7 @@ import type { DbDocument, DbRecord } from "../core/types.ts";
 import { money, num, numeral, str, today, tr, uid } from "../core/util.ts";
 import { nextArrivals } from "./availability.ts";
 import { unitRate } from "./ledger.ts";
+import { roomsCollection } from "./rooms-sample.ts";
 
 /** The hand-set status cycle of the "Change status" button. */
 export const ROOM_CYCLE = ["available", "reserved", "occupied", "cleaning"] as const;
@@ -234,6 +235,13 @@ export const editRoomCommand = command<{ id: string; entry: NewRoomEntry }>("edi
 });
 
 export const roomsFeature: Feature = {
+  collections: [roomsCollection],
+  statuses: {
+    available: ["খালি", "Available", "ok"],
+    occupied: ["অতিথি আছে", "Occupied", "busy"],
+    reserved: ["বুকিং আছে", "Reserved", "warn"],
+    cleaning: ["পরিষ্কার হচ্ছে", "Cleaning", "warn"],
+  },
   pages: [
     {
       view: "rooms",

@@ -2,7 +2,11 @@ import { describe, expect, it } from "vitest";
 import { normalizeDocument } from "../core/store/normalize.ts";
 import { cloneSeed, DEFAULT_RESORT_NAME } from "../core/store/seed.ts";
 import type { DbRecord } from "../core/types.ts";
+import { useWholeApp } from "../entries/test-app.ts";
 import { normalizeGuest, normalizeStay } from "./stay-records.ts";
+
+// The sample and the collections an opening fills in come from the registered features.
+useWholeApp();
 
 const open = (doc: unknown) => normalizeDocument(doc as Record<string, unknown>, [normalizeStay]);
 

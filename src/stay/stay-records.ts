@@ -1,8 +1,8 @@
 import type { MigrationStep } from "../core/store/migrations.ts";
-import { SAMPLE_GUEST_PHOTOS, SAMPLE_ID_BACK, SAMPLE_ID_FRONT } from "../core/store/seed.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
 import { str } from "../core/util.ts";
 import { ID_BACK_PLACEHOLDER, ID_FRONT_PLACEHOLDER } from "./guest-views.ts";
+import { SAMPLE_GUEST_PHOTOS, SAMPLE_ID_BACK, SAMPLE_ID_FRONT } from "./guests-sample.ts";
 
 const PLACEHOLDER_PHOTOS = ["assets/guest1.svg", "assets/guest2.svg", "assets/guest3.svg"];
 

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, vi } from "vitest";
 import { state } from "../core/state.ts";
-import { COLLECTIONS, type DbDocument, type DbRecord, type Settings } from "../core/types.ts";
+import { collectionNames } from "../core/store/collections.ts";
+import type { CollectionName, DbDocument, DbRecord, Settings } from "../core/types.ts";
+import { useWholeApp } from "../entries/test-app.ts";
 
-/** A small document for ledger tests: every collection empty unless given. */
-export function useDoc(parts: Partial<Record<(typeof COLLECTIONS)[number], DbRecord[]>> = {}): DbDocument {
+/** A small document for ledger tests: every collection the application registers empty unless given. */
+export function useDoc(parts: Partial<Record<CollectionName, DbRecord[]>> = {}): DbDocument {
+  useWholeApp();
   const doc = { settings: { hotel: "Test" } as Settings } as DbDocument;
-  for (const name of COLLECTIONS) doc[name] = parts[name] ?? [];
+  for (const name of collectionNames()) doc[name] = parts[name] ?? [];
   state.db = doc;
   return doc;
 }

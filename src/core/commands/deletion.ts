@@ -1,7 +1,8 @@
 import { command } from "../registry/command-table.ts";
 import { type Deletion, deletionRules } from "../registry/registry.ts";
 import type { ChangeSet } from "../store/changes.ts";
-import { COLLECTIONS, type CollectionName, type DbDocument, type DbRecord } from "../types.ts";
+import { isCollection } from "../store/collections.ts";
+import type { CollectionName, DbDocument, DbRecord } from "../types.ts";
 import { tr } from "../util.ts";
 import { runCommand } from "./commands.ts";
 
@@ -27,8 +28,6 @@ export function removeRecords(
     return goes;
   });
 }
-
-const isCollection = (name: string): name is CollectionName => (COLLECTIONS as readonly string[]).includes(name);
 
 /** The deletion of a record on its own, for collections whose records take nothing with them. */
 export function plainDeletion(name: CollectionName, record: DbRecord): Deletion {

@@ -1,9 +1,11 @@
 import type { Html } from "../html.ts";
 import type { ChangeSet } from "../store/changes.ts";
+import { type CollectionDecl, isCollection, registerCollections } from "../store/collections.ts";
 import { type MigrationStep, registerMigrations } from "../store/migrations.ts";
 import { normalizers } from "../store/normalize.ts";
 import type { DbDocument, DbRecord } from "../types.ts";
 import { type AnyCommand, commands } from "./command-table.ts";
+import { registerStatuses, type StatusLabel } from "./status.ts";
 
 export type PageFn = () => Html;
 export type FormOpener = () => void;
@@ -58,6 +60,10 @@ export type DeletionRule = (db: DbDocument, record: DbRecord) => Deletion | stri
 /** What a subsystem contributes; the core merges these once at start and never names a subsystem. */
 export interface Feature {
   pages?: PageDecl[];
+  /** The collections it owns: name, place in a new document, sample records; their record types go in `Collections`. */
+  collections?: readonly CollectionDecl[];
+  /** The status codes its records carry, with their labels; a code is given by one feature only. */
+  statuses?: Readonly<Record<string, StatusLabel>>;
   addForms?: Record<string, FormOpener>;
   editForms?: Record<string, EditOpener>;
   actions?: ActionBinding[];
@@ -122,7 +128,11 @@ export function registerNavGroups(groups: readonly NavGroupDecl[]): void {
 
 /** Merges a subsystem's tables; a key that is already taken is refused, so two owners never fight. */
 export function registerFeature(feature: Feature): void {
+  const owned = feature.collections ?? [];
+  if (owned.length && !feature.pages?.length) throw new Error(`Collection without page: ${owned[0]!.name}`);
   for (const page of feature.pages ?? []) registerPage(page);
+  registerCollections(owned);
+  registerStatuses(feature.statuses ?? {});
   mergeInto(addForms, feature.addForms, "add form");
   mergeInto(editForms, feature.editForms, "edit form");
   mergeInto(deletionRules, feature.deletions, "deletion rule");
@@ -145,6 +155,13 @@ export function checkNavigation(): void {
   const views = Object.values(pages);
   for (const group of navGroups) {
     if (!views.some((p) => p.group === group.id)) throw new Error(`Navigation group without page: ${group.id}`);
+  }
+}
+
+/** Refuses an edit form or deletion rule over a collection that no feature declares: its records could never exist. */
+export function checkCollections(): void {
+  for (const name of [...Object.keys(editForms), ...Object.keys(deletionRules)]) {
+    if (!isCollection(name)) throw new Error(`Unknown collection: ${name}`);
   }
 }
 

@@ -1,31 +1,21 @@
 import { type Html, html } from "../html.ts";
 import { tr } from "../util.ts";
 
-type BadgeClass = "ok" | "busy" | "warn";
+export type BadgeClass = "ok" | "busy" | "warn";
 
-const STATUSES: Record<string, readonly [bn: string, en: string, cls: BadgeClass]> = {
-  available: ["খালি", "Available", "ok"],
-  occupied: ["অতিথি আছে", "Occupied", "busy"],
-  reserved: ["বুকিং আছে", "Reserved", "warn"],
-  cleaning: ["পরিষ্কার হচ্ছে", "Cleaning", "warn"],
-  checkedin: ["চেক-ইন", "Checked-in", "warn"],
-  checkedout: ["চেক-আউট", "Checked-out", "ok"],
-  cancelled: ["বাতিল", "Cancelled", "busy"],
-  pending: ["বাকি", "Pending", "warn"],
-  done: ["সম্পন্ন", "Done", "ok"],
-  active: ["সক্রিয়", "Active", "ok"],
-  inactive: ["নিষ্ক্রিয়", "Inactive", "warn"],
-  inside: ["ভিতরে", "Inside", "warn"],
-  exited: ["বের হয়েছে", "Exited", "ok"],
-  served: ["সরবরাহ হয়েছে", "Served", "ok"],
-  confirmed: ["নিশ্চিত", "Confirmed", "ok"],
-  draft: ["খসড়া", "Draft", "warn"],
-  completed: ["সম্পন্ন", "Completed", "ok"],
-  partial: ["আংশিক", "Partial", "warn"],
-  paid: ["পরিশোধ", "Paid", "ok"],
-  unpaid: ["অপরিশোধিত", "Unpaid", "warn"],
-  low: ["কম স্টক", "Low stock", "warn"],
-};
+/** A status code's label in Bengali and English and the badge class it is drawn with. */
+export type StatusLabel = readonly [bn: string, en: string, cls: BadgeClass];
+
+/** The status labels the features contribute, by code; filled at start. */
+const STATUSES: Record<string, StatusLabel> = {};
+
+/** Adds a feature's status labels; a code that is already taken is refused, so one code never reads two ways. */
+export function registerStatuses(labels: Readonly<Record<string, StatusLabel>>): void {
+  for (const [code, label] of Object.entries(labels)) {
+    if (Object.hasOwn(STATUSES, code)) throw new Error(`Duplicate status: ${code}`);
+    STATUSES[code] = label;
+  }
+}
 
 const known = (code: unknown): code is string => typeof code === "string" && Object.hasOwn(STATUSES, code);
 

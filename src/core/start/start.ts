@@ -5,6 +5,7 @@ import { applyResortBranding, showSaveNotice } from "../draw/render.ts";
 import { applySiteFooter, registerWorker, startClock, wireMenu, wireTheme } from "../draw/shell.ts";
 import { KEYS, readKey } from "../keys.ts";
 import {
+  checkCollections,
   checkNavigation,
   type Feature,
   type NavGroupDecl,
@@ -53,6 +54,7 @@ export function registerApp(map: AppMap): void {
   registerFeature(coreFeature);
   for (const feature of map.features) registerFeature(feature);
   checkNavigation();
+  checkCollections();
 }
 
 /** Builds the tables, the start-up document and the shell's wiring, in the order the page expects. */

@@ -2,7 +2,9 @@ import { KEYS, readKey, writeKey } from "../keys.ts";
 import { state } from "../state.ts";
 import { str } from "../values.ts";
 import { activeUserKey } from "./active-file.ts";
-import { DEFAULT_RESORT_NAME } from "./seed.ts";
+
+/** The resort name used when neither the device nor the document names one. */
+export const DEFAULT_RESORT_NAME = "Ellowmere";
 
 // One key per account on the device: a resort name saved by one account never brands another's screens.
 const displayNameKey = () => `${KEYS.displayName}_user_${activeUserKey()}`;

@@ -39,6 +39,8 @@ type UserData = typeof import("./user-data.ts");
 /** The modules as a fresh page load finds them: nothing in memory, the device store as it was. */
 async function reload(): Promise<{ data: UserData; state: typeof import("../state.ts").state }> {
   vi.resetModules();
+  // A page load registers the application, whose collections an opening fills in.
+  (await import("../../entries/test-app.ts")).useWholeApp();
   const data = await import("./user-data.ts");
   const { state } = await import("../state.ts");
   return { data, state };

@@ -1,6 +1,6 @@
 import type { DbDocument, Settings } from "../types.ts";
 import { str } from "../util.ts";
-import { DEFAULT_RESORT_NAME } from "./seed.ts";
+import { DEFAULT_RESORT_NAME } from "./display-name.ts";
 
 /** The document member that names the shape it is stored in; no collection bears this name. */
 export const VERSION_MEMBER = "schemaVersion";

@@ -1,5 +1,6 @@
-import { COLLECTIONS, type DbDocument, type DbRecord, type Settings } from "../types.ts";
+import type { DbDocument, DbRecord, Settings } from "../types.ts";
 import { completePrintHeader, str } from "../util.ts";
+import { registeredCollections, sampleOf } from "./collections.ts";
 import { migrateDocument } from "./migrations.ts";
 import { cloneSeed, DEFAULT_RESORT_NAME } from "./seed.ts";
 
@@ -19,12 +20,11 @@ export function normalizeDocument(
   doc: Record<string, unknown>,
   steps: readonly ((db: DbDocument) => void)[] = normalizers,
 ): DbDocument {
-  const sample = cloneSeed();
-  for (const name of COLLECTIONS) {
-    if (!isRecordList(doc[name])) doc[name] = sample[name];
+  for (const decl of registeredCollections()) {
+    if (!isRecordList(doc[decl.name])) doc[decl.name] = sampleOf(decl);
   }
   if (!doc.settings || typeof doc.settings !== "object" || Array.isArray(doc.settings)) {
-    doc.settings = sample.settings;
+    doc.settings = cloneSeed().settings;
   }
   const db = doc as DbDocument;
   const settings = db.settings as Record<string, unknown>;

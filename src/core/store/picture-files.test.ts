@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
 import "fake-indexeddb/auto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useWholeApp } from "../../entries/test-app.ts";
 import { state } from "../state.ts";
 import { readDeviceFile, writeDeviceFile } from "./device-files.ts";
 import { pictureDataUrl } from "./image-url.ts";
 import { inlinePicture, PICTURE_REF, pictureFolderOf, readPicture } from "./picture-store.ts";
 import { cloneSeed } from "./seed.ts";
 import { activateUserData, save, storage } from "./user-data.ts";
+
+// Openings and restores fill in the collections the application registers.
+useWholeApp();
 
 // Two tiny but real JPEG headers are enough: the store keeps bytes, it never decodes them.
 const pictureA = `data:image/jpeg;base64,${btoa("\xff\xd8\xff\xe0 picture A")}`;

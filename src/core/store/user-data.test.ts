@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
 import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { useWholeApp } from "../../entries/test-app.ts";
 import { KEYS, legacyUserKey } from "../keys.ts";
 import { state } from "../state.ts";
 import { readDeviceFile, writeDeviceFile } from "./device-files.ts";
 import { createSaveQueue } from "./save-queue.ts";
 import { activateUserData, notices, save, storage, userFileName } from "./user-data.ts";
+
+// Openings and restores fill in the collections the application registers.
+useWholeApp();
 
 const legacyDoc = (hotel: string) => JSON.stringify({ settings: { hotel }, rooms: [{ id: "R-1", no: "L-1" }] });
 

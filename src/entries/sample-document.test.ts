@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { COLLECTIONS, type CollectionName, type DbRecord } from "../types.ts";
-import { cloneSeed, SAMPLE_GUEST_PHOTOS, SAMPLE_ID_BACK, SAMPLE_ID_FRONT, seed } from "./seed.ts";
+import { collectionNames, registeredCollections } from "../core/store/collections.ts";
+import { cloneSeed } from "../core/store/seed.ts";
+import type { CollectionName, DbRecord } from "../core/types.ts";
+import { SAMPLE_GUEST_PHOTOS, SAMPLE_ID_BACK, SAMPLE_ID_FRONT } from "../stay/guests-sample.ts";
+import stored from "./fixtures/sample-document.json?raw";
+import { useWholeApp } from "./test-app.ts";
+
+useWholeApp();
+const seed = cloneSeed();
+const COLLECTIONS = collectionNames();
+const sampleOf = (name: string) => registeredCollections().find((c) => c.name === name)!.sample as DbRecord[];
 
 const list = (name: CollectionName): DbRecord[] => seed[name];
 const ids = (name: CollectionName): Set<string> => new Set(list(name).map((r) => r.id));
@@ -8,7 +17,16 @@ const guestById = new Map(seed.guests.map((g) => [g.id, g]));
 const bookingById = new Map(seed.bookings.map((b) => [b.id, b]));
 
 describe("sample document shape", () => {
-  it("lists settings first, then every collection in the fixed order", () => {
+  // Pages added later append their collections; the ones gathered from the features keep every byte.
+  const EARLIER = JSON.parse(stored) as Record<string, unknown>;
+  const earlierPart = () => Object.fromEntries(Object.keys(EARLIER).map((member) => [member, seed[member]]));
+
+  it("is, byte for byte, the document earlier builds made, gathered now from the features", () => {
+    expect(JSON.stringify(earlierPart(), null, 2)).toBe(stored.trimEnd());
+  });
+
+  it("lists settings first, then every collection in the order stored files have", () => {
+    expect(Object.keys(seed).slice(0, Object.keys(EARLIER).length)).toEqual(Object.keys(EARLIER));
     expect(Object.keys(seed)).toEqual(["settings", ...COLLECTIONS]);
   });
 
@@ -132,12 +150,10 @@ describe("sample values that other code depends on", () => {
 
 describe("immutability and copies", () => {
   it.each([
-    ["a settings member", () => Object.assign(seed.settings, { hotel: "X" })],
-    ["a record member", () => Object.assign(seed.bookings[0]!, { status: "cancelled" })],
-    ["a nested list", () => (seed.guests[0]!.extraDocs as unknown[]).push("x")],
-    ["a collection", () => seed.rooms.push({ id: "R-X" })],
-    ["the document", () => Object.assign(seed, { rooms: [] })],
-  ])("refuses a change of %s", (_what, change) => {
+    ["a record member", () => Object.assign(sampleOf("bookings")[0]!, { status: "cancelled" })],
+    ["a nested list", () => (sampleOf("guests")[0]!.extraDocs as unknown[]).push("x")],
+    ["a collection", () => sampleOf("rooms").push({ id: "R-X" })],
+  ])("refuses a change of %s of a registered sample", (_what, change) => {
     expect(change).toThrow(TypeError);
   });
 
@@ -149,10 +165,10 @@ describe("immutability and copies", () => {
     a.bookings[0]!.status = "cancelled";
     (a.guests[0]!.extraDocs as unknown[]).push("data:image/jpeg;base64,AA==");
     a.rooms.pop();
-    expect(seed.settings.hotel).toBe("Ellowmere");
-    expect(seed.bookings[0]!.status).toBe("checkedin");
-    expect(seed.guests[0]!.extraDocs).toEqual([]);
-    expect(seed.rooms).toHaveLength(5);
+    expect(b.settings.hotel).toBe("Ellowmere");
+    expect(b.bookings[0]!.status).toBe("checkedin");
+    expect(b.guests[0]!.extraDocs).toEqual([]);
+    expect(b.rooms).toHaveLength(5);
     expect(b).toEqual(seed);
   });
 });
