@@ -15,6 +15,7 @@ import {
   splitRef,
 } from "../registry/registry.ts";
 import { loadStoredLang, state } from "../state.ts";
+import { useIdSeries } from "../store/id-series.ts";
 import { startupDocument } from "../store/normalize.ts";
 import { wireSaveStatus } from "../store/save-status.ts";
 import { onSaveHealth } from "../store/user-data.ts";
@@ -63,6 +64,7 @@ export function startCore(map: AppMap, hooks: StartHooks): void {
   state.openGroups.add(firstGroup());
   onSaveHealth(showSaveNotice);
   wireSaveStatus();
+  useIdSeries();
 
   hooks.wireInstall();
   applySiteFooter();
