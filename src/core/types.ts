@@ -21,7 +21,10 @@ export interface Settings {
   [member: string]: unknown;
 }
 
-/** The sixteen collections, in the order a new document lists them after `settings`. */
+/**
+ * The collections, in the order a new document lists them after `settings`; the last, `history`, is the
+ * append-only account of who changed what, which no register reads.
+ */
 export const COLLECTIONS = [
   "rooms",
   "services",
@@ -39,6 +42,7 @@ export const COLLECTIONS = [
   "visitors",
   "maintenance",
   "inventory",
+  "history",
 ] as const;
 
 export type CollectionName = (typeof COLLECTIONS)[number];

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { COLLECTIONS, type CollectionName, type DbRecord } from "../types.ts";
 import { cloneSeed, SAMPLE_GUEST_PHOTOS, SAMPLE_ID_BACK, SAMPLE_ID_FRONT, seed } from "./seed.ts";
 
+const SAMPLED = COLLECTIONS.filter((name) => name !== "history");
 const list = (name: CollectionName): DbRecord[] => seed[name];
 const ids = (name: CollectionName): Set<string> => new Set(list(name).map((r) => r.id));
 const guestById = new Map(seed.guests.map((g) => [g.id, g]));
@@ -12,7 +13,11 @@ describe("sample document shape", () => {
     expect(Object.keys(seed)).toEqual(["settings", ...COLLECTIONS]);
   });
 
-  it.each(COLLECTIONS)("%s is a non-empty list of records with unique text ids", (name) => {
+  it("starts with an empty history: nobody has worked on the sample yet", () => {
+    expect(seed.history).toEqual([]);
+  });
+
+  it.each(SAMPLED)("%s is a non-empty list of records with unique text ids", (name) => {
     const records = seed[name];
     expect(Array.isArray(records)).toBe(true);
     expect(records.length).toBeGreaterThan(0);
@@ -20,7 +25,7 @@ describe("sample document shape", () => {
     expect(ids(name).size).toBe(records.length);
   });
 
-  it.each(COLLECTIONS)("every %s record carries the same members as its siblings", (name) => {
+  it.each(SAMPLED)("every %s record carries the same members as its siblings", (name) => {
     const [first, ...rest] = list(name);
     const layout = Object.keys(first!);
     for (const r of rest) expect(Object.keys(r), r.id).toEqual(layout);

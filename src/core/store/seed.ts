@@ -614,6 +614,8 @@ export const seed: DbDocument = deepFreeze({
   visitors,
   maintenance,
   inventory,
+  // Nobody has worked on the sample yet.
+  history: [],
 });
 
 /** A fresh, fully mutable deep copy of the sample document. */
