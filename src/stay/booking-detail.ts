@@ -1,3 +1,4 @@
+import { historyPanel } from "../core/dialogs/history-panel.ts";
 import { modal, redrawModalBody } from "../core/dialogs/modal.ts";
 import { statusLabel } from "../core/draw/blocks.ts";
 import { type Html, html } from "../core/html.ts";
@@ -55,7 +56,7 @@ ${
 function detailBody(booking: DbRecord): Html {
   const guest = guestById(booking.guestId);
   // One scan of the linked records gives all six figures; an index of every booking would cost more.
-  return html`<div class="grid2">${stayPanel(booking, guest)}${billPanel(booking, guest, scanBookingSums(state.db, booking.id))}</div>`;
+  return html`<div class="grid2">${stayPanel(booking, guest)}${billPanel(booking, guest, scanBookingSums(state.db, booking.id))}</div>${historyPanel("bookings", booking.id)}`;
 }
 
 export function bookingDetail(id: string): void {

@@ -1,4 +1,5 @@
 import { deleteRecord, safeDelete } from "../commands/deletion.ts";
+import { useHistoryInEditDialogs } from "../dialogs/history-panel.ts";
 import { bindModalCommonActions, showImage } from "../dialogs/modal.ts";
 import { firstGroup } from "../draw/nav.ts";
 import { applyResortBranding, showSaveNotice } from "../draw/render.ts";
@@ -65,6 +66,7 @@ export function startCore(map: AppMap, hooks: StartHooks): void {
   onSaveHealth(showSaveNotice);
   wireSaveStatus();
   useIdSeries();
+  useHistoryInEditDialogs();
 
   hooks.wireInstall();
   applySiteFooter();
