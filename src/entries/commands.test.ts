@@ -193,6 +193,11 @@ const cases: Array<[name: string, input: (db: DbDocument) => unknown, prepare?: 
       },
     }),
   ],
+  ["reversePayment", () => ({ id: "P-002" })],
+  [
+    "refundPayment",
+    () => ({ id: "P-REFUND", bookingId: "B-001", date: "2026-09-23", amount: 200, method: "নগদ", note: "" }),
+  ],
   ["addExpense", () => ({ date: "2026-09-23", category: "Fuel", purpose: "", amount: 300, note: "" })],
   ["editExpense", (db) => ({ id: "E-001", entry: { ...db.expenses[0], amount: 1400 } })],
   ["saveSettings", () => ({ hotel: "Lakeside", phone: "01700-999999" })],

@@ -6,7 +6,8 @@ import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { bookingById, money, tr } from "../core/util.ts";
 import { guestById, guestIdBack, guestIdFront, guestPhoto, lazyImg, previewButton } from "./guest-views.ts";
-import { type BookingSums, bookingTotalWith, dueOf, scanBookingSums } from "./ledger.ts";
+import { type BookingSums, bookingTotalWith, dueOf, exceedsLimit, scanBookingSums } from "./ledger.ts";
+import { overpaidBadge, refundButton } from "./overpaid.ts";
 
 // The value is record text, left as stored by the language layer; a status is a label of the interface.
 const line = (label: string, value: Html | string, record = true) =>
@@ -44,12 +45,17 @@ ${amount(tr("ফুড", "Food"), sums.food)}
 ${amount(tr("পার্কিং", "Parking"), sums.parking)}
 ${amount(tr("আদায়", "Paid"), sums.paid)}
 ${amount(tr("বাকি", "Due"), dueOf(total, sums.paid))}
+${exceedsLimit(sums.paid, total) ? overpaidLine(b, sums.paid - total) : null}
 ${
   guest
     ? html`<div class="mediaTiles">${wideTile(guestPhoto(guest), tr("বোর্ডার ছবি", "Guest photo"))}${wideTile(guestIdFront(guest), tr("আইডি সামনে", "ID front"))}${wideTile(guestIdBack(guest), tr("আইডি পেছনে", "ID back"))}</div>`
     : null
 }
 </section>`;
+}
+
+function overpaidLine(b: DbRecord, excess: number): Html {
+  return html`<p class="overpaidLine">${overpaidBadge()} <span>${tr("বেশি আদায়:", "Paid above the bill:")}</span> <b translate="no">${money(excess)}</b> ${refundButton(b.id)}</p>`;
 }
 
 /** The detail dialog of a booking: the stay, then its bill and the guest's pictures. */
