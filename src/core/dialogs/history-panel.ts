@@ -29,9 +29,9 @@ const memberLabel = (name: string): Html => {
 };
 
 const ACTIONS: Record<string, readonly [string, string]> = {
-  created: ["তৈরি করেছেন", "created"],
-  changed: ["পরিবর্তন করেছেন", "changed"],
-  removed: ["মুছে ফেলেছেন", "removed"],
+  created: ["তৈরি করেছেন", "Created"],
+  changed: ["পরিবর্তন করেছেন", "Changed"],
+  removed: ["মুছে ফেলেছেন", "Removed"],
 };
 
 /** A stored moment as the local day and minute. */
