@@ -80,7 +80,7 @@ function keepSignedIn(user: AccountUser, restored: boolean): void {
 /** How the history names the account: its id, and the name staff know it by (else its user name). */
 const actingAs = (user: AccountUser) => ({
   id: String(user.id ?? user.username),
-  name: user.name.trim() || user.username,
+  name: user.name.trim() || user.username || String(user.id ?? ""),
 });
 
 /** The kept signed-in record's user and seal, when it parses and holds a user. */
