@@ -31,18 +31,16 @@ export function paymentsSummary(list: readonly DbRecord[]): Html {
 function typeCell(p: DbRecord, reversal: DbRecord | undefined): Html {
   const reverses = reversedId(p);
   if (reverses !== undefined) {
-    return html`<span class="badge warn">${tr("উল্টো এন্ট্রি", "Reversal")}</span> <small translate="no">${reverses}</small>`;
+    return html`<b class="entryMark">${tr("উল্টো এন্ট্রি", "Reversal")}</b> <small translate="no">${reverses}</small>`;
   }
   const type =
-    p.type === REFUND_TYPE
-      ? html`<span class="badge warn">${tr("ফেরত", "Refund")}</span>`
-      : choiceText("paymentType", p.type);
+    p.type === REFUND_TYPE ? html`<b class="entryMark">${tr("ফেরত", "Refund")}</b>` : choiceText("paymentType", p.type);
   const reversed = reversal
-    ? html` <span class="badge">${tr("উল্টানো", "Reversed")}</span> <small translate="no">→ ${reversal.id}</small>`
+    ? html`<br><small class="entryMark">${tr("উল্টানো", "Reversed")}</small> <small translate="no">→ ${reversal.id}</small>`
     : null;
   const replaces =
     typeof p.replaces === "string"
-      ? html` <small>${tr("সংশোধন:", "Corrects")}</small> <small translate="no">${p.replaces}</small>`
+      ? html`<br><small>${tr("সংশোধন:", "Corrects")}</small> <small translate="no">${p.replaces}</small>`
       : null;
   return html`${type}${reversed}${replaces}`;
 }

@@ -844,7 +844,6 @@ export const AR_TEXTS: Record<string, string> = {
   "Custom paper height (mm)": "ارتفاع الورق المخصص (مم)",
   // Payments corrected by reversal, bookings paid above their bills, and each record's history
   "Refund the excess": "رد المبلغ الزائد",
-  "Paid above the bill:": "المدفوع فوق الفاتورة:",
   "Overpaid bookings": "حجوزات مدفوعة بزيادة",
   "Check-out waits until a refund or a bill change": "يبقى تسجيل المغادرة معلّقًا حتى الاسترداد أو تعديل الفاتورة",
   "No history for this record yet.": "لا يوجد سجل لهذا القيد بعد.",

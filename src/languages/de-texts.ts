@@ -849,7 +849,6 @@ export const DE_TEXTS: Record<string, string> = {
   "Custom paper height (mm)": "Höhe des eigenen Papiers (mm)",
   // Payments corrected by reversal, bookings paid above their bills, and each record's history
   "Refund the excess": "Überschuss erstatten",
-  "Paid above the bill:": "Über die Rechnung hinaus bezahlt:",
   "Overpaid bookings": "Überzahlte Buchungen",
   "Check-out waits until a refund or a bill change":
     "Der Check-out wartet auf eine Erstattung oder eine Rechnungsänderung",

@@ -851,7 +851,6 @@ export const FR_TEXTS: Record<string, string> = {
   "Custom paper height (mm)": "Hauteur du papier personnalisé (mm)",
   // Payments corrected by reversal, bookings paid above their bills, and each record's history
   "Refund the excess": "Rembourser l'excédent",
-  "Paid above the bill:": "Payé au-delà de la facture :",
   "Overpaid bookings": "Réservations trop payées",
   "Check-out waits until a refund or a bill change":
     "Le départ attend un remboursement ou une modification de la facture",

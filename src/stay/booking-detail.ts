@@ -55,7 +55,7 @@ ${
 }
 
 function overpaidLine(b: DbRecord, excess: number): Html {
-  return html`<p class="overpaidLine">${overpaidBadge()} <span>${tr("বেশি আদায়:", "Paid above the bill:")}</span> <b translate="no">${money(excess)}</b> ${refundButton(b.id)}</p>`;
+  return html`<p class="overpaidLine">${overpaidBadge()} <b translate="no">${money(excess)}</b> ${refundButton(b.id)}</p>`;
 }
 
 /** The detail dialog of a booking: the stay, then its bill and the guest's pictures. */

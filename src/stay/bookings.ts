@@ -108,7 +108,7 @@ function bookingRows(): (rows: RowWriter, b: DbRecord) => void {
       b.status === "reserved" ? reservedActions : b.status === "checkedin" ? inHouseActions : otherActions;
     const total = bookingTotalWith(ledger.db, b, sums);
     const flag = exceedsLimit(sums.paid, total) ? overpaid : empty;
-    rows.row`<tr><td translate="no"><b>${b.id}</b></td><td><b translate="no">${b.guest}</b><br><small translate="no">${b.phone}</small>${guestCell(b.guestId)}</td><td translate="no">${b.room}</td><td translate="no">${b.checkIn}</td><td translate="no">${b.checkOut}</td><td>${status(b.status)}</td><td translate="no">${amount(total)}</td><td translate="no">${amount(sums.paid)}${flag}</td><td>${rowActions(b.id)}</td></tr>`;
+    rows.row`<tr><td translate="no"><b>${b.id}</b></td><td><b translate="no">${b.guest}</b><br><small translate="no">${b.phone}</small>${guestCell(b.guestId)}</td><td translate="no">${b.room}</td><td translate="no">${b.checkIn}</td><td translate="no">${b.checkOut}</td><td>${status(b.status)}${flag}</td><td translate="no">${amount(total)}</td><td translate="no">${amount(sums.paid)}</td><td>${rowActions(b.id)}</td></tr>`;
   };
 }
 
