@@ -18,7 +18,10 @@ export function idSeries(): string {
   return SERIES_PATTERN.test(stored) ? stored : "";
 }
 
-/** Sets (or, with "", clears) the account's series on this device; a series that could not split cleanly is refused. */
+/**
+ * Sets (or, with "", clears) the account's series on this device, for the account whose book is open (call it
+ * once the sign-in has opened the book); a series that could not split cleanly is refused.
+ */
 export function setIdSeries(series: string): void {
   const clean = series.trim().toUpperCase();
   if (clean !== "" && !SERIES_PATTERN.test(clean)) throw new RangeError(`Unusable id series: ${series}`);
