@@ -25,7 +25,7 @@ test.describe("dashboard and reception desk", () => {
     await expect(arrivals.locator(".rowline")).toHaveCount(1);
     await expect(arrivals.locator(".rowline")).toContainText("কটেজ/রুম V-01");
     await expect(arrivals.locator(".rowline")).toContainText("2026-09-25 → 2026-09-27");
-    await expect(snapshot.locator(".rowline > b")).toHaveText(["১", "১", "০", "০"]);
+    await expect(snapshot.locator(".rowline > b")).toHaveText(["১", "১", "০", "০", "০"]);
     expect(pageProblems.filter((p) => p.startsWith("pageerror"))).toEqual([]);
   });
 

@@ -60,7 +60,9 @@ test.describe("payments and expenses", () => {
     await expect(page.locator(".modal .guestInfoPanel")).toContainText(guestName);
   });
 
-  test("editing the advance payment's type clears the booking's advance", async ({ page }) => {
+  test("editing the advance payment's type clears the booking's advance; the payment stays as entered, reversed", async ({
+    page,
+  }) => {
     await openPage(page, 63, "payments");
     await page.locator('[data-edit="payments|P-002"]').click();
     await expect(page.locator("#modalTitle")).toHaveText("পেমেন্ট এডিট");
@@ -69,7 +71,12 @@ test.describe("payments and expenses", () => {
     await expect(page.locator("#modalRoot")).toBeEmpty();
     const db = await readDb(page);
     expect(db.bookings!.find((b) => b.id === "B-002")!.advance).toBe(0);
-    expect(db.payments!.find((p) => p.id === "P-002")).toMatchObject({ type: "বকেয়া", amount: 1500 });
+    const own = db.payments!.filter((p) => p.bookingId === "B-002");
+    expect(own.map((p) => [p.amount, p.type, p.reverses ?? p.replaces ?? null])).toEqual([
+      [1500, "অগ্রিম", null],
+      [-1500, "অগ্রিম", "P-002"],
+      [1500, "বকেয়া", "P-002"],
+    ]);
   });
 
   test("an expense needs an amount when added and can be edited to 0", async ({ page }) => {

@@ -1,10 +1,18 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { applyCommand, checkCommand } from "../core/registry/command-table.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { paidFor, scanningLedger } from "../stay/ledger.ts";
 import { pay, stay, useDoc } from "../stay/test-fixtures.ts";
 import { expenseProblem } from "./expenses.ts";
-import { applyPaymentEdit, newPaymentProblem, paymentEditProblem, recordPayment } from "./payment-forms.ts";
+import {
+  applyPaymentEdit,
+  newPaymentProblem,
+  paymentEditProblem,
+  receivePayment,
+  recordPayment,
+} from "./payment-forms.ts";
+import { refundCommand, refundProblem, reversePaymentCommand } from "./refunds.ts";
 
 beforeEach(() => {
   state.lang = "en";
@@ -102,9 +110,11 @@ describe("payment edit", () => {
   it("changing the advance payment's amount moves the booking's advance with it", () => {
     const a = stay("A", 2, 1000, { advance: 800 });
     const doc = useDoc({ bookings: [a], payments: [pay("A", 800, { type: "অগ্রিম", extra: "kept" })] });
-    applyPaymentEdit(doc.payments[0]!, entry(a, 950, "অগ্রিম"));
+    const corrected = applyPaymentEdit(doc.payments[0]!, entry(a, 950, "অগ্রিম"));
     expect(a.advance).toBe(950);
-    expect(doc.payments[0]).toMatchObject({ amount: 950, source: "booking-advance", extra: "kept", method: "বিকাশ" });
+    expect(corrected).toMatchObject({ amount: 950, source: "booking-advance", method: "বিকাশ" });
+    expect(doc.payments[0]).toMatchObject({ amount: 800, extra: "kept" });
+    expect(paidFor(scanningLedger(state.db), "A")).toBe(950);
   });
 
   it("retyping the advance payment as a balance payment clears the advance but keeps it counted", () => {
@@ -113,9 +123,9 @@ describe("payment edit", () => {
       bookings: [a],
       payments: [pay("A", 800, { type: "অগ্রিম", source: "booking-advance" })],
     });
-    applyPaymentEdit(doc.payments[0]!, entry(a, 800, "বকেয়া"));
+    const corrected = applyPaymentEdit(doc.payments[0]!, entry(a, 800, "বকেয়া"));
     expect(a.advance).toBe(0);
-    expect(doc.payments[0]).not.toHaveProperty("source");
+    expect(corrected).not.toHaveProperty("source");
     expect(paidFor(scanningLedger(state.db), "A")).toBe(800);
   });
 
@@ -125,6 +135,118 @@ describe("payment edit", () => {
     applyPaymentEdit(doc.payments[1]!, entry(a, 120, "অগ্রিম"));
     expect(a.advance).toBe(300);
     expect(doc.payments[1]).not.toHaveProperty("source");
+  });
+});
+
+describe("a payment is entered once and corrected by reversal", () => {
+  // A: total 2000, paid 800 + 700.
+  function setup() {
+    const a = stay("A", 2, 1000);
+    const c = stay("C", 1, 1000);
+    const doc = useDoc({ bookings: [a, c], payments: [pay("A", 800, { method: "নগদ" }), pay("A", 700)] });
+    return { a, c, doc, payment: doc.payments[0]! };
+  }
+  const paid = (id: string) => paidFor(scanningLedger(state.db), id);
+
+  it("an edit leaves the payment as entered, reverses it and enters the corrected one; the sums count both", () => {
+    const { a, doc, payment } = setup();
+    const entered = { ...payment };
+    const corrected = applyPaymentEdit(payment, entry(a, 1000))!;
+    expect(doc.payments).toEqual([
+      entered,
+      doc.payments[1],
+      expect.objectContaining({ amount: -800, reverses: entered.id, bookingId: "A", method: "নগদ" }),
+      corrected,
+    ]);
+    expect(corrected).toMatchObject({ amount: 1000, method: "বিকাশ", replaces: entered.id });
+    expect(paid("A")).toBe(1700);
+  });
+
+  it("moving a payment to another booking takes it off the first and puts it on the second", () => {
+    const { c, payment } = setup();
+    applyPaymentEdit(payment, entry(c, 100));
+    expect([paid("A"), paid("C")]).toEqual([700, 100]);
+  });
+
+  it("an edit that changes nothing enters nothing", () => {
+    const { a, doc, payment } = setup();
+    const before = JSON.stringify(doc.payments);
+    expect(
+      applyPaymentEdit(payment, {
+        ...entry(a, 800),
+        method: "নগদ",
+        type: payment.type as string,
+        date: payment.date as string,
+        note: payment.note as string,
+      }),
+    ).toBeUndefined();
+    expect(JSON.stringify(doc.payments)).toBe(before);
+  });
+
+  it("a reversed payment and a reversal are final", () => {
+    const { a, doc, payment } = setup();
+    applyPaymentEdit(payment, entry(a, 900));
+    const reversal = doc.payments[2]!;
+    expect(paymentEditProblem(payment, a, 500)).toBe(`This payment was already reversed by entry ${reversal.id}.`);
+    expect(paymentEditProblem(reversal, a, 500)).toBe(
+      `This entry reverses payment ${payment.id}; it cannot be changed.`,
+    );
+    expect(checkCommand(doc, reversePaymentCommand, { id: payment.id })).toContain("already reversed");
+  });
+
+  it("saving the same new payment twice enters it once", () => {
+    const { a, doc } = setup();
+    const input = { ...entry(a, 300), id: "P-K7-001" };
+    for (let n = 0; n < 2; n++) {
+      expect(checkCommand(doc, receivePayment, input)).toBeUndefined();
+      applyCommand(doc, receivePayment, input);
+    }
+    expect(doc.payments.filter((p) => p.id === "P-K7-001")).toHaveLength(1);
+    expect(paid("A")).toBe(1800);
+  });
+
+  it("reversing the advance payment alone clears the booking's advance", () => {
+    const a = stay("A", 2, 1000, { advance: 800 });
+    const doc = useDoc({ bookings: [a], payments: [pay("A", 800, { type: "অগ্রিম", source: "booking-advance" })] });
+    applyCommand(doc, reversePaymentCommand, { id: doc.payments[0]!.id });
+    expect(a.advance).toBe(0);
+    expect(paid("A")).toBe(0);
+    expect(doc.payments).toHaveLength(2);
+  });
+});
+
+describe("refund", () => {
+  // A: total 1000, paid 600 + 600 on two devices.
+  function setup() {
+    const a = stay("A", 1, 1000);
+    return useDoc({ bookings: [a], payments: [pay("A", 600), pay("A", 600)] });
+  }
+  const refund = (amount: number, id = "P-R1") => ({
+    id,
+    bookingId: "A",
+    date: "2026-09-24",
+    amount,
+    method: "নগদ",
+    note: "",
+  });
+
+  it.each([
+    [200, undefined],
+    [1200, undefined],
+    [1200.5, "This booking has been paid ৳ 1,200; a refund cannot be more."],
+    [0, "Select booking and enter amount"],
+  ])("of %d: %s", (amount, problem) => {
+    expect(refundProblem(setup(), refund(amount))).toBe(problem);
+  });
+
+  it("is a negative entry of its own type that settles the excess, entered once however often saved", () => {
+    const doc = setup();
+    applyCommand(doc, refundCommand, refund(200));
+    applyCommand(doc, refundCommand, refund(200));
+    expect(doc.payments.filter((p) => p.id === "P-R1")).toEqual([
+      expect.objectContaining({ amount: -200, type: "ফেরত", bookingId: "A", guest: "Guest" }),
+    ]);
+    expect(paidFor(scanningLedger(state.db), "A")).toBe(1000);
   });
 });
 

@@ -1,11 +1,11 @@
 import { formSave } from "../core/commands/commands.ts";
 import { type ChoiceList, choiceOptions } from "../core/dialogs/choices.ts";
 import { type Choice, field, input, openForm, readNumber, readText, select } from "../core/dialogs/modal.ts";
-import { html } from "../core/html.ts";
+import { type Html, html } from "../core/html.ts";
 import { command } from "../core/registry/command-table.ts";
 import { state } from "../core/state.ts";
 import { ChangeSet } from "../core/store/changes.ts";
-import type { DbRecord } from "../core/types.ts";
+import type { DbDocument, DbRecord } from "../core/types.ts";
 import { bookingById, money, num, recordById, today, tr, uid } from "../core/util.ts";
 import { bookableBookings } from "../stay/booking-choices.ts";
 import { guestForBooking, refreshGuestPanel } from "../stay/guest-views.ts";
@@ -19,6 +19,7 @@ import {
   paidFor,
 } from "../stay/ledger.ts";
 import { currentLedger } from "../stay/page-ledger.ts";
+import { reversalOf, reversedId, reversePayment } from "../stay/payment-entries.ts";
 
 const PANEL_TITLE = "এই বুকিংয়ের বোর্ডার / এনআইডি";
 
@@ -103,29 +104,38 @@ function paymentMembers(entry: PaymentInput & { booking: DbRecord }) {
   };
 }
 
-/** Writes a new payment; no source is set and the booking's advance stays as it is. */
-export function recordPayment(entry: PaymentInput & { booking: DbRecord }): DbRecord {
-  const payment: DbRecord = { id: uid("P"), ...paymentMembers(entry) };
+/** Writes a new payment under `id` (made when its form opened); no source is set and the advance stays. */
+export function recordPayment(entry: PaymentInput & { booking: DbRecord }, id = uid("P")): DbRecord {
+  const payment: DbRecord = { id, ...paymentMembers(entry) };
   state.db.payments.push(payment);
   return payment;
 }
 
 type CheckedPayment = PaymentInput & { booking: DbRecord };
 
-/** A payment received for a booking, never above what the booking still owes. */
-export const receivePayment = command<PaymentInput>("recordPayment", {
-  check: (_db, entry) => newPaymentProblem(entry.booking, entry.amount),
-  apply: (_db, entry, changes) => void changes.created("payments", recordPayment(entry as CheckedPayment)),
+/** A new payment's input: its id is made once, when the form opens, so saving it twice enters one payment. */
+export type NewPayment = PaymentInput & { id?: string };
+
+const entered = (db: DbDocument, id: string | undefined) => id !== undefined && !!recordById(db, "payments", id);
+
+/** A payment received for a booking, never above what the booking still owes; one already entered stays one. */
+export const receivePayment = command<NewPayment>("recordPayment", {
+  check: (db, entry) => (entered(db, entry.id) ? undefined : newPaymentProblem(entry.booking, entry.amount)),
+  apply: (db, entry, changes) => {
+    if (entered(db, entry.id)) return;
+    changes.created("payments", recordPayment(entry as CheckedPayment, entry.id));
+  },
 });
 
 export function formPayment(): void {
   const bookings = payableBookings();
+  const id = uid("P");
   openForm({
     title: tr("পেমেন্ট গ্রহণ", "Receive Payment"),
     body: paymentFields(bookings, { bookingId: bookings[0]?.value, date: today(), method: "নগদ", type: "অগ্রিম" }, true),
     saveId: "savePayment",
     saveLabel: tr("সংরক্ষণ", "Save"),
-    onSave: formSave(receivePayment, readPaymentForm),
+    onSave: formSave(receivePayment, () => ({ ...readPaymentForm(), id })),
     onReturn: refreshPanel,
   });
   wireGuestPanel();
@@ -137,6 +147,8 @@ export function paymentEditProblem(
   booking: DbRecord | undefined,
   amount: number,
 ): string | undefined {
+  const settled = settledEntryProblem(payment);
+  if (settled) return settled;
   if (!booking || amount <= 0) return badInput();
   const stays = payment.bookingId === booking.id;
   const ledger = currentLedger();
@@ -157,28 +169,52 @@ export function paymentEditProblem(
   return undefined;
 }
 
+/** A reversal, or a payment already reversed, is final: the refusal of any further correction of it. */
+export function settledEntryProblem(payment: DbRecord): string | undefined {
+  const named = reversedId(payment);
+  if (named !== undefined) {
+    return tr(
+      `এটি ${named} পেমেন্টের উল্টো এন্ট্রি; এটি আর বদলানো যায় না।`,
+      `This entry reverses payment ${named}; it cannot be changed.`,
+    );
+  }
+  const reversal = reversalOf(state.db, payment);
+  if (!reversal) return undefined;
+  return tr(
+    `এই পেমেন্ট ${reversal.id} এন্ট্রিতে আগেই উল্টানো হয়েছে।`,
+    `This payment was already reversed by entry ${reversal.id}.`,
+  );
+}
+
 function isAdvancePaymentOfItsBooking(payment: DbRecord): boolean {
   const owner = bookingById(payment.bookingId);
   return !!owner && advancePaymentFor(state.db, owner) === payment;
 }
 
-/** Overwrites a payment and keeps its booking's advance in step when it stood for that advance. */
+const unchangedBy = (payment: DbRecord, members: Record<string, unknown>) =>
+  Object.entries(members).every(([k, v]) => payment[k] === v || (k === "amount" && num(payment[k]) === v));
+
+/**
+ * A payment's correction: the payment stays as entered, a reversal names it and the corrected entry
+ * takes its place (naming it in `replaces`); the booking's advance follows when it stood for that advance.
+ * A form that changes nothing enters nothing.
+ */
 export function applyPaymentEdit(
   payment: DbRecord,
   entry: PaymentInput & { booking: DbRecord },
   changes: ChangeSet = new ChangeSet(),
-): void {
+): DbRecord | undefined {
+  const members = paymentMembers(entry);
+  if (unchangedBy(payment, members)) return undefined;
   const owner = bookingById(payment.bookingId);
   const wasAdvance = !!owner && advancePaymentFor(state.db, owner) === payment;
-  changes.assign("payments", payment, paymentMembers(entry));
-  if (!wasAdvance || !owner) return;
-  const staysAdvance = entry.type === ADVANCE_TYPE;
-  changes.assign("bookings", owner, { advance: staysAdvance ? entry.amount : 0 });
-  if (staysAdvance) changes.assign("payments", payment, { source: ADVANCE_SOURCE });
-  else if (Object.hasOwn(payment, "source")) {
-    delete payment.source;
-    changes.changed("payments", payment);
-  }
+  reversePayment(state.db, payment, changes);
+  const corrected: DbRecord = { id: uid("P"), ...members, replaces: payment.id };
+  const staysAdvance = wasAdvance && entry.type === ADVANCE_TYPE;
+  if (staysAdvance) corrected.source = ADVANCE_SOURCE;
+  state.db.payments.push(changes.created("payments", corrected));
+  if (wasAdvance && owner) changes.assign("bookings", owner, { advance: staysAdvance ? entry.amount : 0 });
+  return corrected;
 }
 
 /** An edit of a payment; when it stood for its booking's advance, the advance follows. */
@@ -189,12 +225,22 @@ export const editPaymentEntry = command<{ id: string; entry: PaymentInput }>("ed
     applyPaymentEdit(recordById(db, "payments", id)!, entry as CheckedPayment, changes),
 });
 
+/** What saving an edit does to a payment, with the way to reverse it alone; or why it is final. */
+function correctionNote(payment: DbRecord): Html {
+  const settled = settledEntryProblem(payment);
+  if (settled) return html`<p class="notice">${settled}</p>`;
+  return html`<p class="notice">${tr(
+    "পেমেন্ট বদলালে আগের এন্ট্রি খাতায় থেকে যায়: একটি উল্টো এন্ট্রি সেটি বাতিল করে এবং সংশোধিত এন্ট্রি নতুন করে লেখা হয়।",
+    "A payment is never overwritten: saving a change enters a reversal of this payment and the corrected entry.",
+  )} <button type="button" class="btn ghost small" data-reversepayment="${payment.id}">${tr("শুধু উল্টো এন্ট্রি দিন", "Reverse payment only")}</button></p>`;
+}
+
 export function editPayment(id: string): void {
   const payment = recordById(state.db, "payments", id);
   if (!payment) return;
   openForm({
     title: tr("পেমেন্ট এডিট", "Edit Payment"),
-    body: paymentFields(payableBookings(payment.bookingId), { ...payment, amount: num(payment.amount) }, false),
+    body: html`${correctionNote(payment)}${paymentFields(payableBookings(payment.bookingId), { ...payment, amount: num(payment.amount) }, false)}`,
     saveId: "saveEdit",
     saveLabel: tr("আপডেট", "Update"),
     onSave: formSave(editPaymentEntry, () => ({ id, entry: readPaymentForm() })),

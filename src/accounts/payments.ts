@@ -8,10 +8,12 @@ import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { latestFirst, money, num, tr } from "../core/util.ts";
+import { isReversal, REFUND_TYPE, reversalsByPayment, reversedId } from "../stay/payment-entries.ts";
 import { editPayment, editPaymentEntry, formPayment, receivePayment } from "./payment-forms.ts";
 import { paymentsCollection } from "./payments-sample.ts";
 import { withinRange } from "./period.ts";
 import { currentRange, periodBar } from "./period-bar.ts";
+import { formRefund, refundCommand, reverseFromDialog, reversePaymentCommand } from "./refunds.ts";
 
 export const receiptBtn = (id: unknown): Html =>
   html`<button type="button" class="btn ghost small" data-receipt="${id}">${tr("রসিদ", "Receipt")}</button>`;
@@ -23,6 +25,27 @@ export function paymentsSummary(list: readonly DbRecord[]): Html {
   return html`<span translate="no">${list.length}</span> ${tr("টি পেমেন্ট, মোট", "payments, total")} <span translate="no">${money(total)}</span>`;
 }
 
+/**
+ * The type cell of a payment: a reversal names the payment it reverses, a reversed payment the reversal, a
+ * correction the payment it replaces, so each pair reads plainly in the register.
+ */
+function typeCell(p: DbRecord, reversal: DbRecord | undefined): Html {
+  const reverses = reversedId(p);
+  if (reverses !== undefined) {
+    return html`<b class="entryMark">${tr("উল্টো এন্ট্রি", "Reversal")}</b> <small translate="no">${reverses}</small>`;
+  }
+  const type =
+    p.type === REFUND_TYPE ? html`<b class="entryMark">${tr("ফেরত", "Refund")}</b>` : choiceText("paymentType", p.type);
+  const reversed = reversal
+    ? html`<br><small class="entryMark">${tr("উল্টানো", "Reversed")}</small> <small translate="no">→ ${reversal.id}</small>`
+    : null;
+  const replaces =
+    typeof p.replaces === "string"
+      ? html`<br><small>${tr("সংশোধন:", "Corrects")}</small> <small translate="no">${p.replaces}</small>`
+      : null;
+  return html`${type}${reversed}${replaces}`;
+}
+
 /** The payments of the chosen period, the latest entered first; rows are written as on the bookings page. */
 export function payments(): Html {
   const range = currentRange("payments");
@@ -30,10 +53,15 @@ export function payments(): Html {
   const actions = stamp(
     (id) => html`<div class="row-actions">${receiptBtn(id)}${editBtn("payments", id)}${delBtn("payments", id)}</div>`,
   );
+  // A reversal and the payment it reverses are final: they keep the receipt and lose the edit.
+  const settledActions = stamp((id) => html`<div class="row-actions">${receiptBtn(id)}${delBtn("payments", id)}</div>`);
+  const reversals = reversalsByPayment(state.db.payments);
   const list = latestFirst(withinRange(state.db.payments, "date", range));
   const rows = rowWriter("payments", list.length);
   for (const p of list) {
-    rows.row`<tr><td translate="no">${p.date}</td><td translate="no">${p.guest}</td><td translate="no">${p.bookingId}</td><td>${choiceText("paymentType", p.type)}</td><td translate="no">${amount(p.amount)}</td><td>${choiceText("paymentMethod", p.method)}</td><td>${actions(p.id)}</td></tr>`;
+    const reversal = reversals.get(p.id);
+    const rowActions = reversal || isReversal(p) ? settledActions : actions;
+    rows.row`<tr><td translate="no">${p.date}</td><td translate="no">${p.guest}</td><td translate="no">${p.bookingId}</td><td>${typeCell(p, reversal)}</td><td translate="no">${amount(p.amount)}</td><td>${choiceText("paymentMethod", p.method)}</td><td>${rowActions(p.id)}</td></tr>`;
   }
   return html`${pageHead("payments", addBtn("payment", tr("পেমেন্ট নিন", "Add payment")))}
 ${periodBar("payments", range, paymentsSummary(list))}
@@ -70,5 +98,9 @@ export const paymentsFeature: Feature = {
   ],
   addForms: { payment: formPayment },
   editForms: { payments: editPayment },
-  commands: [receivePayment, editPaymentEntry],
+  commands: [receivePayment, editPaymentEntry, reversePaymentCommand, refundCommand],
+  actions: [
+    { attr: "data-refund", event: "click", run: (id) => formRefund(id), inDialogs: true },
+    { attr: "data-reversepayment", event: "click", run: (id) => reverseFromDialog(id), inDialogs: true },
+  ],
 };

@@ -18,6 +18,10 @@ export const KEYS = {
   lastBackup: "orvik_resort_last_backup_v1",
   /** Followed by "_user_" and the user key: when that user put the backup reminder off (ISO timestamp). */
   backupPutOff: "orvik_resort_backup_put_off_v1",
+  /** Followed by "_user_" and the user key: the id series the resort handed this account on this device. */
+  idSeries: "orvik_resort_id_series_v1",
+  /** Followed by "_user_" and the user key: the highest number made per id prefix in that series. */
+  idCounters: "orvik_resort_id_counters_v1",
 } as const;
 
 /** The per-user legacy database key of earlier builds. */

@@ -13,8 +13,23 @@ export function tr(bn: string, en: string): string {
 
 const ID_CHARS = "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ";
 
-/** A new record id: prefix, dash, epoch milliseconds in upper-case base 36, three random characters. */
+// The device's series numbering (store/id-series.ts) plugs in here, since the basics import no job.
+let seriesIds: ((prefix: string) => string | undefined) | undefined;
+
+/** Lets a numbering that knows the device's series make the ids; without one `uid` makes the time ids. */
+export function useSeriesIds(maker: ((prefix: string) => string | undefined) | undefined): void {
+  seriesIds = maker;
+}
+
+/**
+ * A new record id. In a shared resort: prefix, the device's series and its next number ("B-K7-004");
+ * alone: prefix, dash, epoch milliseconds in upper-case base 36, three random characters.
+ */
 export function uid(prefix: string): string {
+  return seriesIds?.(prefix) ?? timeId(prefix);
+}
+
+function timeId(prefix: string): string {
   const random = new Uint8Array(3);
   crypto.getRandomValues(random);
   const tail = Array.from(random, (b) => ID_CHARS[b % 36]).join("");

@@ -4,8 +4,10 @@ import { clock } from "../core/clock.ts";
 import { runCommand } from "../core/commands/commands.ts";
 import { applyCommand, checkCommand, commands } from "../core/registry/command-table.ts";
 import { state } from "../core/state.ts";
+import { setActingAccount } from "../core/store/acting-account.ts";
 import type { RecordChange } from "../core/store/changes.ts";
 import { collectionNames } from "../core/store/collections.ts";
+import { type HistoryRecord, historyFor } from "../core/store/history.ts";
 import { startupDocument } from "../core/store/normalize.ts";
 import { save } from "../core/store/user-data.ts";
 import type { DbDocument } from "../core/types.ts";
@@ -192,6 +194,11 @@ const cases: Array<[name: string, input: (db: DbDocument) => unknown, prepare?: 
       },
     }),
   ],
+  ["reversePayment", () => ({ id: "P-002" })],
+  [
+    "refundPayment",
+    () => ({ id: "P-REFUND", bookingId: "B-001", date: "2026-09-23", amount: 200, method: "নগদ", note: "" }),
+  ],
   ["addExpense", () => ({ date: "2026-09-23", category: "Fuel", purpose: "", amount: 300, note: "" })],
   ["editExpense", (db) => ({ id: "E-001", entry: { ...db.expenses[0], amount: 1400 } })],
   ["saveSettings", () => ({ hotel: "Lakeside", phone: "01700-999999" })],
@@ -238,6 +245,72 @@ describe("the command table", () => {
     const real = difference(before, snapshot(db));
     expect(real.length).toBeGreaterThan(0);
     expect(keys(reported)).toEqual(real);
+  });
+});
+
+/** The members whose stored value differs between two texts of one record, or all of a new one's. */
+function membersDiffering(before: string | undefined, after: string): string[] {
+  const was = before === undefined ? {} : (JSON.parse(before) as Record<string, unknown>);
+  const now = JSON.parse(after) as Record<string, unknown>;
+  const names = new Set([...Object.keys(was), ...Object.keys(now)]);
+  names.delete("id");
+  return [...names].filter((k) => before === undefined || JSON.stringify(was[k]) !== JSON.stringify(now[k])).sort();
+}
+
+describe("who did what", () => {
+  beforeEach(() => setActingAccount({ id: "7", name: "Rahim" }));
+  afterEach(() => setActingAccount(null));
+
+  it.each(cases)(
+    "%s appends one history line per record it touched, naming what really changed",
+    (name, input, prepare) => {
+      const db = sampleDoc(prepare);
+      const given = input(db);
+      const before = snapshot(db);
+      applyCommand(db, name, given);
+      const after = snapshot(db);
+      const lines = db.history as HistoryRecord[];
+      const touched = difference(before, after).filter((key) => !key.startsWith("history|"));
+      expect(lines.map((h) => `${h.collection}|${h.recordId}|${h.action}`).sort()).toEqual(touched);
+      for (const line of lines) {
+        expect(line).toMatchObject({ by: "Rahim", byId: "7", at: new Date(2026, 8, 23, 9, 30).toISOString() });
+        const key = `${line.collection}|${line.recordId}`;
+        if (line.action === "removed") continue;
+        expect([...line.members].sort(), key).toEqual(membersDiffering(before.get(key), after.get(key)!));
+        expect(JSON.stringify(line)).not.toContain("data:image");
+      }
+    },
+  );
+
+  it.each([
+    ["checkIn", { id: "B-002" }, "bookings", { status: "reserved" }, { status: "checkedin" }],
+    ["adjustStock", { id: "IN-001", answer: "40" }, "inventory", { stock: 42 }, { stock: 40 }],
+    ["saveSettings", { hotel: "Lakeside", phone: "01700-999999" }, "settings", {}, { hotel: "Lakeside" }],
+  ])("%s keeps each changed member's value before and after", (name, given, collection, from, to) => {
+    const db = sampleDoc();
+    applyCommand(db, name, given);
+    const line = (db.history as HistoryRecord[]).find((h) => h.collection === collection)!;
+    expect(line.from).toMatchObject(from);
+    expect(line.to).toMatchObject(to);
+  });
+
+  it("a picture is named, never copied into the history", () => {
+    const db = sampleDoc();
+    const photo = `data:image/jpeg;base64,${"A".repeat(400)}`;
+    applyCommand(db, "editGuest", { id: "G-001", ...guestEntry, files: { ...noFiles, photo } });
+    const line = (db.history as HistoryRecord[]).find((h) => h.recordId === "G-001")!;
+    expect(line.members).toContain("photo");
+    expect(line.to).not.toHaveProperty("photo");
+    expect(JSON.stringify(db.history)).not.toContain("AAAA");
+  });
+
+  it("the history only grows: a later command appends and leaves earlier lines as they were", () => {
+    const db = sampleDoc();
+    applyCommand(db, "checkIn", { id: "B-002" });
+    const first = JSON.stringify(db.history);
+    applyCommand(db, "deleteRecord", { collection: "bookings", id: "B-002" });
+    expect(JSON.stringify(db.history).startsWith(first.slice(0, -1))).toBe(true);
+    expect(historyFor(db, "bookings", "B-002").map((h) => h.action)).toEqual(["changed", "removed"]);
   });
 });
 
@@ -302,6 +375,8 @@ describe("running a command", () => {
         [
           { collection: "bookings", id: "B-002", kind: "changed" },
           { collection: "rooms", id: "R-V01", kind: "changed" },
+          { collection: "history", id: expect.stringMatching(/^HI-/), kind: "created" },
+          { collection: "history", id: expect.stringMatching(/^HI-/), kind: "created" },
         ],
       ],
     ]);

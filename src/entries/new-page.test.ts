@@ -33,8 +33,10 @@ describe("a page over a new collection, declared in its own folder", () => {
   it("puts its sample records in a new document after the others, which stay byte for byte as they were", () => {
     const { lostItems: sample, ...rest } = cloneSeed();
     expect(Object.keys(cloneSeed()).at(-1)).toBe("lostItems");
+    const earlier = Object.keys(JSON.parse(stored) as object);
+    const earlierPart = Object.fromEntries(earlier.map((member) => [member, rest[member]]));
     expect(sample).toEqual([{ id: "LF-001", item: "নীল ছাতা", foundAt: "লেক সাইড", date: "2026-09-23", status: "held" }]);
-    expect(JSON.stringify(rest, null, 2)).toBe(stored.trimEnd());
+    expect(JSON.stringify(earlierPart, null, 2)).toBe(stored.trimEnd());
   });
 
   it("gives an opened document that lacks the collection its sample, and keeps one it has", () => {

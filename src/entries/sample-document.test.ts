@@ -11,6 +11,7 @@ const seed = cloneSeed();
 const COLLECTIONS = collectionNames();
 const sampleOf = (name: string) => registeredCollections().find((c) => c.name === name)!.sample as DbRecord[];
 
+const SAMPLED = COLLECTIONS.filter((name) => name !== "history");
 const list = (name: CollectionName): DbRecord[] => seed[name];
 const ids = (name: CollectionName): Set<string> => new Set(list(name).map((r) => r.id));
 const guestById = new Map(seed.guests.map((g) => [g.id, g]));
@@ -30,7 +31,11 @@ describe("sample document shape", () => {
     expect(Object.keys(seed)).toEqual(["settings", ...COLLECTIONS]);
   });
 
-  it.each(COLLECTIONS)("%s is a non-empty list of records with unique text ids", (name) => {
+  it("starts with an empty history: nobody has worked on the sample yet", () => {
+    expect(seed.history).toEqual([]);
+  });
+
+  it.each(SAMPLED)("%s is a non-empty list of records with unique text ids", (name) => {
     const records = seed[name];
     expect(Array.isArray(records)).toBe(true);
     expect(records.length).toBeGreaterThan(0);
@@ -38,7 +43,7 @@ describe("sample document shape", () => {
     expect(ids(name).size).toBe(records.length);
   });
 
-  it.each(COLLECTIONS)("every %s record carries the same members as its siblings", (name) => {
+  it.each(SAMPLED)("every %s record carries the same members as its siblings", (name) => {
     const [first, ...rest] = list(name);
     const layout = Object.keys(first!);
     for (const r of rest) expect(Object.keys(r), r.id).toEqual(layout);

@@ -842,4 +842,20 @@ export const AR_TEXTS: Record<string, string> = {
   "Net after maintenance": "الصافي بعد الصيانة",
   "Custom paper width (mm)": "عرض الورق المخصص (مم)",
   "Custom paper height (mm)": "ارتفاع الورق المخصص (مم)",
+  // Payments corrected by reversal, bookings paid above their bills, and each record's history
+  "Refund the excess": "رد المبلغ الزائد",
+  "Overpaid bookings": "حجوزات مدفوعة بزيادة",
+  "Check-out waits until a refund or a bill change": "يبقى تسجيل المغادرة معلّقًا حتى الاسترداد أو تعديل الفاتورة",
+  "No history for this record yet.": "لا يوجد سجل لهذا القيد بعد.",
+  Created: "أنشأه",
+  Changed: "عدّله",
+  Removed: "حذفه",
+  Photo: "صورة",
+  Reversal: "قيد عكسي",
+  Reversed: "معكوس",
+  Corrects: "يصحّح",
+  "Refund amount": "مبلغ الاسترداد",
+  "Reverse payment only": "عكس الدفعة فقط",
+  "A payment is never overwritten: saving a change enters a reversal of this payment and the corrected entry.":
+    "لا تُستبدل الدفعة أبدًا: حفظ التعديل يسجّل قيدًا عكسيًا لهذه الدفعة والقيد المصحّح.",
 };

@@ -49,4 +49,7 @@ export const COMMON_ENTRIES: readonly Entry[] = [
   ["Saving…", "جارٍ الحفظ…", "Wird gespeichert…", "Enregistrement…"],
   ["Saved", "محفوظ", "Gespeichert", "Enregistré"],
   ["Not saved", "غير محفوظ", "Nicht gespeichert", "Non enregistré"],
+  ["History", "السجل", "Verlauf", "Historique"],
+  ["Refund", "استرداد", "Erstattung", "Remboursement"],
+  ["Overpaid", "دفع زائد", "Überzahlt", "Trop-perçu"],
 ];

@@ -847,4 +847,21 @@ export const DE_TEXTS: Record<string, string> = {
   "Net after maintenance": "Netto nach Wartung",
   "Custom paper width (mm)": "Breite des eigenen Papiers (mm)",
   "Custom paper height (mm)": "Höhe des eigenen Papiers (mm)",
+  // Payments corrected by reversal, bookings paid above their bills, and each record's history
+  "Refund the excess": "Überschuss erstatten",
+  "Overpaid bookings": "Überzahlte Buchungen",
+  "Check-out waits until a refund or a bill change":
+    "Der Check-out wartet auf eine Erstattung oder eine Rechnungsänderung",
+  "No history for this record yet.": "Für diesen Datensatz gibt es noch keinen Verlauf.",
+  Created: "Angelegt",
+  Changed: "Geändert",
+  Removed: "Gelöscht",
+  Photo: "Foto",
+  Reversal: "Storno",
+  Reversed: "Storniert",
+  Corrects: "Korrigiert",
+  "Refund amount": "Erstattungsbetrag",
+  "Reverse payment only": "Nur Zahlung stornieren",
+  "A payment is never overwritten: saving a change enters a reversal of this payment and the corrected entry.":
+    "Eine Zahlung wird nie überschrieben: Beim Speichern einer Änderung werden ein Storno dieser Zahlung und der korrigierte Eintrag erfasst.",
 };

@@ -849,4 +849,21 @@ export const FR_TEXTS: Record<string, string> = {
   "Net after maintenance": "Net après maintenance",
   "Custom paper width (mm)": "Largeur du papier personnalisé (mm)",
   "Custom paper height (mm)": "Hauteur du papier personnalisé (mm)",
+  // Payments corrected by reversal, bookings paid above their bills, and each record's history
+  "Refund the excess": "Rembourser l'excédent",
+  "Overpaid bookings": "Réservations trop payées",
+  "Check-out waits until a refund or a bill change":
+    "Le départ attend un remboursement ou une modification de la facture",
+  "No history for this record yet.": "Aucun historique pour cet enregistrement pour l'instant.",
+  Created: "Créé",
+  Changed: "Modifié",
+  Removed: "Supprimé",
+  Photo: "Photo",
+  Reversal: "Contre-passation",
+  Reversed: "Contre-passé",
+  Corrects: "Corrige",
+  "Refund amount": "Montant remboursé",
+  "Reverse payment only": "Contre-passer le paiement seulement",
+  "A payment is never overwritten: saving a change enters a reversal of this payment and the corrected entry.":
+    "Un paiement n'est jamais écrasé : enregistrer une modification saisit une contre-passation de ce paiement et l'écriture corrigée.",
 };

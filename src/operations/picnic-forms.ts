@@ -268,7 +268,7 @@ export const savePicnic = command<PicnicSave>("savePicnic", {
       return;
     }
     db.picnics[db.picnics.indexOf(existing)] = record;
-    if (JSON.stringify(existing) !== JSON.stringify(record)) changes.changed("picnics", record);
+    changes.replaced("picnics", existing, record);
   },
   nav: true,
 });

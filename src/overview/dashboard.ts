@@ -1,5 +1,6 @@
 import { badge, stat } from "../core/draw/blocks.ts";
 import { pageHead } from "../core/draw/page-heads.ts";
+import { passValue } from "../core/draw/pass-cache.ts";
 import { type Html, html } from "../core/html.ts";
 import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
@@ -8,6 +9,8 @@ import { money, num, numeral, str, today, tr } from "../core/util.ts";
 import { isLowStock } from "../operations/inventory.ts";
 import { taskOpen } from "../operations/task-status.ts";
 import { overdueCount } from "../stay/board.ts";
+import { indexedLedger } from "../stay/ledger.ts";
+import { overpaidBadge, overpaidCount } from "../stay/overpaid.ts";
 
 const count = (list: readonly DbRecord[], keep: (r: DbRecord) => boolean): number => {
   let n = 0;
@@ -41,6 +44,7 @@ export function operationalCounts(db: DbDocument, day: string) {
     openMaintenance: count(db.maintenance, taskOpen),
     lowStock: count(db.inventory, isLowStock),
     overdue: overdueCount(db.bookings, day),
+    overpaid: overpaidCount((db === state.db ? passValue(indexedLedger) : undefined) ?? indexedLedger(db)),
   };
 }
 
@@ -60,6 +64,14 @@ function arrivalLine(b: DbRecord): Html {
 
 const opLine = (title: string, note: string, n: number) =>
   html`<div class="rowline"><div><b>${title}</b><small>${note}</small></div><b>${numeral(n)}</b></div>`;
+
+/** The overpaid bookings' count, marked while there are any: each waits for a refund or a bill change. */
+function overpaidLine(n: number): Html {
+  const figure = n
+    ? html`<b class="overpaidCount">${overpaidBadge()} ${numeral(n)}</b>`
+    : html`<b class="overpaidCount">${numeral(n)}</b>`;
+  return html`<div class="rowline"><div><b>${tr("বেশি আদায় হওয়া বুকিং", "Overpaid bookings")}</b><small>${tr("ফেরত বা বিল ঠিক না হওয়া পর্যন্ত চেক-আউট আটকে থাকবে", "Check-out waits until a refund or a bill change")}</small></div>${figure}</div>`;
+}
 
 export function dashboard(): Html {
   const db = state.db;
@@ -85,6 +97,7 @@ ${opLine(tr("আজকের খাবার অর্ডার", "Food orders t
 ${opLine(tr("অমীমাংসিত মেইনটেন্যান্স", "Open maintenance"), tr("যে কাজ এখনো শেষ হয়নি", "Tasks not completed"), ops.openMaintenance)}
 ${opLine(tr("কম স্টক পণ্য", "Low-stock items"), tr("ন্যূনতম স্টকের নিচে", "Below minimum stock"), ops.lowStock)}
 ${opLine(tr("রিসিপশনে সময় পেরিয়েছে", "Overdue at reception"), tr("যারা আসেননি বা চেক-আউটের দিন পেরিয়েছে", "No-shows and stays past check-out"), ops.overdue)}
+${overpaidLine(ops.overpaid)}
 </section>
 </div>`;
 }

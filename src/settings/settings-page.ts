@@ -145,9 +145,9 @@ export async function saveSettings(): Promise<void> {
 /** The resort's details and print header, written over the settings record. */
 export const saveSettingsCommand = command<Record<string, string>>("saveSettings", {
   apply: (db, members, changes) => {
-    const before = JSON.stringify(db.settings);
-    db.settings = { ...(db.settings as Settings), ...members };
-    if (JSON.stringify(db.settings) !== before) changes.changed("settings", { id: "settings" });
+    const before = db.settings as Settings;
+    db.settings = { ...before, ...members };
+    changes.replaced("settings", { ...before, id: "settings" }, { ...db.settings, id: "settings" });
   },
 });
 

@@ -2,6 +2,7 @@ import { clock } from "../core/clock.ts";
 import { closeAllModals } from "../core/dialogs/modal.ts";
 import { applyResortBranding, render, renderNav } from "../core/draw/render.ts";
 import { KEYS, readKey, removeKey, writeKey } from "../core/keys.ts";
+import { setActingAccount } from "../core/store/acting-account.ts";
 import { storeStatus } from "../core/store/device-files.ts";
 import { releaseImageUrls } from "../core/store/image-url.ts";
 import { askToKeepData } from "../core/store/storage-keep.ts";
@@ -76,6 +77,12 @@ function keepSignedIn(user: AccountUser, restored: boolean): void {
   writeKey(KEYS.auth, JSON.stringify(record));
 }
 
+/** How the history names the account: its id, and the name staff know it by (else its user name). */
+const actingAs = (user: AccountUser) => ({
+  id: String(user.id ?? user.username),
+  name: user.name.trim() || user.username || String(user.id ?? ""),
+});
+
 /** The kept signed-in record's user and seal, when it parses and holds a user. */
 function keptRecord(): { user: AccountUser; seal: unknown } | undefined {
   const text = readKey(KEYS.auth);
@@ -97,6 +104,7 @@ export function keptUser(): AccountUser | undefined {
 
 function forgetSignedIn(): void {
   session.currentUser = undefined;
+  setActingAccount(null);
   removeKey(KEYS.auth);
   breakSeal();
 }
@@ -109,6 +117,7 @@ async function openApp(userRecord: unknown, restored: boolean, turn: number, tak
   const user = normalizeUser(userRecord);
   if (!user) return false;
   session.currentUser = user;
+  setActingAccount(actingAs(user));
   const opened = await activateUserData(user, takeOver);
   if (opened === "busy" && isLatest(turn)) {
     showTabNotice("busy", () => void openApp(user, restored, takeTurn(), true));

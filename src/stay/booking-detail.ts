@@ -1,3 +1,4 @@
+import { historyPanel } from "../core/dialogs/history-panel.ts";
 import { modal, redrawModalBody } from "../core/dialogs/modal.ts";
 import { statusLabel } from "../core/draw/blocks.ts";
 import { type Html, html } from "../core/html.ts";
@@ -5,7 +6,8 @@ import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { bookingById, money, tr } from "../core/util.ts";
 import { guestById, guestIdBack, guestIdFront, guestPhoto, lazyImg, previewButton } from "./guest-views.ts";
-import { type BookingSums, bookingTotalWith, dueOf, scanBookingSums } from "./ledger.ts";
+import { type BookingSums, bookingTotalWith, dueOf, exceedsLimit, scanBookingSums } from "./ledger.ts";
+import { overpaidBadge, refundButton } from "./overpaid.ts";
 
 // The value is record text, left as stored by the language layer; a status is a label of the interface.
 const line = (label: string, value: Html | string, record = true) =>
@@ -43,6 +45,7 @@ ${amount(tr("ফুড", "Food"), sums.food)}
 ${amount(tr("পার্কিং", "Parking"), sums.parking)}
 ${amount(tr("আদায়", "Paid"), sums.paid)}
 ${amount(tr("বাকি", "Due"), dueOf(total, sums.paid))}
+${exceedsLimit(sums.paid, total) ? overpaidLine(b, sums.paid - total) : null}
 ${
   guest
     ? html`<div class="mediaTiles">${wideTile(guestPhoto(guest), tr("বোর্ডার ছবি", "Guest photo"))}${wideTile(guestIdFront(guest), tr("আইডি সামনে", "ID front"))}${wideTile(guestIdBack(guest), tr("আইডি পেছনে", "ID back"))}</div>`
@@ -51,11 +54,15 @@ ${
 </section>`;
 }
 
+function overpaidLine(b: DbRecord, excess: number): Html {
+  return html`<p class="overpaidLine">${overpaidBadge()} <b translate="no">${money(excess)}</b> ${refundButton(b.id)}</p>`;
+}
+
 /** The detail dialog of a booking: the stay, then its bill and the guest's pictures. */
 function detailBody(booking: DbRecord): Html {
   const guest = guestById(booking.guestId);
   // One scan of the linked records gives all six figures; an index of every booking would cost more.
-  return html`<div class="grid2">${stayPanel(booking, guest)}${billPanel(booking, guest, scanBookingSums(state.db, booking.id))}</div>`;
+  return html`<div class="grid2">${stayPanel(booking, guest)}${billPanel(booking, guest, scanBookingSums(state.db, booking.id))}</div>${historyPanel("bookings", booking.id)}`;
 }
 
 export function bookingDetail(id: string): void {

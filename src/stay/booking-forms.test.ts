@@ -272,21 +272,33 @@ describe("booking edit", () => {
     );
   });
 
-  it("raising the advance changes its payment and renames the guest on every linked record", () => {
+  it("raising the advance reverses its payment, enters the new one and renames the guest on every linked record", () => {
     const { booking, doc } = setup();
+    const advance = doc.payments[0]!;
     applyBookingEdit(booking, editOf(booking, { guestId: "G-2", advance: 700, note: "  as typed " }));
     expect(booking).toMatchObject({ guestId: "G-2", guest: "Bo", phone: "2", advance: 700, note: "  as typed " });
-    expect(doc.payments).toHaveLength(2);
-    expect(doc.payments[0]).toMatchObject({ amount: 700, date: "2026-09-01", method: "বিকাশ", guest: "Bo" });
-    expect([...doc.payments, ...doc.parking, ...doc.foodOrders].map((r) => r.guest)).toEqual(["Bo", "Bo", "Bo", "Bo"]);
+    expect(doc.payments).toHaveLength(4);
+    expect(doc.payments[0]).toMatchObject({ amount: 500, date: "2026-09-01", method: "বিকাশ", guest: "Bo" });
+    expect(doc.payments[2]).toMatchObject({ amount: -500, reverses: advance.id, method: "বিকাশ" });
+    expect(doc.payments[3]).toMatchObject({ amount: 700, method: "বিকাশ", guest: "Bo", source: "booking-advance" });
+    expect([...doc.payments, ...doc.parking, ...doc.foodOrders].map((r) => r.guest)).toEqual([
+      "Bo",
+      "Bo",
+      "Bo",
+      "Bo",
+      "Bo",
+      "Bo",
+    ]);
     expect(paidFor(scanningLedger(state.db), "A")).toBe(1700);
     expect(bookingTotal(scanningLedger(state.db), booking)).toBe(2200);
   });
 
-  it("clearing the advance removes its payment", () => {
+  it("clearing the advance reverses its payment, which stays in the register", () => {
     const { booking, doc } = setup();
     applyBookingEdit(booking, editOf(booking, { advance: 0 }));
-    expect(doc.payments.map((p) => p.amount)).toEqual([1000]);
+    expect(doc.payments.map((p) => p.amount)).toEqual([500, 1000, -500]);
+    expect(doc.payments[2]!.reverses).toBe(doc.payments[0]!.id);
+    expect(paidFor(scanningLedger(state.db), "A")).toBe(1000);
     expect(booking.advance).toBe(0);
   });
 });

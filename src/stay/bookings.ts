@@ -15,7 +15,8 @@ import { bookingsCollection } from "./bookings-sample.ts";
 import type { Billing } from "./check-out.ts";
 import { askCheckOut } from "./check-out-dialog.ts";
 import { guestById, guestDocsStrip, guestImage } from "./guest-views.ts";
-import { bookingTotalWith } from "./ledger.ts";
+import { bookingTotalWith, exceedsLimit } from "./ledger.ts";
+import { overpaidBadge } from "./overpaid.ts";
 import { pageLedger } from "./page-ledger.ts";
 import { stayMigrations } from "./stay-records.ts";
 
@@ -99,12 +100,16 @@ function bookingRows(): (rows: RowWriter, b: DbRecord) => void {
   const inHouseActions = actions(checkOutBtn);
   const otherActions = actions();
   const ledger = pageLedger();
+  const overpaid = html` ${overpaidBadge()}`;
+  const empty = html``;
   return (rows, b) => {
     // One look-up of the linked sums serves both the total and the paid amount.
     const sums = ledger.sums(b.id);
     const rowActions =
       b.status === "reserved" ? reservedActions : b.status === "checkedin" ? inHouseActions : otherActions;
-    rows.row`<tr><td translate="no"><b>${b.id}</b></td><td><b translate="no">${b.guest}</b><br><small translate="no">${b.phone}</small>${guestCell(b.guestId)}</td><td translate="no">${b.room}</td><td translate="no">${b.checkIn}</td><td translate="no">${b.checkOut}</td><td>${status(b.status)}</td><td translate="no">${amount(bookingTotalWith(ledger.db, b, sums))}</td><td translate="no">${amount(sums.paid)}</td><td>${rowActions(b.id)}</td></tr>`;
+    const total = bookingTotalWith(ledger.db, b, sums);
+    const flag = exceedsLimit(sums.paid, total) ? overpaid : empty;
+    rows.row`<tr><td translate="no"><b>${b.id}</b></td><td><b translate="no">${b.guest}</b><br><small translate="no">${b.phone}</small>${guestCell(b.guestId)}</td><td translate="no">${b.room}</td><td translate="no">${b.checkIn}</td><td translate="no">${b.checkOut}</td><td>${status(b.status)}${flag}</td><td translate="no">${amount(total)}</td><td translate="no">${amount(sums.paid)}</td><td>${rowActions(b.id)}</td></tr>`;
   };
 }
 

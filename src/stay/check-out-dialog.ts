@@ -6,6 +6,7 @@ import { bookingById, money, numeral, str, today, tr } from "../core/util.ts";
 import { checkOut } from "./booking-moves.ts";
 import { type Billing, type CheckOutPlan, checkOutPlan, dueFor } from "./check-out.ts";
 import { MONEY_TOLERANCE } from "./ledger.ts";
+import { overpaidHold } from "./overpaid.ts";
 import { currentLedger } from "./page-ledger.ts";
 
 /** The question before a check-out that leaves money unpaid. */
@@ -61,6 +62,11 @@ function chooseBilling(b: DbRecord, plan: CheckOutPlan, day: string): void {
 export function askCheckOut(id: string): void {
   const b = bookingById(id);
   if (!b) return;
+  const held = overpaidHold(currentLedger(), b);
+  if (held) {
+    alert(held);
+    return;
+  }
   const day = today();
   const plan = checkOutPlan(currentLedger(), b, day);
   if (plan.early) chooseBilling(b, plan, day);

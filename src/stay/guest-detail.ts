@@ -1,4 +1,5 @@
 import { choiceText } from "../core/dialogs/choices.ts";
+import { historyPanel } from "../core/dialogs/history-panel.ts";
 import { modal, redrawModalBody } from "../core/dialogs/modal.ts";
 import { type Html, html } from "../core/html.ts";
 import type { DbRecord } from "../core/types.ts";
@@ -63,7 +64,8 @@ function documentPanel(g: DbRecord): Html {
 export function guestDetail(id: string): void {
   const guest = guestById(id);
   if (!guest) return;
-  const body = () => html`<div class="grid2">${identityPanel(guest)}${documentPanel(guest)}</div>`;
+  const body = () =>
+    html`<div class="grid2">${identityPanel(guest)}${documentPanel(guest)}</div>${historyPanel("guests", guest.id)}`;
   // The edit form opens over this dialog; coming back shows what was saved.
   modal(str(guest.name), body(), undefined, { onReturn: () => redrawModalBody(body()) });
 }

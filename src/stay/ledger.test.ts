@@ -5,6 +5,7 @@ import { dropPassCaches, withPass } from "../core/draw/pass-cache.ts";
 import { render } from "../core/draw/render.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
+import { num } from "../core/util.ts";
 import {
   advancePaymentFor,
   bookingDue,
@@ -255,27 +256,53 @@ describe("syncAdvancePayment", () => {
     vi.spyOn(clock, "now").mockReturnValue(new Date(2026, 9, 1, 0, 5));
   });
 
-  it("raising the advance changes the existing payment instead of adding one", () => {
+  const reversalOf = (payment: DbRecord) => ({
+    id: expect.stringMatching(/^P-/),
+    bookingId: payment.bookingId,
+    guest: payment.guest,
+    date: "2026-10-01",
+    amount: -num(payment.amount),
+    method: payment.method,
+    type: payment.type,
+    note: payment.note ?? "",
+    reverses: payment.id,
+  });
+
+  it("raising the advance reverses the payment as entered and enters the new advance", () => {
     const booking = stay("B", 3, 1000, { advance: 500, guest: "New name" });
     const payment = pay("B", 500, { type: "অগ্রিম", date: "2026-09-01", method: "বিকাশ", guest: "Old" });
     const doc = useDoc({ bookings: [booking], payments: [payment] });
+    const entered = { ...payment };
     syncAdvancePayment(state.db, booking, 500, 800);
     expect(doc.payments).toEqual([
-      { ...payment, amount: 800, guest: "New name", source: "booking-advance", date: "2026-09-01", method: "বিকাশ" },
+      entered,
+      reversalOf(entered),
+      expect.objectContaining({ amount: 800, guest: "New name", source: "booking-advance", method: "বিকাশ" }),
     ]);
+    expect(paidFor(scanningLedger(state.db), "B")).toBe(800);
     expect(booking.advance).toBe(800);
   });
 
-  it("clearing the advance removes its payment and sets the advance to 0", () => {
+  it("an unchanged advance enters nothing; only the guest's name follows the booking", () => {
+    const booking = stay("B", 3, 1000, { advance: 500, guest: "New name" });
+    const payment = pay("B", 500, { type: "অগ্রিম", guest: "Old", source: "booking-advance" });
+    const doc = useDoc({ bookings: [booking], payments: [payment] });
+    syncAdvancePayment(state.db, booking, 500, 500);
+    expect(doc.payments).toEqual([{ ...payment, guest: "New name" }]);
+  });
+
+  it("clearing the advance reverses its payment and sets the advance to 0", () => {
     const booking = stay("B", 3, 1000, { advance: 500 });
+    const advance = pay("B", 500, { type: "অগ্রিম" });
     const other = pay("B", 200);
-    const doc = useDoc({ bookings: [booking], payments: [pay("B", 500, { type: "অগ্রিম" }), other] });
+    const doc = useDoc({ bookings: [booking], payments: [advance, other] });
     syncAdvancePayment(state.db, booking, 500, "");
-    expect(doc.payments).toEqual([other]);
+    expect(doc.payments).toEqual([advance, other, reversalOf(advance)]);
+    expect(paidFor(scanningLedger(state.db), "B")).toBe(200);
     expect(booking.advance).toBe(0);
   });
 
-  it("keeps a single advance-type payment of another amount when cleared, and takes it over when raised", () => {
+  it("keeps a single advance-type payment of another amount when cleared, and replaces it when raised", () => {
     const booking = stay("B", 3, 1000, { advance: 500 });
     const entered = pay("B", 300, { type: "অগ্রিম", note: "at the desk" });
     const doc = useDoc({ bookings: [booking], payments: [entered] });
@@ -284,8 +311,20 @@ describe("syncAdvancePayment", () => {
     expect(booking.advance).toBe(0);
 
     syncAdvancePayment(state.db, booking, 0, 700);
-    expect(doc.payments).toEqual([{ ...entered, amount: 700, source: "booking-advance" }]);
+    expect(doc.payments).toEqual([
+      entered,
+      reversalOf(entered),
+      expect.objectContaining({ amount: 700, source: "booking-advance" }),
+    ]);
+    expect(paidFor(scanningLedger(state.db), "B")).toBe(700);
     expect(booking.advance).toBe(700);
+  });
+
+  it("a reversed advance payment no longer stands for the advance, nor does its reversal", () => {
+    const booking = stay("B", 3, 1000, { advance: 500 });
+    const advance = pay("B", 500, { type: "অগ্রিম", source: "booking-advance" });
+    useDoc({ bookings: [booking], payments: [advance, { ...reversalOf(advance), id: "P-R" }] });
+    expect(advancePaymentFor(state.db, booking)).toBeUndefined();
   });
 
   it("appends a cash advance payment dated today when there is none", () => {

@@ -1,6 +1,7 @@
 import { ChangeSet } from "../core/store/changes.ts";
 import type { CollectionName, DbDocument, DbRecord } from "../core/types.ts";
 import { nights, num, today, tr, uid } from "../core/util.ts";
+import { isReversal, reversalsByPayment, reversePayment } from "./payment-entries.ts";
 
 // The ledger is arithmetic over a document handed in: it reads no global state, draws nothing and shows
 // no message; pages and forms decide what to do with its figures and messages.
@@ -199,6 +200,13 @@ export function bookingTotal(ledger: Ledger, booking: DbRecord): number {
   return bookingTotalWith(ledger.db, booking, ledger.sums(booking.id));
 }
 
+/** How much more than its bill a booking has been paid (merged payments can pass it); 0 when not. */
+export function overpaidBy(ledger: Ledger, booking: DbRecord): number {
+  const sums = ledger.sums(booking.id);
+  const excess = sums.paid - bookingTotalWith(ledger.db, booking, sums);
+  return excess > MONEY_TOLERANCE ? excess : 0;
+}
+
 /** Total less paid, never below 0. */
 export const dueOf = (total: number, paid: number): number => Math.max(0, total - paid);
 
@@ -207,10 +215,12 @@ export function bookingDue(ledger: Ledger, booking: DbRecord): number {
   return dueOf(bookingTotalWith(ledger.db, booking, sums), sums.paid);
 }
 
-/** The payment that stands for a booking's advance, or nothing. */
+/** The payment that stands for a booking's advance, or nothing; a reversed entry and a reversal never do. */
 export function advancePaymentFor(db: DbDocument, booking: DbRecord | undefined | null): DbRecord | undefined {
   if (!booking) return undefined;
-  const candidates = db.payments.filter((p) => p && p.bookingId === booking.id && p.type === ADVANCE_TYPE);
+  const own = db.payments.filter((p) => p && p.bookingId === booking.id);
+  const reversed = reversalsByPayment(own);
+  const candidates = own.filter((p) => p.type === ADVANCE_TYPE && !isReversal(p) && !reversed.has(p.id));
   const advance = num(booking.advance);
   return (
     candidates.find((p) => p.source === ADVANCE_SOURCE) ??
@@ -248,23 +258,18 @@ export function syncAdvancePayment(
   const after = num(newAdvance);
   const payment = advancePaymentFor(db, { ...booking, advance: before });
   if (after <= 0) {
-    if (payment && removedOnClear(payment, before)) {
-      db.payments = db.payments.filter((p) => p !== payment);
-      changes.removed("payments", payment);
-    }
+    if (payment && removedOnClear(payment, before)) reversePayment(db, payment, changes);
     changes.assign("bookings", booking, { advance: 0 });
     return;
   }
-  if (payment) {
-    changes.assign("payments", payment, {
-      amount: after,
-      guest: booking.guest,
-      bookingId: booking.id,
-      type: ADVANCE_TYPE,
-      source: ADVANCE_SOURCE,
-    });
+  if (payment && sameAmount(num(payment.amount), after)) {
+    // The money stands as entered; only the guest's name and the advance mark follow the booking.
+    changes.assign("payments", payment, { guest: booking.guest, type: ADVANCE_TYPE, source: ADVANCE_SOURCE });
   } else {
-    db.payments.push(changes.created("payments", newAdvancePayment(booking.id, booking.guest, after)));
+    if (payment) reversePayment(db, payment, changes);
+    const entry = newAdvancePayment(booking.id, booking.guest, after);
+    if (payment?.method) entry.method = payment.method;
+    db.payments.push(changes.created("payments", entry));
   }
   changes.assign("bookings", booking, { advance: after });
 }

@@ -43,9 +43,7 @@ export function syncRoomStatus(db: DbDocument = state.db, changes: ChangeSet = n
   }
   for (const unit of db.rooms) {
     const status = derivedRoomStatus(unit.status, byRoom.get(unit.no) ?? []);
-    if (status === unit.status) continue;
-    unit.status = status;
-    changes.changed("rooms", unit);
+    if (status !== unit.status) changes.assign("rooms", unit, { status });
   }
 }
 
@@ -87,14 +85,10 @@ export function unitNumberTaken(db: DbDocument, no: string, editedId?: string): 
 export function renumberUnit(db: DbDocument, from: unknown, to: string, changes: ChangeSet = new ChangeSet()): void {
   if (from === to) return;
   for (const b of db.bookings) {
-    if (b.room !== from) continue;
-    b.room = to;
-    changes.changed("bookings", b);
+    if (b.room === from) changes.assign("bookings", b, { room: to });
   }
   for (const task of db.housekeeping) {
-    if (task.room !== from) continue;
-    task.room = to;
-    changes.changed("housekeeping", task);
+    if (task.room === from) changes.assign("housekeeping", task, { room: to });
   }
 }
 

@@ -44,7 +44,8 @@ export function plainDeletion(name: CollectionName, record: DbRecord): Deletion 
  * it, or nothing when there is no such record.
  */
 export function planDeletion(db: DbDocument, collection: string, id: string): Deletion | string | undefined {
-  if (!isCollection(collection)) return undefined;
+  // The history only grows: none of its lines is ever deleted.
+  if (!isCollection(collection) || collection === "history") return undefined;
   const record = db[collection].find((r) => r && r.id === id);
   if (!record) return undefined;
   const rule = Object.hasOwn(deletionRules, collection) ? deletionRules[collection] : undefined;

@@ -1,4 +1,5 @@
 import { ChangeSet, type RecordChange } from "../store/changes.ts";
+import { appendHistory } from "../store/history.ts";
 import type { DbDocument } from "../types.ts";
 
 /**
@@ -45,11 +46,15 @@ export function checkCommand<I>(db: DbDocument, ref: CommandRef<I>, input: I): s
   return commandOf(ref).check?.(db, input);
 }
 
-/** Applies a checked command and its linked effects; the records it touched, by collection and id. */
+/**
+ * Applies a checked command and its linked effects, then appends who changed what to the history; the
+ * records it touched (the history lines among them), by collection and id.
+ */
 export function applyCommand<I>(db: DbDocument, ref: CommandRef<I>, input: I): RecordChange[] {
   const cmd = commandOf(ref);
   const changes = new ChangeSet();
   cmd.apply(db, input, changes);
   cmd.effects?.(db, input, changes);
+  appendHistory(db, changes);
   return changes.list();
 }

@@ -170,9 +170,18 @@ export function openAdd(type: string): void {
   if (Object.hasOwn(addForms, type)) addForms[type]!();
 }
 
+// The dialogs add the record's history to an edit form; the registry stands below them and only calls back.
+let editOpened: ((collection: string, id: string) => void) | undefined;
+
+export function onEditOpened(listener: (collection: string, id: string) => void): void {
+  editOpened = listener;
+}
+
 /** Opens the edit form of a collection for a record; an unknown collection does nothing. */
 export function openEdit(collection: string, id: string): void {
-  if (Object.hasOwn(editForms, collection)) editForms[collection]!(id);
+  if (!Object.hasOwn(editForms, collection)) return;
+  editForms[collection]!(id);
+  editOpened?.(collection, id);
 }
 
 type Handler = (event: Event) => void;

@@ -83,7 +83,8 @@ describe("the application map at start", () => {
     ]);
     const { cloneSeed } = await import("../store/seed.ts");
     const doc = cloneSeed();
-    expect(Object.keys(doc)).toEqual(["settings", "early", "middle", "late"]);
+    // The core's own history follows at its place, 17.
+    expect(Object.keys(doc)).toEqual(["settings", "early", "middle", "late", "history"]);
     expect(doc.late).toEqual([{ id: "late-1" }]);
   });
 

@@ -1,4 +1,5 @@
 import { deleteRecord, safeDelete } from "../commands/deletion.ts";
+import { useHistoryInEditDialogs } from "../dialogs/history-panel.ts";
 import { bindModalCommonActions, showImage } from "../dialogs/modal.ts";
 import { firstGroup } from "../draw/nav.ts";
 import { applyResortBranding, showSaveNotice } from "../draw/render.ts";
@@ -16,6 +17,7 @@ import {
   splitRef,
 } from "../registry/registry.ts";
 import { loadStoredLang, state } from "../state.ts";
+import { useIdSeries } from "../store/id-series.ts";
 import { startupDocument } from "../store/normalize.ts";
 import { wireSaveStatus } from "../store/save-status.ts";
 import { onSaveHealth } from "../store/user-data.ts";
@@ -65,6 +67,8 @@ export function startCore(map: AppMap, hooks: StartHooks): void {
   state.openGroups.add(firstGroup());
   onSaveHealth(showSaveNotice);
   wireSaveStatus();
+  useIdSeries();
+  useHistoryInEditDialogs();
 
   hooks.wireInstall();
   applySiteFooter();

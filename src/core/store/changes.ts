@@ -14,6 +14,12 @@ export type ChangeList = readonly RecordChange[] | "whole";
 
 export const WHOLE_DOCUMENT: ChangeList = "whole";
 
+/** What a change set knows of one record it noted: the record, and each changed member's first and last value. */
+export interface ChangeDetail {
+  record: DbRecord;
+  members: Map<string, { from: unknown; to: unknown }>;
+}
+
 const sameValue = (a: unknown, b: unknown): boolean =>
   a === b || (typeof a === "object" && typeof b === "object" && JSON.stringify(a) === JSON.stringify(b));
 
@@ -23,45 +29,76 @@ const sameValue = (a: unknown, b: unknown): boolean =>
  */
 export class ChangeSet {
   private readonly byKey = new Map<string, RecordChange>();
+  private readonly detail = new Map<string, ChangeDetail>();
 
-  private note(collection: string, id: unknown, kind: ChangeKind): void {
-    const key = `${collection}\u0000${String(id)}`;
+  private note(collection: string, record: DbRecord, kind: ChangeKind): string {
+    const key = `${collection}\u0000${String(record.id)}`;
     const before = this.byKey.get(key);
     if (!before) {
-      this.byKey.set(key, { collection, id: String(id), kind });
+      this.byKey.set(key, { collection, id: String(record.id), kind });
     } else if (kind === "removed") {
       if (before.kind === "created") this.byKey.delete(key);
       else before.kind = "removed";
     } else if (kind === "created" && before.kind === "removed") {
       before.kind = "changed";
     }
+    const detail = this.detail.get(key);
+    if (detail) detail.record = record;
+    else this.detail.set(key, { record, members: new Map() });
+    return key;
   }
 
   created(collection: string, record: DbRecord): DbRecord {
-    this.note(collection, record.id, "created");
+    this.note(collection, record, "created");
     return record;
   }
 
-  changed(collection: string, record: DbRecord): void {
-    this.note(collection, record.id, "changed");
+  /** Notes a record changed in place; `members` names what changed, when the caller knows. */
+  changed(collection: string, record: DbRecord, members: readonly string[] = []): void {
+    const key = this.note(collection, record, "changed");
+    for (const name of members) this.noteMember(key, name, undefined, record[name]);
+  }
+
+  /** Notes a record put in place of `before`, naming every member that differs between the two. */
+  replaced(collection: string, before: DbRecord, after: DbRecord): boolean {
+    const names = [...new Set([...Object.keys(before), ...Object.keys(after)])];
+    const differing = names.filter((k) => !sameValue(before[k], after[k]));
+    if (differing.length === 0) return false;
+    const key = this.note(collection, after, "changed");
+    for (const k of differing) this.noteMember(key, k, before[k], after[k]);
+    return true;
+  }
+
+  private noteMember(key: string, name: string, from: unknown, to: unknown): void {
+    const members = this.detail.get(key)?.members;
+    const earlier = members?.get(name);
+    members?.set(name, { from: earlier ? earlier.from : from, to });
   }
 
   removed(collection: string, record: DbRecord): void {
-    this.note(collection, record.id, "removed");
+    this.note(collection, record, "removed");
   }
 
   /** Writes the members onto the record; noted as changed only when one of them really differs. */
   assign(collection: string, record: DbRecord, members: Record<string, unknown>): boolean {
-    const differs = Object.entries(members).some(([k, v]) =>
+    const differing = Object.entries(members).filter(([k, v]) =>
       Object.hasOwn(record, k) ? !sameValue(record[k], v) : v !== undefined,
     );
+    const before = differing.map(([k]) => record[k]);
     Object.assign(record, members);
-    if (differs) this.changed(collection, record);
-    return differs;
+    if (differing.length === 0) return false;
+    const key = this.note(collection, record, "changed");
+    differing.forEach(([k, v], i) => void this.noteMember(key, k, before[i], v));
+    return true;
   }
 
   list(): RecordChange[] {
     return [...this.byKey.values()].map((c) => ({ ...c }));
+  }
+
+  /** Each record touched with its last state and the members known to have changed (first value, last value). */
+  entries(): Array<RecordChange & ChangeDetail> {
+    return [...this.byKey.entries()].map(([key, change]) => ({ ...change, ...this.detail.get(key)! }));
   }
 
   get size(): number {

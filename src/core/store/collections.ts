@@ -15,7 +15,13 @@ export interface CollectionDecl<R extends DbRecord = DbRecord> {
   numberMembers?: readonly string[];
 }
 
-const registered: CollectionDecl[] = [];
+/**
+ * The core's own collection: the append-only account of who changed what, which no register reads. It
+ * follows the sixteen collections of the first build in a new document and starts empty.
+ */
+const historyCollection: CollectionDecl = { name: "history", place: 17, sample: Object.freeze([]) };
+
+const registered: CollectionDecl[] = [historyCollection];
 
 /** Members of the document that are not collections. */
 const RESERVED = new Set(["settings", VERSION_MEMBER]);
