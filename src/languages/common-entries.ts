@@ -49,4 +49,6 @@ export const COMMON_ENTRIES: readonly Entry[] = [
   ["Saving…", "جارٍ الحفظ…", "Wird gespeichert…", "Enregistrement…"],
   ["Saved", "محفوظ", "Gespeichert", "Enregistré"],
   ["Not saved", "غير محفوظ", "Nicht gespeichert", "Non enregistré"],
+  // Settling a record's versions
+  ["Keep this", "احتفظ بهذه", "Diese behalten", "Garder celle-ci"],
 ];
