@@ -31,7 +31,7 @@ function valueView(version: DbRecord, member: string): Html {
 
 function choiceCell(version: DbRecord, member: string, row: number, index: number): Html {
   const id = `conflictPick${row}v${index}`;
-  return html`<td><input type="radio" id="${id}" name="conflictPick${row}" value="${index}"${index === 0 ? html` checked` : null}><label for="${id}">${valueView(version, member)}</label></td>`;
+  return html`<td><span class="conflict-choice"><input type="radio" id="${id}" name="conflictPick${row}" value="${index}"${index === 0 ? html` checked` : null}><label for="${id}">${valueView(version, member)}</label></span></td>`;
 }
 
 // The members the open conflict dialog shows, by row.

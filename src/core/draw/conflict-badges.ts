@@ -88,7 +88,7 @@ export function markTopBar(): void {
   }
   const text = recordsToSettleText(count);
   button.setAttribute("aria-label", text);
-  button.innerHTML = `<span class="conflicts-short" aria-hidden="true">⇄ ${esc(tr(bnDigits(count), String(count)))}</span><span class="conflicts-long">${esc(text)}</span>`;
+  button.innerHTML = `<span class="conflicts-short" aria-hidden="true">${esc(tr(bnDigits(count), String(count)))}</span><span class="conflicts-long">${esc(text)}</span>`;
 }
 
 function markEverything(): void {
