@@ -164,3 +164,34 @@ for (const c of CASES) {
     expect(pageProblems).toEqual([]);
   });
 }
+
+test("a page without long lists carries the badge through its redraws, and loses it once another device settled the versions", async ({
+  page,
+  pageProblems,
+}) => {
+  await page.setViewportSize({ width: 1366, height: 800 });
+  await openWithHook(page, "en", 3103);
+  const feed = (count: number) =>
+    page.evaluate((n) => {
+      const w = window as unknown as {
+        ResortCore: { db: Record<string, Rec[]> };
+        conflictHook: { setConflicts(list: unknown[]): void };
+      };
+      const unit = w.ResortCore.db.rooms!.find((r) => r.id === "R-C02")!;
+      w.conflictHook.setConflicts(
+        n ? [{ collection: "rooms", id: "R-C02", versions: [{ ...unit }, { ...unit, rate: 1 }] }] : [],
+      );
+    }, count);
+  await feed(1);
+  await page.locator('#nav .navgroup:has([data-v="rooms"]) .navgroup-head').click();
+  await page.locator('#nav [data-v="rooms"]').click();
+  const badges = page.locator("#main .conflict-badge");
+  await expect(badges).toHaveCount(1);
+  await expect(badges).toHaveAttribute("data-conflict", "rooms|R-C02");
+  await page.evaluate(() => (window as unknown as { ResortCore: { render(): void } }).ResortCore.render());
+  await expect(badges).toHaveCount(1);
+  await feed(0);
+  await expect(badges).toHaveCount(0);
+  await expect(page.locator("#conflictsBtn")).toHaveCount(0);
+  expect(pageProblems).toEqual([]);
+});

@@ -35,14 +35,21 @@ describe("the versions' badge on register rows", () => {
     expect(main.querySelector(".conflict-badge")!.nextElementSibling!.className).toBe("row-actions");
   });
 
-  it("leaves the rows a redraw kept once their versions are settled, and follows a changed count", () => {
+  it("stands once on a card whose buttons sit in a row of their own", () => {
+    main.innerHTML = `<div class="room-card"><b>C-01</b><div class="row-actions"><button data-edit="rooms|R-1">Edit</button><button data-del="rooms|R-1">Delete</button></div></div>`;
+    setConflicts([{ collection: "rooms", id: "R-1", versions: versions("R-1", 2) }]);
+    markRows(main);
+    expect(main.querySelectorAll(".room-card > .conflict-badge")).toHaveLength(1);
+  });
+
+  it("leaves the rows once their versions are settled, and follows a changed count", () => {
     setConflicts([
       { collection: "bookings", id: "B-1", versions: versions("B-1", 2) },
       { collection: "bookings", id: "B-3", versions: versions("B-3", 2) },
     ]);
     markRows(main);
     setConflicts([{ collection: "bookings", id: "B-3", versions: versions("B-3", 3) }]);
-    markRows(main);
+    markRows(main, true);
     expect(badges()).toEqual([["bookings|B-3", "3 versions"]]);
   });
 });

@@ -41,19 +41,44 @@ function dropStale(root: ParentNode): void {
   }
 }
 
+/** The record id a row's edit or delete button carries, when it names a record with versions. */
+const namedRef = (button: Element, refs: ReadonlyMap<string, Conflict>) =>
+  [button.getAttribute("data-edit"), button.getAttribute("data-del")].find((ref) => ref !== null && refs.has(ref));
+
 /**
  * Puts the badge on every row that carries the id of a record with versions (its edit or delete button),
- * once a row, just before its action buttons.
+ * once a row, just before its action buttons; `dropOld` first removes the badges the list no longer holds.
+ * One search of the part given for all the records, and none while there are no versions to settle.
  */
-export function markRows(root: ParentNode): void {
-  dropStale(root);
-  for (const conflict of allConflicts()) {
-    const ref = quoted(refOf(conflict));
-    for (const button of root.querySelectorAll(`[data-edit=${ref}], [data-del=${ref}]`)) {
-      const row = button.closest("tr") ?? button.parentElement;
-      if (!row || row.querySelector(`.conflict-badge[data-conflict=${ref}]`)) continue;
-      (button.closest(".row-actions") ?? button).before(badgeElement(conflict, !!row.closest("[data-drawn-in]")));
-    }
+export function markRows(root: ParentNode, dropOld = false): void {
+  if (dropOld) dropStale(root);
+  const conflicts = allConflicts();
+  if (conflicts.length) markButtons(root.querySelectorAll("[data-edit], [data-del]"), conflicts);
+}
+
+/** The row buttons of a drawn page outside its long lists' chunks, which are marked as each is drawn. */
+function buttonsOutsideChunks(main: HTMLElement): Element[] {
+  const found: Element[] = [];
+  const walker = document.createTreeWalker(main, NodeFilter.SHOW_ELEMENT, {
+    acceptNode: (node) =>
+      (node as Element).hasAttribute("data-drawn-in") ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT,
+  });
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const el = node as Element;
+    if (el.hasAttribute("data-edit") || el.hasAttribute("data-del")) found.push(el);
+  }
+  return found;
+}
+
+function markButtons(buttons: Iterable<Element>, conflicts: readonly Conflict[]): void {
+  const refs = new Map(conflicts.map((c) => [refOf(c), c]));
+  // One plain search over a long register is far quicker than one by value per record.
+  for (const button of buttons) {
+    const ref = namedRef(button, refs);
+    const actions = button.closest(".row-actions");
+    const row = button.closest("tr") ?? actions?.parentElement ?? button.parentElement;
+    if (!ref || !row || row.querySelector(`.conflict-badge[data-conflict=${quoted(ref)}]`)) continue;
+    (actions ?? button).before(badgeElement(refs.get(ref)!, !!row.closest("[data-drawn-in]")));
   }
 }
 
@@ -93,14 +118,15 @@ export function markTopBar(): void {
 
 function markEverything(): void {
   const main = document.getElementById("main");
-  if (main) markRows(main);
+  if (main) markRows(main, true);
   markOpenDialog();
   markTopBar();
 }
 
 afterRender((main) => {
-  markRows(main);
+  const conflicts = allConflicts();
+  if (conflicts.length) markButtons(buttonsOutsideChunks(main), conflicts);
   markTopBar();
 });
-onChunkDrawn(markRows);
+onChunkDrawn((chunk) => markRows(chunk));
 onConflictsChange(markEverything);

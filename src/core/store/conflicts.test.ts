@@ -92,14 +92,17 @@ describe("the conflicts the store reports", () => {
     expect(allConflicts().map((c) => c.id)).toEqual(["B-004"]);
   });
 
-  it("tell their listeners each time the list changes, until they stop hearing", () => {
+  it("tell their listeners each time the list changes, and only then, until they stop hearing", () => {
     const heard = vi.fn();
     const stop = onConflictsChange(heard);
     setConflicts([booking()]);
+    setConflicts([booking()]);
+    const third: DbRecord = { ...loser, room: "V-01" };
+    setConflicts([{ ...booking(), versions: [...booking().versions, third] }]);
     setConflicts([]);
     stop();
     setConflicts([booking()]);
-    expect(heard).toHaveBeenCalledTimes(2);
+    expect(heard).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -22,14 +22,23 @@ const notify = () => {
   for (const listener of listeners) listener();
 };
 
-/** The records that hold more than one version now; a record with a single version is no conflict. */
+const sameList = (a: ReadonlyMap<string, Conflict>, b: ReadonlyMap<string, Conflict>) =>
+  a.size === b.size &&
+  [...a].every(([k, c]) => JSON.stringify(c.versions) === JSON.stringify(b.get(k)?.versions ?? null));
+
+/**
+ * The records that hold more than one version now; a record with a single version is no conflict. The same
+ * list again tells nobody, so a store may report after every replication without redrawing anything.
+ */
 export function setConflicts(list: Conflict[]): void {
-  byKey = new Map();
+  const next = new Map<string, Conflict>();
   for (const conflict of list) {
     if (conflict.versions.length < 2) continue;
-    byKey.set(key(conflict.collection, conflict.id), conflict);
+    next.set(key(conflict.collection, conflict.id), conflict);
   }
-  notify();
+  const same = sameList(byKey, next);
+  byKey = next;
+  if (!same) notify();
 }
 
 export function conflictOf(collection: string, id: string): Conflict | undefined {
