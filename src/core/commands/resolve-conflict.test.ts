@@ -53,6 +53,16 @@ describe("keeping the chosen version", () => {
     expect(Object.hasOwn(record, "purpose")).toBe(false);
   });
 
+  it("names the settings record by its collection's own id", () => {
+    const db = { settings: { hotel: "Old", phone: "1" }, bookings: [] } as unknown as DbDocument;
+    setConflicts([{ collection: "settings", id: "settings", versions: [{ id: "settings" }, { id: "settings" }] }]);
+    const chosen = { id: "settings", hotel: "New", phone: "1" };
+    expect(applyCommand(db, resolveConflict, { collection: "settings", id: "settings", chosen })).toEqual([
+      { collection: "settings", id: "settings", kind: "changed" },
+    ]);
+    expect(db.settings).toEqual({ hotel: "New", phone: "1" });
+  });
+
   it("has no target once the versions are settled, and refuses a version of another record", () => {
     state.lang = "en";
     const { db } = bookBeside();

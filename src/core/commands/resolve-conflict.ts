@@ -1,5 +1,5 @@
 import { command } from "../registry/command-table.ts";
-import type { ChangeSet } from "../store/changes.ts";
+import { ChangeSet } from "../store/changes.ts";
 import { conflictOf, settleConflict } from "../store/conflicts.ts";
 import type { DbDocument, DbRecord } from "../types.ts";
 import { tr } from "../util.ts";
@@ -18,12 +18,15 @@ function recordIn(db: DbDocument, collection: string, id: string): DbRecord | un
   return Array.isArray(list) ? (list as DbRecord[]).find((r) => r && r.id === id) : undefined;
 }
 
-/** Writes every member of `chosen` over the record and drops those it lacks; noted only when something differs. */
-function replaceMembers(changes: ChangeSet, collection: string, record: DbRecord, chosen: DbRecord): void {
-  const gone = Object.keys(record).filter((member) => !Object.hasOwn(chosen, member));
+/**
+ * Writes every member of `chosen` over the record and drops those it lacks; noted by the conflict's id (the
+ * settings record has none of its own) and only when something differs.
+ */
+function replaceMembers(changes: ChangeSet, collection: string, id: string, record: DbRecord, chosen: DbRecord): void {
+  const gone = Object.keys(record).filter((member) => member !== "id" && !Object.hasOwn(chosen, member));
   for (const member of gone) delete record[member];
   const { id: _id, ...members } = chosen;
-  if (!changes.assign(collection, record, members) && gone.length) changes.changed(collection, record);
+  if (new ChangeSet().assign(collection, record, members) || gone.length) changes.changed(collection, { id });
 }
 
 /**
@@ -36,7 +39,7 @@ export const resolveConflict = command<ResolveInput>("resolveConflict", {
     chosen?.id === id ? undefined : tr("এই সংস্করণটি অন্য রেকর্ডের।", "This version belongs to another record."),
   apply: (db, { collection, id, chosen }, changes) => {
     const record = recordIn(db, collection, id)!;
-    replaceMembers(changes, collection, record, chosen);
+    replaceMembers(changes, collection, id, record, chosen);
     settleConflict(collection, id, { ...record }).catch((error: unknown) => {
       console.error(error);
       alert(
