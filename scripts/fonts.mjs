@@ -32,7 +32,7 @@ const CUT_FACES = [
     source: "noto-sans-math/files/noto-sans-math-latin-400-normal.woff2",
     weight: 400,
     file: "noto-sans-math-ui-400-normal.woff2",
-    chars: "→↗⟳↺⌂⤢",
+    chars: "→↗⟳↺⌂⤢⇄",
   },
   {
     family: "Noto Sans Arabic Name",

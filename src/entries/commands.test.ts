@@ -7,6 +7,8 @@ import { state } from "../core/state.ts";
 import { setActingAccount } from "../core/store/acting-account.ts";
 import type { RecordChange } from "../core/store/changes.ts";
 import { collectionNames } from "../core/store/collections.ts";
+import { mergeChosen } from "../core/store/conflict-merge.ts";
+import { conflictOf, setConflicts } from "../core/store/conflicts.ts";
 import { type HistoryRecord, historyFor } from "../core/store/history.ts";
 import { startupDocument } from "../core/store/normalize.ts";
 import { save } from "../core/store/user-data.ts";
@@ -75,9 +77,29 @@ const checkOutTask = (db: DbDocument) => {
   db.housekeeping[0]!.task = CHECKOUT_TASK;
 };
 
+/** B-002 as another desk changed it: another unit and note, its purpose gone. */
+const otherDeskVersion = (db: DbDocument) => {
+  const { purpose: _gone, ...rest } = booking(db, "B-002");
+  setConflicts([
+    {
+      collection: "bookings",
+      id: "B-002",
+      versions: [{ ...booking(db, "B-002") }, { ...rest, room: "C-02", note: "moved" }],
+    },
+  ]);
+};
+
 /** Each command on the sample document: an input, and what to set up first where the sample lacks the case. */
 const cases: Array<[name: string, input: (db: DbDocument) => unknown, prepare?: (db: DbDocument) => void]> = [
   ["deleteRecord", () => ({ collection: "bookings", id: "B-001" })],
+  [
+    "resolveConflict",
+    () => {
+      const versions = conflictOf("bookings", "B-002")!.versions;
+      return { collection: "bookings", id: "B-002", chosen: mergeChosen(versions, { room: 1, note: 1, purpose: 1 }) };
+    },
+    otherDeskVersion,
+  ],
   [
     "addBooking",
     () => ({

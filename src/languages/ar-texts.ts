@@ -858,4 +858,31 @@ export const AR_TEXTS: Record<string, string> = {
   "Reverse payment only": "عكس الدفعة فقط",
   "A payment is never overwritten: saving a change enters a reversal of this payment and the corrected entry.":
     "لا تُستبدل الدفعة أبدًا: حفظ التعديل يسجّل قيدًا عكسيًا لهذه الدفعة والقيد المصحّح.",
+  // Records changed on two devices: the badge, the top bar's count and the versions side by side
+  "Guest ID": "معرّف الضيف",
+  "Booking ID": "معرّف الحجز",
+  "Alternative phone": "هاتف بديل",
+  "Booking source": "مصدر الحجز",
+  "Nightly rate": "سعر الليلة",
+  Rate: "السعر",
+  Title: "العنوان",
+  "Service order": "طلب خدمة",
+  Expense: "مصروف",
+  "Store item": "صنف في المخزن",
+  versions: "نسخ",
+  "2 versions": "نسختان",
+  Version: "النسخة",
+  "Version 1 (shown now)": "النسخة 1 (المعروضة الآن)",
+  "record has versions to settle": "سجل له نسخ تنتظر الحسم",
+  "records have versions to settle": "سجلات لها نسخ تنتظر الحسم",
+  "Records with versions to settle": "سجلات لها نسخ تنتظر الحسم",
+  "The versions hold the same values.": "النسخ تحمل القيم نفسها.",
+  "The versions changed meanwhile; open them again.": "تغيّرت النسخ في هذه الأثناء؛ افتحها مرة أخرى.",
+  "This record's versions were settled already.": "حُسمت نسخ هذا السجل من قبل.",
+  "This record was changed differently on separate devices. For each field that differs, choose the version to keep.":
+    "تغيّر هذا السجل بشكل مختلف على أجهزة مختلفة. اختر لكل حقل مختلف النسخة التي تريد الاحتفاظ بها.",
+  "No versions left to settle.": "لم تبق نسخ تنتظر الحسم.",
+  "This version belongs to another record.": "هذه النسخة تخص سجلًا آخر.",
+  "The chosen version was kept, but the other versions could not be removed yet. Try again later.":
+    "احتُفظ بالنسخة المختارة، لكن تعذّر حذف النسخ الأخرى بعد. حاول مرة أخرى لاحقًا.",
 };

@@ -52,4 +52,6 @@ export const COMMON_ENTRIES: readonly Entry[] = [
   ["History", "السجل", "Verlauf", "Historique"],
   ["Refund", "استرداد", "Erstattung", "Remboursement"],
   ["Overpaid", "دفع زائد", "Überzahlt", "Trop-perçu"],
+  // Settling a record's versions
+  ["Keep this", "احتفظ بهذه", "Diese behalten", "Garder celle-ci"],
 ];

@@ -864,4 +864,32 @@ export const DE_TEXTS: Record<string, string> = {
   "Reverse payment only": "Nur Zahlung stornieren",
   "A payment is never overwritten: saving a change enters a reversal of this payment and the corrected entry.":
     "Eine Zahlung wird nie überschrieben: Beim Speichern einer Änderung werden ein Storno dieser Zahlung und der korrigierte Eintrag erfasst.",
+  // Records changed on two devices: the badge, the top bar's count and the versions side by side
+  "Guest ID": "Gast-ID",
+  "Booking ID": "Buchungs-ID",
+  "Alternative phone": "Alternative Telefonnummer",
+  "Booking source": "Buchungsquelle",
+  "Nightly rate": "Preis pro Nacht",
+  Rate: "Preis",
+  Title: "Titel",
+  "Service order": "Dienstauftrag",
+  Expense: "Ausgabe",
+  "Store item": "Lagerartikel",
+  versions: "Versionen",
+  "2 versions": "2 Versionen",
+  Version: "Version",
+  "Version 1 (shown now)": "Version 1 (jetzt angezeigt)",
+  "record has versions to settle": "Datensatz mit Versionen zum Klären",
+  "records have versions to settle": "Datensätze mit Versionen zum Klären",
+  "Records with versions to settle": "Datensätze mit Versionen zum Klären",
+  "The versions hold the same values.": "Die Versionen enthalten dieselben Werte.",
+  "The versions changed meanwhile; open them again.":
+    "Die Versionen haben sich inzwischen geändert; öffnen Sie sie erneut.",
+  "This record's versions were settled already.": "Die Versionen dieses Datensatzes wurden bereits geklärt.",
+  "This record was changed differently on separate devices. For each field that differs, choose the version to keep.":
+    "Dieser Datensatz wurde auf verschiedenen Geräten unterschiedlich geändert. Wählen Sie für jedes abweichende Feld die Version, die bleiben soll.",
+  "No versions left to settle.": "Keine Versionen mehr zu klären.",
+  "This version belongs to another record.": "Diese Version gehört zu einem anderen Datensatz.",
+  "The chosen version was kept, but the other versions could not be removed yet. Try again later.":
+    "Die gewählte Version wurde behalten, aber die anderen Versionen konnten noch nicht entfernt werden. Versuchen Sie es später erneut.",
 };

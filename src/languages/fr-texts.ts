@@ -866,4 +866,31 @@ export const FR_TEXTS: Record<string, string> = {
   "Reverse payment only": "Contre-passer le paiement seulement",
   "A payment is never overwritten: saving a change enters a reversal of this payment and the corrected entry.":
     "Un paiement n'est jamais écrasé : enregistrer une modification saisit une contre-passation de ce paiement et l'écriture corrigée.",
+  // Records changed on two devices: the badge, the top bar's count and the versions side by side
+  "Guest ID": "ID du client",
+  "Booking ID": "ID de réservation",
+  "Alternative phone": "Autre téléphone",
+  "Booking source": "Source de la réservation",
+  "Nightly rate": "Tarif par nuit",
+  Rate: "Tarif",
+  Title: "Titre",
+  "Service order": "Commande de service",
+  Expense: "Dépense",
+  "Store item": "Article du stock",
+  versions: "versions",
+  "2 versions": "2 versions",
+  Version: "Version",
+  "Version 1 (shown now)": "Version 1 (affichée)",
+  "record has versions to settle": "fiche a des versions à régler",
+  "records have versions to settle": "fiches ont des versions à régler",
+  "Records with versions to settle": "Fiches avec des versions à régler",
+  "The versions hold the same values.": "Les versions contiennent les mêmes valeurs.",
+  "The versions changed meanwhile; open them again.": "Les versions ont changé entre-temps ; ouvrez-les à nouveau.",
+  "This record's versions were settled already.": "Les versions de cette fiche ont déjà été réglées.",
+  "This record was changed differently on separate devices. For each field that differs, choose the version to keep.":
+    "Cette fiche a été modifiée différemment sur plusieurs appareils. Pour chaque champ qui diffère, choisissez la version à garder.",
+  "No versions left to settle.": "Plus aucune version à régler.",
+  "This version belongs to another record.": "Cette version appartient à une autre fiche.",
+  "The chosen version was kept, but the other versions could not be removed yet. Try again later.":
+    "La version choisie a été gardée, mais les autres versions n'ont pas encore pu être retirées. Réessayez plus tard.",
 };

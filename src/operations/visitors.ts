@@ -102,7 +102,7 @@ export const visitorsFeature: Feature = {
   editForms: { visitors: editVisitor },
   commands: [addVisitor, editVisitorEntry, recordVisitorExit],
   actions: [
-    { attr: "data-visitordetail", event: "click", run: (id) => visitorDetail(id) },
+    { attr: "data-visitordetail", event: "click", run: (id) => visitorDetail(id), record: (id) => ["visitors", id] },
     { attr: "data-visitexit", event: "click", run: (id) => visitorExit(id) },
   ],
   deletions: { visitors: visitorDeletion },

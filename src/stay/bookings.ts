@@ -170,7 +170,7 @@ export const bookingsFeature: Feature = {
   editForms: { bookings: editBooking },
   commands: [addBooking, editBookingCommand, checkIn, checkOut],
   actions: [
-    { attr: "data-viewbooking", event: "click", run: (id) => bookingDetail(id) },
+    { attr: "data-viewbooking", event: "click", run: (id) => bookingDetail(id), record: (id) => ["bookings", id] },
     { attr: "data-checkin", event: "click", run: (id) => changeBooking(id, "checkedin") },
     { attr: "data-checkout", event: "click", run: (id) => askCheckOut(id) },
   ],

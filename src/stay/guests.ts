@@ -120,8 +120,20 @@ export const guestsFeature: Feature = {
   editForms: { guests: editGuest },
   commands: [addGuest, editGuestCommand, removeGuestMedia],
   actions: [
-    { attr: "data-guestdetail", event: "click", run: (id) => guestDetail(id), inDialogs: true },
-    { attr: "data-editguestquick", event: "click", run: (id) => editGuest(id), inDialogs: true },
+    {
+      attr: "data-guestdetail",
+      event: "click",
+      run: (id) => guestDetail(id),
+      inDialogs: true,
+      record: (id) => ["guests", id],
+    },
+    {
+      attr: "data-editguestquick",
+      event: "click",
+      run: (id) => editGuest(id),
+      inDialogs: true,
+      record: (id) => ["guests", id],
+    },
     {
       attr: "data-delete-guest-media",
       event: "click",

@@ -14,6 +14,7 @@ import { currentPageLabel, groupOfView, navMarkup } from "./nav.ts";
 const byId = (id: string) => document.getElementById(id);
 
 const coreHooks: Array<(changes: ChangeList) => void> = [];
+const drawnHooks: Array<(main: HTMLElement) => void> = [];
 
 // Pictures are put in place of their stand-ins once read, over the page as it stood; rows the fill draws
 // later bring stand-ins of their own.
@@ -22,6 +23,11 @@ onChunkDrawn((chunk) => void resolveStandIns(chunk));
 /** Core work that must come before every page drawing (dropping per-pass caches, for one). */
 export function beforeRender(hook: (changes: ChangeList) => void): void {
   coreHooks.push(hook);
+}
+
+/** Core work on the page just drawn (marks laid over rows that carry a record's id, for one). */
+export function afterRender(hook: (main: HTMLElement) => void): void {
+  drawnHooks.push(hook);
 }
 
 /** The page shown when the current one is unknown: the first page of the navigation. */
@@ -44,6 +50,7 @@ export function render(changes: ChangeList = WHOLE_DOCUMENT): void {
     const focus = rememberFocus(main);
     drawPage(main, page, [state.view, state.db]);
     restoreFocus(main, focus);
+    for (const hook of drawnHooks) hook(main);
   }
   const notice = byId("saveNotice");
   if (notice) notice.textContent = `⚠ ${saveNoticeText()}`;

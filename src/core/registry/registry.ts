@@ -24,6 +24,8 @@ export interface ActionBinding {
   stop?: boolean;
   /** Meant to work inside dialogs too; every attribute action does, as the whole window is covered. */
   inDialogs?: boolean;
+  /** The record, as [collection, id], whose dialog (detail or edit form) the action opens. */
+  record?: (value: string) => readonly [collection: string, id: string];
 }
 
 /** A navigation group; its entries are the pages that name it, in the order their features are listed. */
@@ -237,10 +239,20 @@ function dispatch(event: Event): void {
       if (value === null) continue;
       if (action.event === "submit") event.preventDefault();
       if (action.stop) event.stopPropagation();
+      const opened = topDialog();
       action.run(value, node as HTMLElement, event);
+      if (action.record) markDialogRecord(opened, action.record(value));
       if (action.stop) return;
     }
   }
+}
+
+const topDialog = () => document.querySelector<HTMLElement>("#modalRoot .modalOverlay");
+
+/** Names the record a dialog just opened shows (`data-record`), so the core can mark what concerns it. */
+function markDialogRecord(before: HTMLElement | null, [collection, id]: readonly [string, string]): void {
+  const now = topDialog();
+  if (now && now !== before) now.setAttribute("data-record", `${collection}|${id}`);
 }
 
 const listening = new WeakSet<Document>();

@@ -1,6 +1,9 @@
+import { openConflict, openConflictList } from "../commands/conflict-dialog.ts";
 import { deleteRecord, safeDelete } from "../commands/deletion.ts";
+import { resolveConflict } from "../commands/resolve-conflict.ts";
 import { useHistoryInEditDialogs } from "../dialogs/history-panel.ts";
 import { bindModalCommonActions, showImage } from "../dialogs/modal.ts";
+import { markOpenDialog } from "../draw/conflict-badges.ts";
 import { firstGroup } from "../draw/nav.ts";
 import { applyResortBranding, showSaveNotice } from "../draw/render.ts";
 import { applySiteFooter, registerWorker, startClock, wireMenu, wireTheme } from "../draw/shell.ts";
@@ -39,15 +42,18 @@ export interface AppMap {
   features: readonly Feature[];
 }
 
-/** The actions every page shares: add and edit forms, deletion, the picture preview. */
+/** The actions every page shares: add and edit forms, deletion, the picture preview, versions to settle. */
 const coreFeature: Feature = {
   actions: [
     { attr: "data-add", event: "click", run: (type) => openAdd(type) },
-    { attr: "data-edit", event: "click", run: (value) => openEdit(...splitRef(value)) },
+    { attr: "data-edit", event: "click", run: (value) => openEdit(...splitRef(value)), record: splitRef },
     { attr: "data-del", event: "click", run: (value) => safeDelete(...splitRef(value)) },
     { attr: "data-image", event: "click", run: (value) => showImage(value) },
+    { attr: "data-conflict", event: "click", run: (value) => openConflict(...splitRef(value)), stop: true },
+    { attr: "data-conflicts-list", event: "click", run: () => openConflictList() },
   ],
-  commands: [deleteRecord],
+  enhancers: { conflictBadge: markOpenDialog },
+  commands: [deleteRecord, resolveConflict],
 };
 
 /** Builds the tables from the map; a page without navigation entry, or the reverse, stops the start. */
