@@ -32,7 +32,8 @@ test.describe("today's board at reception", () => {
   }) => {
     // The sample's B-001 was to leave on the 25th and B-002 to arrive then.
     await openOn(page, "2026-09-27", 5101, "en");
-    await expect(page.locator("#main .panel").nth(1).locator(".rowline > b")).toHaveText(["0", "1", "0", "2"]);
+    // The last figure: bookings paid beyond their bill, none here.
+    await expect(page.locator("#main .panel").nth(1).locator(".rowline > b")).toHaveText(["0", "1", "0", "2", "0"]);
     await showView(page, "reception");
     const overdue = desk(page, "overdue");
     await expect(overdue.locator("h3")).toHaveText("Overdue");
