@@ -1,4 +1,6 @@
 import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { pathToFileURL } from "node:url";
 import { describe, expect, it } from "vitest";
 import { features } from "../src/entries/features.ts";
 import { flatRules, orderDecides, specificity } from "./css-rules.ts";
@@ -11,7 +13,7 @@ describe("the features' style sheets", () => {
     const modules = featureModules();
     expect(modules).toHaveLength(features.length);
     for (const [i, module] of modules.entries()) {
-      const exported = Object.values(await import(/* @vite-ignore */ new URL(`../${module}`, import.meta.url).href));
+      const exported = Object.values(await import(/* @vite-ignore */ pathToFileURL(resolve(module)).href));
       expect(exported, module).toContain(features[i]);
     }
   });
