@@ -18,6 +18,15 @@ describe("the features' style sheets", () => {
     }
   });
 
+  it("are named by the feature list's own imports, and a list naming a feature it does not import is refused", () => {
+    const list = (names: string) =>
+      `import { aFeature } from "../stay/a.ts";\nimport { bFeature } from "../chart/b-c.ts";\n` +
+      `export const features: Feature[] = [${names}];`;
+    expect(featureModules(list("\n  bFeature,\n  aFeature,\n"))).toEqual(["src/chart/b-c.ts", "src/stay/a.ts"]);
+    expect(() => featureModules(list("aFeature, cFeature"))).toThrow(/cFeature/);
+    expect(() => featureModules("export const pages = [];")).toThrow(/no list of features/);
+  });
+
   it("join after the core's, each part whole and in order", () => {
     const joined = flatRules(joinedStyles()).map((rule) => rule.text);
     const parts = [...CORE_STYLE_SHEETS, ...featureFiles(".css")].flatMap((file) =>
