@@ -8,16 +8,16 @@ export type VoiceLang = (typeof VOICE_LANGS)[number];
 // feature (`*.voice.ts`, gathered by the build), under its view key.
 const CORE_PAGE_TOPICS = ["welcome", "login", "register"] as const;
 const CONTROL_TOPICS = ["button", "field", "password"] as const;
-export type CoreTopic = (typeof CORE_PAGE_TOPICS)[number] | (typeof CONTROL_TOPICS)[number];
+type CoreTopic = (typeof CORE_PAGE_TOPICS)[number] | (typeof CONTROL_TOPICS)[number];
 /** A core topic or a page's view key. */
 export type Topic = string;
 
 /** One text in each of the five languages. */
 export type VoiceTexts = Record<VoiceLang, string>;
 /** A language's texts by topic. */
-export type Pack = Record<CoreTopic, string> & Readonly<Record<Topic, string>>;
+type Pack = Record<CoreTopic, string> & Readonly<Record<Topic, string>>;
 
-export const coreTexts: Record<VoiceLang, Record<CoreTopic, string>> = {
+const coreTexts: Record<VoiceLang, Record<CoreTopic, string>> = {
   bn: {
     welcome: "এলোমিয়ার ম্যানেজমেন্টে আপনাকে স্বাগতম।",
     login: "এখানে আপনার Username ও Password লিখে লগইন করুন।",
