@@ -33,9 +33,11 @@ export const CORE_TEXTS = {
 /** The feature modules in the order `features` lists them (the navigation's), as paths from the root. */
 export function featureModules(list = readFileSync(FEATURE_LIST, "utf8")) {
   const from = new Map(
-    [...list.matchAll(/import \{ (\w+) \} from "\.\.\/([\w/-]+\.ts)";/g)].map((m) => [m[1], `src/${m[2]}`]),
+    [...list.matchAll(/import \{([^}]+)\} from "\.\.\/([\w/-]+\.ts)";/g)].flatMap((m) =>
+      m[1].split(",").map((name) => [name.trim(), `src/${m[2]}`]),
+    ),
   );
-  const body = /export const features: Feature\[\] = \[([^\]]*)\]/.exec(list)?.[1];
+  const body = /export const features\b[^=]*=\s*\[([^\]]*)\]/.exec(list)?.[1];
   if (!body) throw new Error(`${FEATURE_LIST}: no list of features found`);
   return body
     .split(",")

@@ -20,8 +20,8 @@ describe("the features' style sheets", () => {
 
   it("are named by the feature list's own imports, and a list naming a feature it does not import is refused", () => {
     const list = (names: string) =>
-      `import { aFeature } from "../stay/a.ts";\nimport { bFeature } from "../chart/b-c.ts";\n` +
-      `export const features: Feature[] = [${names}];`;
+      `import { aFeature, xHelper } from "../stay/a.ts";\nimport { bFeature } from "../chart/b-c.ts";\n` +
+      `export const features: readonly Feature[] = [${names}];`;
     expect(featureModules(list("\n  bFeature,\n  aFeature,\n"))).toEqual(["src/chart/b-c.ts", "src/stay/a.ts"]);
     expect(() => featureModules(list("aFeature, cFeature"))).toThrow(/cFeature/);
     expect(() => featureModules("export const pages = [];")).toThrow(/no list of features/);
