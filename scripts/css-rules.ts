@@ -95,19 +95,21 @@ function required(selector: string): Set<string> {
 
 const pseudoElement = (selector: string) => /::[\w-]+/.exec(selector)?.[0] ?? "";
 
+/** Whether two rules can hold at once: any two conditions may, but a keyframe step is no element's rule. */
+export const bothApply = (a: FlatRule, b: FlatRule) => !/@keyframes/.test(`${a.context} ${b.context}`);
+
 /**
- * Pairs of rules from different parts whose order alone decides between them: the same at-rule context and
- * pseudo-element, a property in common, equal specificity, and one selector requiring no more than the
- * other does, so the element the narrower one matches also matches the wider one.
+ * Pairs of rules from different parts whose order alone decides between them where both hold (whatever
+ * their media conditions): the same pseudo-element, a property in common, equal specificity, and one
+ * selector requiring no more than the other does, so the element the narrower one matches also matches
+ * the wider one.
  */
 export function orderDecides(parts: Record<string, string>): string[] {
   const rules = Object.entries(parts).flatMap(([part, css]) => flatRules(css).map((rule) => ({ part, ...rule })));
   const found: string[] = [];
   for (const [i, a] of rules.entries()) {
     for (const b of rules.slice(i + 1)) {
-      if (a.part === b.part || a.context !== b.context || pseudoElement(a.selector) !== pseudoElement(b.selector)) {
-        continue;
-      }
+      if (a.part === b.part || !bothApply(a, b) || pseudoElement(a.selector) !== pseudoElement(b.selector)) continue;
       if (!a.props.some((p) => b.props.includes(p))) continue;
       if (String(specificity(a.selector)) !== String(specificity(b.selector))) continue;
       const [na, nb] = [required(a.selector), required(b.selector)];

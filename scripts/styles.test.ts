@@ -70,7 +70,8 @@ describe("the order check", () => {
     const found = orderDecides({
       a: ".row .cell { color: red; } .chart-bar { gap: 1px; } @media print { .x { margin: 0; } }",
       b: ".cell { color: blue; } .row .cell { color: green; } .plot-bar { gap: 2px; } .x { margin: 1px; }",
+      c: "@keyframes x { from { margin: 2px; } } .y::before { margin: 0; } .y { margin: 1px; }",
     });
-    expect(found).toEqual(["a: .row .cell  ↔  b: .row .cell"]);
+    expect(found).toEqual(["a: .row .cell  ↔  b: .row .cell", "a: .x  ↔  b: .x"]);
   });
 });

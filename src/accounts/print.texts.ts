@@ -1,5 +1,5 @@
-// The print page's texts in Arabic, German and French, keyed by the English text exactly as the
-// page draws it (moved with the page from the dictionaries in src/languages/).
+// The print preview's texts in Arabic, German and French, keyed by the English text exactly as the
+// dialogs draw it (moved with them from the dictionaries in src/languages/).
 
 export const AR_TEXTS: Record<string, string> = {
   // Print preview

@@ -1,4 +1,4 @@
-// The settings page page's texts in Arabic, German and French, keyed by the English text exactly as the
+// The settings page's texts in Arabic, German and French, keyed by the English text exactly as the
 // page draws it (moved with the page from the dictionaries in src/languages/).
 
 export const AR_TEXTS: Record<string, string> = {

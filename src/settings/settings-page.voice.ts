@@ -1,4 +1,4 @@
-// What the assistant says of the settings page page, in its five languages (recorded by scripts/voice-clips.ts).
+// What the assistant says of the settings page, in its five languages (recorded by scripts/voice-clips.ts).
 export const voice = {
   settings: {
     bn: "রিসোর্ট, মালিক, ফোন, ঠিকানা ও ডিভাইসের নাম পরিবর্তন করুন।",
