@@ -16,7 +16,7 @@ const counts = (rules: FlatRule[]) => {
 /** Each old rule's place in the new list (the n-th copy of a text goes to the n-th place it holds there). */
 function placesIn(before: FlatRule[], after: FlatRule[]): number[] {
   const places = new Map<string, number[]>();
-  after.forEach((rule, i) => places.set(rule.text, [...(places.get(rule.text) ?? []), i]));
+  for (const [i, rule] of after.entries()) places.set(rule.text, [...(places.get(rule.text) ?? []), i]);
   const taken = new Map<string, number>();
   return before.map((rule) => {
     const n = taken.get(rule.text) ?? 0;
