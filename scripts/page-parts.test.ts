@@ -6,8 +6,8 @@ import { describe, expect, it } from "vitest";
 import type { PageDecl } from "../src/core/registry/registry.ts";
 import { features } from "../src/entries/features.ts";
 import { COMMON_ENTRIES } from "../src/languages/common-entries.ts";
-import { VOICE_LANGS, type VoiceTexts } from "../src/voice/topics.ts";
-import { featureModules } from "./feature-parts.mjs";
+import { VOICE_LANGS, type VoiceTexts, voicePacks } from "../src/voice/topics.ts";
+import { CORE_TEXTS, featureFiles, featureModules } from "./feature-parts.mjs";
 
 type Dictionaries = Partial<Record<"AR_TEXTS" | "DE_TEXTS" | "FR_TEXTS", Record<string, string>>>;
 
@@ -26,6 +26,20 @@ function missingParts(page: PageDecl, base: string, voice: Record<string, VoiceT
     }
   }
   return missing;
+}
+
+/** The texts two parts give different meanings: the joined dictionary would keep only the later part's. */
+function clashes(parts: [file: string, texts: Record<string, string>][]): string[] {
+  const first = new Map<string, [string, string]>();
+  const found: string[] = [];
+  for (const [file, texts] of parts) {
+    for (const [key, value] of Object.entries(texts)) {
+      const earlier = first.get(key);
+      if (!earlier) first.set(key, [file, value]);
+      else if (earlier[1] !== value) found.push(`"${key}": ${earlier[0]} says "${earlier[1]}", ${file} "${value}"`);
+    }
+  }
+  return found;
 }
 
 const load = async (file: string) =>
@@ -63,5 +77,31 @@ describe("every page carries its own parts", () => {
       'page "laundry": no FR_TEXTS entry for "Linen in and out" in src/operations/laundry.texts.ts',
     ]);
     expect(missingParts(page, "src/operations/laundry", {}, {})).toHaveLength(5 + 6);
+  });
+
+  it("no two parts give one English text two translations, and no two give one topic", async () => {
+    const found: string[] = [];
+    for (const [core, name] of Object.values(CORE_TEXTS)) {
+      const parts = [core, ...featureFiles(".texts.ts")];
+      const loaded = await Promise.all(parts.map(async (f) => [f, ((await load(f)) as Dictionaries)[name] ?? {}]));
+      found.push(...clashes(loaded as [string, Record<string, string>][]));
+    }
+    const topics = new Map(voicePacks({}).topics.map((topic) => [topic, "src/voice/topics.ts"]));
+    for (const file of featureFiles(".voice.ts")) {
+      for (const view of Object.keys(((await load(file)) as { voice: object }).voice)) {
+        if (topics.has(view)) found.push(`topic "${view}" in ${file} and ${topics.get(view)}`);
+        topics.set(view, file);
+      }
+    }
+    expect(found).toEqual([]);
+  });
+
+  it("finds a text two parts translate differently, and lets an equal one be", () => {
+    expect(
+      clashes([
+        ["a.texts.ts", { Guest: "الضيف", Save: "حفظ" }],
+        ["b.texts.ts", { Guest: "النزيل", Save: "حفظ" }],
+      ]),
+    ).toEqual(['"Guest": a.texts.ts says "الضيف", b.texts.ts "النزيل"']);
   });
 });
