@@ -83,8 +83,12 @@ describe("every page carries its own parts", () => {
     const found: string[] = [];
     for (const [core, name] of Object.values(CORE_TEXTS)) {
       const parts = [core, ...featureFiles(".texts.ts")];
-      const loaded = await Promise.all(parts.map(async (f) => [f, ((await load(f)) as Dictionaries)[name] ?? {}]));
-      found.push(...clashes(loaded as [string, Record<string, string>][]));
+      const texts = async (f: string) => ((await load(f)) as Record<string, Record<string, string>>)[name] ?? {};
+      found.push(
+        ...clashes(
+          await Promise.all(parts.map(async (f): Promise<[string, Record<string, string>]> => [f, await texts(f)])),
+        ),
+      );
     }
     const topics = new Map(voicePacks({}).topics.map((topic) => [topic, "src/voice/topics.ts"]));
     for (const file of featureFiles(".voice.ts")) {
