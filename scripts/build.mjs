@@ -1,10 +1,12 @@
-// Builds one IIFE bundle per start-page script, then the offline worker at the root (its scope is the root),
+// Joins the core's and the features' style sheets into styles/main.css, builds one IIFE bundle per start-page
+// script (the features' texts and voices through virtual modules), then the offline worker at the root (its scope is the root),
 // whose cache name is a hash of every file it stores, so each build installs into a cache of its own; then the
 // compressed copies of the served text files.
 import { createHash } from "node:crypto";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { build } from "esbuild";
 import { compressServedFiles } from "./compress.mjs";
+import { featurePartsPlugin, joinedStyles } from "./feature-parts.mjs";
 import { buildFonts } from "./fonts.mjs";
 
 const pages = {
@@ -28,6 +30,7 @@ const common = {
   legalComments: "none",
   charset: "utf8",
   logLevel: "warning",
+  plugins: [featurePartsPlugin()],
 };
 
 /** The file behind a listed address: the root is the start page; the configuration script is made by the server. */
@@ -78,6 +81,7 @@ function buildHash() {
 
 const started = Date.now();
 const fontBytes = Object.values(await buildFonts()).reduce((sum, n) => sum + n, 0);
+writeFileSync("www/styles/main.css", joinedStyles());
 await build({ ...common, entryPoints: pages });
 const hash = buildHash();
 await build({

@@ -1,6 +1,7 @@
 import { readdirSync } from "node:fs";
 import { build } from "esbuild";
 import { describe, expect, it } from "vitest";
+import { featurePartsPlugin } from "./feature-parts.mjs";
 import { CORE_LAYERS, LAYERS } from "./layers.ts";
 
 /** Every source file of the start-page scripts with the files it imports, as the bundler sees them. */
@@ -15,6 +16,7 @@ async function importGraph(): Promise<Record<string, string[]>> {
     metafile: true,
     outdir: "out",
     format: "esm",
+    plugins: [featurePartsPlugin()],
   });
   return Object.fromEntries(
     Object.entries(out.metafile.inputs).map(([file, info]) => [file, info.imports.map((i) => i.path)]),
@@ -105,6 +107,7 @@ describe("the layers of the page code", () => {
       metafile: true,
       outdir: "out",
       format: "iife",
+      plugins: [featurePartsPlugin()],
     });
     const files = Object.keys(out.metafile.inputs);
     expect(files).toContain("src/languages/augment.ts");
@@ -115,12 +118,19 @@ describe("the layers of the page code", () => {
 
   it("the voice assistant holds no copy of the core's state: of the core it imports only the key helpers", async () => {
     const graph = await importGraph();
+    const voices = "feature-parts:feature-parts:voice";
     const outward = Object.entries(graph)
       .filter(([file]) => file.startsWith("src/voice/") || file === "src/entries/assistant.ts")
       .flatMap(([file, deps]) =>
-        deps.filter((d) => !d.startsWith("src/voice/") && d !== "src/core/keys.ts").map((d) => `${file} → ${d}`),
+        deps
+          .filter((d) => !d.startsWith("src/voice/") && d !== "src/core/keys.ts" && d !== voices)
+          .map((d) => `${file} → ${d}`),
       );
     expect(outward).toEqual([]);
     expect(graph["src/voice/assistant.ts"]).toContain("src/core/keys.ts");
+    // The pages' texts come from the features' voice files, which import nothing.
+    expect(graph[voices]).toContain("src/operations/housekeeping.voice.ts");
+    const voiceFiles = graph[voices] ?? [];
+    expect(voiceFiles.filter((f) => !f.endsWith(".voice.ts") || (graph[f] ?? []).length > 0)).toEqual([]);
   });
 });

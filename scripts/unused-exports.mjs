@@ -7,6 +7,7 @@ import { availableParallelism, tmpdir } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
+import { CORE_TEXTS } from "./feature-parts.mjs";
 
 const run = promisify(execFile);
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -81,7 +82,9 @@ try {
     throw new Error(`the page program does not type-check:\n${before.map((e) => e.message).join("\n")}`);
 
   const found = [];
-  const queue = files.filter((f) => exportNames(texts.get(f)).length > 0);
+  // The build's virtual modules read the dictionaries' and the pages' voice files by name, not by an import.
+  const readByBuild = (f) => /\.(texts|voice)\.ts$/.test(f) || Object.values(CORE_TEXTS).some(([core]) => core === f);
+  const queue = files.filter((f) => !readByBuild(f) && exportNames(texts.get(f)).length > 0);
   await Promise.all(
     copies.map(async (dir) => {
       for (let file = queue.shift(); file; file = queue.shift()) {

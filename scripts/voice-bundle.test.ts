@@ -2,8 +2,10 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { voiceFiles } from "../src/shell/worker/rules.ts";
-import { clipPath, packs, TOPICS, VOICE_LANGS } from "../src/voice/topics.ts";
+import { packs, TOPICS } from "../src/voice/packs.ts";
+import { clipPath, VOICE_LANGS } from "../src/voice/topics.ts";
 import { readMp3 } from "./mp3-frames.ts";
+import { loadVoicePacks } from "./voice-packs.ts";
 import { textStamp } from "./voice-stamp.ts";
 
 const dir = "www/assets/voice";
@@ -38,7 +40,7 @@ describe("the clip bundle", () => {
   });
 
   it("was recorded from the topic texts as they are now (npm run voice-clips after a change)", () => {
-    expect(manifest.textStamp).toBe(textStamp());
+    expect(manifest.textStamp).toBe(textStamp(packs));
   });
 
   it("holds whole MP3 files whose length suits their text", () => {
@@ -58,7 +60,15 @@ describe("the clip bundle", () => {
 describe("the stamp of the texts", () => {
   it("changes with any one text", () => {
     const changed = { ...packs, de: { ...packs.de, parking: `${packs.de.parking} ` } };
-    expect(textStamp(changed)).not.toBe(textStamp());
+    expect(textStamp(changed)).not.toBe(textStamp(packs));
+  });
+
+  it("stays when the pages stand in another order, and the recorder reads the texts the bundle does", async () => {
+    const reversed = { ...packs, en: Object.fromEntries(Object.entries(packs.en).reverse()) as typeof packs.en };
+    expect(textStamp(reversed)).toBe(textStamp(packs));
+    const recorded = await loadVoicePacks();
+    expect(recorded.topics).toEqual(TOPICS);
+    expect(recorded.packs).toEqual(packs);
   });
 });
 

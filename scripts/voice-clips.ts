@@ -3,7 +3,8 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { createEspeakEngine, espeakVoices, speechToolsPresent } from "../server/speech-engine.ts";
-import { clipPath, packs, TOPICS, VOICE_LANGS } from "../src/voice/topics.ts";
+import { clipPath, VOICE_LANGS } from "../src/voice/topics.ts";
+import { loadVoicePacks } from "./voice-packs.ts";
 import { textStamp } from "./voice-stamp.ts";
 
 const bundleDir = "www/assets/voice";
@@ -13,6 +14,7 @@ if (!speechToolsPresent()) {
   process.exit(1);
 }
 
+const { packs, topics } = await loadVoicePacks();
 const engine = createEspeakEngine();
 const files: string[] = [];
 let bytes = 0;
@@ -20,7 +22,7 @@ for (const lang of VOICE_LANGS) {
   const dir = join(bundleDir, lang);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  for (const topic of TOPICS) {
+  for (const topic of topics) {
     const mp3 = await engine.synthesize(packs[lang][topic], lang, AbortSignal.timeout(30_000));
     writeFileSync(join(bundleDir, clipPath(lang, topic)), mp3);
     files.push(clipPath(lang, topic));
@@ -37,6 +39,6 @@ files.sort();
 const voices = Object.fromEntries(
   VOICE_LANGS.map((lang) => [lang, `${lang === "bn" ? "Suralee-" : ""}espeak-ng-${espeakVoices[lang].voice}`]),
 );
-const manifest = { assistant: "Suralee", voices, version: "3.6.7", textStamp: textStamp(), files };
+const manifest = { assistant: "Suralee", voices, version: "3.6.7", textStamp: textStamp(packs), files };
 writeFileSync(join(bundleDir, "manifest.json"), `${JSON.stringify(manifest, null, 2)}\n`);
 console.log(`recorded ${files.length} clips, ${(bytes / 1024).toFixed(0)} KB`);

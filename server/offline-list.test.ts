@@ -8,7 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fontFiles } from "../scripts/fonts.mjs";
 import coreList from "../src/shell/worker/core-list.json" with { type: "json" };
 import { filePath, typeFits, voiceFiles } from "../src/shell/worker/rules.ts";
-import { TOPICS, VOICE_LANGS } from "../src/voice/topics.ts";
+import { TOPICS } from "../src/voice/packs.ts";
+import { VOICE_LANGS } from "../src/voice/topics.ts";
 import { buildApp } from "./app.ts";
 
 let app: Awaited<ReturnType<typeof buildApp>>;

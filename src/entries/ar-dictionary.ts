@@ -1,4 +1,4 @@
-import { AR_TEXTS } from "../languages/ar-texts.ts";
+import { texts } from "feature-parts:texts-ar";
 
 // Published before the core loads; the language layer merges its own entries over it.
-window.RESORT_AR_TRANSLATIONS = { ...AR_TEXTS, ...window.RESORT_AR_TRANSLATIONS };
+window.RESORT_AR_TRANSLATIONS = { ...texts, ...window.RESORT_AR_TRANSLATIONS };

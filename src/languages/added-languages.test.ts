@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
+
+import { texts as AR_TEXTS } from "feature-parts:texts-ar";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { KEYS } from "../core/keys.ts";
 import { addLanguageButtons, setLanguage } from "./added-languages.ts";
-import { AR_TEXTS } from "./ar-texts.ts";
 import { loadDictionaries } from "./translate.ts";
 
 // The core's side, as small as the layer sees it: two groups of Bengali and English buttons whose click

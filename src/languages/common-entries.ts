@@ -1,5 +1,6 @@
 // The layer's own entries for the three added languages: the navigation, the sign-in form and the
-// commonest buttons, written over each language's full dictionary (ar-texts.ts, de-texts.ts, fr-texts.ts).
+// commonest buttons, written over each language's full dictionary (ar-texts.ts, de-texts.ts, fr-texts.ts and
+// the pages' own *.texts.ts beside their features).
 
 type Entry = readonly [english: string, arabic: string, german: string, french: string];
 

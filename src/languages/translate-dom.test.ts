@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
+
+import { texts as AR_TEXTS } from "feature-parts:texts-ar";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AR_TEXTS } from "./ar-texts.ts";
 import { loadDictionaries } from "./translate.ts";
 import {
   queueChanges,

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
+
+import { texts as AR_TEXTS } from "feature-parts:texts-ar";
 import { beforeAll, describe, expect, it } from "vitest";
-import { AR_TEXTS } from "./ar-texts.ts";
 import { decodedMarkup } from "./markup-entities.ts";
 import { loadDictionaries } from "./translate.ts";
 import { translateText } from "./translate-dom.ts";

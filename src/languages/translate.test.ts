@@ -1,8 +1,8 @@
+import { texts as AR_TEXTS } from "feature-parts:texts-ar";
+import { texts as DE_TEXTS } from "feature-parts:texts-de";
+import { texts as FR_TEXTS } from "feature-parts:texts-fr";
 import { beforeAll, describe, expect, it } from "vitest";
-import { AR_TEXTS } from "./ar-texts.ts";
 import { COMMON_ENTRIES } from "./common-entries.ts";
-import { DE_TEXTS } from "./de-texts.ts";
-import { FR_TEXTS } from "./fr-texts.ts";
 import { buildDictionaries, dictionarySize, loadDictionaries, translatedValue } from "./translate.ts";
 
 beforeAll(() => loadDictionaries(AR_TEXTS));
@@ -105,7 +105,10 @@ describe.each([
 
   it("covers every English text the Arabic dictionary covers", () => {
     const missing = Object.keys(AR_TEXTS).filter((key) => !covered(key));
-    expect(missing, `${language} lacks these English texts; add them to src/languages/${file}`).toEqual([]);
+    expect(
+      missing,
+      `${language} lacks these English texts; add them beside the page that draws them, or to src/languages/${file}`,
+    ).toEqual([]);
   });
 
   it("keeps each text's leading symbol, required mark, colon and figures", () => {

@@ -2,10 +2,11 @@
 import { KEYS, readKey, writeKey } from "../core/keys.ts";
 import { paint } from "./controls.ts";
 import { createOutput } from "./output.ts";
+import { packs } from "./packs.ts";
 import { buttonHelp, currentPage, currentText, fieldHelp, pageTopic } from "./page-reading.ts";
 import { askService, fetchClip, storedWelcome, storeWelcome } from "./sources.ts";
 import { createSpeaker } from "./speaker.ts";
-import { packs, type VoiceLang, voiceLang } from "./topics.ts";
+import { type VoiceLang, voiceLang } from "./topics.ts";
 import { warmAllWelcome } from "./warm-up.ts";
 
 const WELCOME_MS = 700;

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from "vitest";
 import { pickVoice } from "./output.ts";
+import { packs } from "./packs.ts";
 import { buttonHelp, currentPage, currentText, fieldHelp } from "./page-reading.ts";
-import { packs } from "./topics.ts";
 
 const hidden = 'style="display:none"';
 

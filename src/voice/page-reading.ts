@@ -1,5 +1,6 @@
 // What the assistant reads from the drawn page: where the user is, and the names of its controls.
-import { isPageTopic, type PageTopic, packs, type Topic, uiWords, type VoiceLang } from "./topics.ts";
+import { isPageTopic, packs } from "./packs.ts";
+import { type Topic, uiWords, type VoiceLang } from "./topics.ts";
 
 function isVisible(el: Element): boolean {
   const style = getComputedStyle(el);
@@ -18,7 +19,7 @@ export function currentPage(): string {
   return document.querySelector<HTMLElement>("#nav [data-v].active")?.dataset.v ?? "dashboard";
 }
 
-export const pageTopic = (page: string): PageTopic => (isPageTopic(page) ? page : "dashboard");
+export const pageTopic = (page: string): Topic => (isPageTopic(page) ? page : "dashboard");
 
 /** A control's name: its text, else its label for assistive technology, else its placeholder, else its id. */
 function controlName(el: Element): string {

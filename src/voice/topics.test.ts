@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from "vitest";
 import { features } from "../entries/features.ts";
-import { isPageTopic, packs, VOICE_LANGS } from "./topics.ts";
+import { isPageTopic, packs } from "./packs.ts";
+import { VOICE_LANGS } from "./topics.ts";
 
 describe("the assistant's page topics", () => {
   const views = features.flatMap((feature) => feature.pages ?? []).map((page) => page.view);

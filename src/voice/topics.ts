@@ -1,67 +1,27 @@
-// The assistant's spoken texts, shared by the page and by the script that records the clip bundle.
+// The assistant's languages and the texts of no one page (the sign-in page, the controls), shared by the page
+// and by the script that records the clip bundle; each page's own text comes with its feature.
 
 export const VOICE_LANGS = ["bn", "en", "ar", "de", "fr"] as const;
 export type VoiceLang = (typeof VOICE_LANGS)[number];
 
-const PAGE_TOPICS = [
-  "welcome",
-  "login",
-  "register",
-  "dashboard",
-  "bookings",
-  "chart",
-  "rooms",
-  "guests",
-  "reception",
-  "parking",
-  "food",
-  "services",
-  "events",
-  "picnics",
-  "visitors",
-  "housekeeping",
-  "maintenance",
-  "inventory",
-  "staff",
-  "payments",
-  "expenses",
-  "reports",
-  "backup",
-  "settings",
-] as const;
+// The sign-in page's topics and the controls' help belong to no feature; each page's own topic comes with its
+// feature (`*.voice.ts`, gathered by the build), under its view key.
+const CORE_PAGE_TOPICS = ["welcome", "login", "register"] as const;
 const CONTROL_TOPICS = ["button", "field", "password"] as const;
-export const TOPICS = [...PAGE_TOPICS, ...CONTROL_TOPICS] as const;
-export type Topic = (typeof TOPICS)[number];
-export type PageTopic = (typeof PAGE_TOPICS)[number];
+type CoreTopic = (typeof CORE_PAGE_TOPICS)[number] | (typeof CONTROL_TOPICS)[number];
+/** A core topic or a page's view key. */
+export type Topic = string;
 
-type Pack = Record<Topic, string>;
+/** One text in each of the five languages. */
+export type VoiceTexts = Record<VoiceLang, string>;
+/** A language's texts by topic. */
+type Pack = Record<CoreTopic, string> & Readonly<Record<Topic, string>>;
 
-export const packs: Record<VoiceLang, Pack> = {
+const coreTexts: Record<VoiceLang, Record<CoreTopic, string>> = {
   bn: {
     welcome: "এলোমিয়ার ম্যানেজমেন্টে আপনাকে স্বাগতম।",
     login: "এখানে আপনার Username ও Password লিখে লগইন করুন।",
     register: "নাম, Username, মোবাইল এবং Password দিয়ে নতুন অ্যাকাউন্ট তৈরি করুন।",
-    dashboard: "ড্যাশবোর্ডে বুকিং, অতিথি, কটেজ, পার্কিং, পিকনিক ও হিসাবের সারাংশ দেখা যায়।",
-    bookings: "রিসোর্ট বুকিং, চেক ইন এবং চেক আউট পরিচালনা করুন।",
-    chart: "রুম চার্টে প্রতিটি কটেজের বুকিং দিন অনুযায়ী দেখুন; খালি ঘরে চাপ দিয়ে নতুন বুকিং করুন।",
-    rooms: "কটেজ, ভিলা, ভাড়া ও বর্তমান অবস্থা পরিচালনা করুন।",
-    guests: "অতিথির তথ্য, ছবি ও পরিচয়পত্র লোকাল ডিভাইসে সংরক্ষণ করুন।",
-    reception: "রিসিপশনের চলতি বুকিং ও অতিথি পরিচালনা করুন।",
-    parking: "গাড়ি ও পার্কিং তথ্য পরিচালনা করুন।",
-    food: "রেস্টুরেন্ট ও খাবারের অর্ডার পরিচালনা করুন।",
-    services: "রিসোর্টের অতিরিক্ত সেবা পরিচালনা করুন।",
-    events: "ইভেন্ট ও ডে আউট বুকিং পরিচালনা করুন।",
-    picnics: "পিকনিক বুকিং, প্যাকেজ ও পেমেন্ট পরিচালনা করুন।",
-    visitors: "গেট ও ভিজিটর তথ্য পরিচালনা করুন।",
-    housekeeping: "হাউসকিপিংয়ের কাজ দিন ও কাজের অবস্থা দেখুন।",
-    maintenance: "মেইনটেন্যান্সের কাজ, খরচ ও অবস্থা লিখে রাখুন।",
-    inventory: "স্টোরের মালামাল ও মজুদ দেখুন, কোনটি কমে যাচ্ছে তাও জানুন।",
-    staff: "স্টাফদের তথ্য, পদ ও যোগাযোগ পরিচালনা করুন।",
-    payments: "পেমেন্ট গ্রহণ করে রসিদ তৈরি করুন।",
-    expenses: "রিসোর্টের সকল খরচ লিখুন।",
-    reports: "হিসাব ও রিপোর্ট দেখুন এবং CSV ডাউনলোড করুন।",
-    backup: "JSON Full Backup ডাউনলোড, Restore অথবা Demo Data Reset করুন।",
-    settings: "রিসোর্ট, মালিক, ফোন, ঠিকানা ও ডিভাইসের নাম পরিবর্তন করুন।",
     button: "এই বাটনটি সংশ্লিষ্ট কাজ চালাবে।",
     field: "এই ঘরে প্রয়োজনীয় তথ্য লিখুন।",
     password: "এই ঘরে Password লিখুন। নিরাপত্তার জন্য Password কখনো পড়ে শোনানো হবে না।",
@@ -70,27 +30,6 @@ export const packs: Record<VoiceLang, Pack> = {
     welcome: "Welcome to Ellowmere Management.",
     login: "Enter your username and password here, then sign in.",
     register: "Create an account with name, username, mobile and password.",
-    dashboard: "The dashboard summarizes bookings, guests, cottages, parking, picnics and accounts.",
-    bookings: "Manage resort bookings, check-in and check-out.",
-    chart: "The room chart shows each cottage's bookings day by day; press a free day to book it.",
-    rooms: "Manage cottages, villas, rates and availability.",
-    guests: "Manage guest profiles, photos and identity documents stored on this device.",
-    reception: "Manage active bookings and guests at reception.",
-    parking: "Manage vehicles and parking.",
-    food: "Manage restaurant and food orders.",
-    services: "Manage additional resort services.",
-    events: "Manage events and day-out bookings.",
-    picnics: "Manage picnic bookings, packages and payments.",
-    visitors: "Manage gate and visitor records.",
-    housekeeping: "Assign housekeeping tasks and follow their status.",
-    maintenance: "Record maintenance jobs with their costs and status.",
-    inventory: "Keep the store stock and see what runs low.",
-    staff: "Manage staff members, their roles and contacts.",
-    payments: "Collect payments and create receipts.",
-    expenses: "Record resort expenses.",
-    reports: "View reports and download CSV.",
-    backup: "Download JSON backup, restore or reset sample data.",
-    settings: "Change resort, owner, phone, address and device name.",
     button: "This button runs the related action.",
     field: "Enter or select the required information.",
     password: "Enter your password. It is never spoken aloud.",
@@ -99,27 +38,6 @@ export const packs: Record<VoiceLang, Pack> = {
     welcome: "مرحباً بك في إدارة منتجع إيلومير.",
     login: "أدخل اسم المستخدم وكلمة المرور هنا ثم سجّل الدخول.",
     register: "أنشئ حساباً بالاسم واسم المستخدم والهاتف وكلمة المرور.",
-    dashboard: "تعرض لوحة التحكم الحجوزات والضيوف والأكواخ والمواقف والحسابات.",
-    bookings: "إدارة حجوزات المنتجع وتسجيل الدخول والخروج.",
-    chart: "يعرض مخطط الغرف حجوزات كل كوخ يومًا بيوم؛ اضغط على يوم متاح لحجزه.",
-    rooms: "إدارة الأكواخ والفلل والأسعار والتوفر.",
-    guests: "إدارة بيانات الضيوف والصور والهوية محلياً.",
-    reception: "إدارة الحجوزات والضيوف في الاستقبال.",
-    parking: "إدارة المركبات والمواقف.",
-    food: "إدارة المطعم وطلبات الطعام.",
-    services: "إدارة خدمات المنتجع.",
-    events: "إدارة الفعاليات والزيارات اليومية.",
-    picnics: "إدارة حجوزات النزهات والباقات والمدفوعات.",
-    visitors: "إدارة البوابة والزوار.",
-    housekeeping: "وزّع مهام التدبير المنزلي وتابع حالتها.",
-    maintenance: "سجّل أعمال الصيانة وتكاليفها وحالتها.",
-    inventory: "تابع مخزون المخزن وما يوشك على النفاد.",
-    staff: "أدر الموظفين وأدوارهم وبيانات الاتصال.",
-    payments: "تحصيل المدفوعات وإنشاء الإيصالات.",
-    expenses: "تسجيل مصروفات المنتجع.",
-    reports: "عرض التقارير وتنزيل CSV.",
-    backup: "تنزيل نسخة JSON أو الاستعادة أو إعادة البيانات.",
-    settings: "تغيير بيانات المنتجع والمالك والهاتف والعنوان.",
     button: "هذا الزر ينفذ الإجراء المرتبط به.",
     field: "أدخل أو اختر المعلومات المطلوبة.",
     password: "أدخل كلمة المرور. لن تتم قراءتها بصوت عالٍ.",
@@ -128,28 +46,6 @@ export const packs: Record<VoiceLang, Pack> = {
     welcome: "Willkommen bei Ellowmere Management.",
     login: "Geben Sie hier Benutzername und Passwort ein und melden Sie sich an.",
     register: "Konto mit Name, Benutzername, Mobilnummer und Passwort erstellen.",
-    dashboard: "Das Dashboard zeigt Buchungen, Gäste, Cottages, Parkplätze und Konten.",
-    bookings: "Buchungen sowie Check-in und Check-out verwalten.",
-    chart:
-      "Der Zimmerplan zeigt die Buchungen jedes Cottages Tag für Tag; tippen Sie auf einen freien Tag, um ihn zu buchen.",
-    rooms: "Cottages, Villen, Preise und Verfügbarkeit verwalten.",
-    guests: "Gästedaten, Fotos und Ausweise lokal verwalten.",
-    reception: "Aktive Buchungen und Gäste verwalten.",
-    parking: "Fahrzeuge und Parkplätze verwalten.",
-    food: "Restaurant und Essensbestellungen verwalten.",
-    services: "Zusätzliche Resort-Dienste verwalten.",
-    events: "Events und Tagesausflüge verwalten.",
-    picnics: "Picknickbuchungen, Pakete und Zahlungen verwalten.",
-    visitors: "Tor- und Besucherdaten verwalten.",
-    housekeeping: "Housekeeping-Aufgaben zuweisen und ihren Stand verfolgen.",
-    maintenance: "Wartungsarbeiten mit Kosten und Stand erfassen.",
-    inventory: "Den Lagerbestand führen und sehen, was knapp wird.",
-    staff: "Personal, Aufgaben und Kontakte verwalten.",
-    payments: "Zahlungen erfassen und Belege erstellen.",
-    expenses: "Resort-Ausgaben erfassen.",
-    reports: "Berichte anzeigen und CSV herunterladen.",
-    backup: "JSON-Sicherung herunterladen, wiederherstellen oder Daten zurücksetzen.",
-    settings: "Resort, Inhaber, Telefon, Adresse und Gerät ändern.",
     button: "Diese Schaltfläche führt die Aktion aus.",
     field: "Erforderliche Informationen eingeben.",
     password: "Passwort eingeben. Es wird nie vorgelesen.",
@@ -158,28 +54,6 @@ export const packs: Record<VoiceLang, Pack> = {
     welcome: "Bienvenue dans la gestion Ellowmere.",
     login: "Saisissez ici votre nom d’utilisateur et votre mot de passe, puis connectez-vous.",
     register: "Créez un compte avec nom, utilisateur, mobile et mot de passe.",
-    dashboard: "Le tableau de bord résume réservations, clients, cottages, parking et comptes.",
-    bookings: "Gérez réservations, arrivées et départs.",
-    chart:
-      "Le planning des chambres montre les réservations de chaque cottage jour par jour ; touchez un jour libre pour le réserver.",
-    rooms: "Gérez cottages, villas, tarifs et disponibilités.",
-    guests: "Gérez profils, photos et pièces d’identité en local.",
-    reception: "Gérez les réservations actives à la réception.",
-    parking: "Gérez véhicules et stationnement.",
-    food: "Gérez le restaurant et les commandes.",
-    services: "Gérez les services supplémentaires.",
-    events: "Gérez événements et journées.",
-    picnics: "Gérez pique-niques, forfaits et paiements.",
-    visitors: "Gérez l’entrée et les visiteurs.",
-    housekeeping: "Attribuez les tâches d’entretien et suivez leur état.",
-    maintenance: "Notez les travaux de maintenance, leurs coûts et leur état.",
-    inventory: "Tenez le stock et voyez ce qui vient à manquer.",
-    staff: "Gérez le personnel, ses fonctions et ses contacts.",
-    payments: "Encaissez les paiements et créez les reçus.",
-    expenses: "Enregistrez les dépenses.",
-    reports: "Consultez les rapports et téléchargez CSV.",
-    backup: "Téléchargez la sauvegarde JSON, restaurez ou réinitialisez.",
-    settings: "Modifiez resort, propriétaire, téléphone, adresse et appareil.",
     button: "Ce bouton exécute l’action associée.",
     field: "Saisissez les informations nécessaires.",
     password: "Saisissez le mot de passe. Il ne sera jamais lu à voix haute.",
@@ -238,7 +112,21 @@ export const locales: Record<VoiceLang, string> = {
 export const voiceLang = (code: string | null | undefined): VoiceLang =>
   (VOICE_LANGS as readonly string[]).includes(code ?? "") ? (code as VoiceLang) : "en";
 
-export const isPageTopic = (key: string): key is PageTopic => (PAGE_TOPICS as readonly string[]).includes(key);
+/**
+ * The whole set of texts from the core's and the pages' (by view key, in the feature list's order): every
+ * topic in order (the sign-in page's, the pages', the controls'), the page topics, and each language's pack.
+ */
+export function voicePacks(pageVoices: Readonly<Record<string, VoiceTexts>>) {
+  const pages = Object.keys(pageVoices);
+  const pageTopics: readonly string[] = [...CORE_PAGE_TOPICS, ...pages];
+  const packs = Object.fromEntries(
+    VOICE_LANGS.map((lang) => {
+      const own = Object.fromEntries(pages.map((view) => [view, pageVoices[view]![lang]]));
+      return [lang, { ...coreTexts[lang], ...own }];
+    }),
+  ) as Record<VoiceLang, Pack>;
+  return { topics: [...pageTopics, ...CONTROL_TOPICS] as readonly Topic[], pageTopics, packs };
+}
 
 /** A clip's path inside the bundle, as the manifest lists it. */
 export const clipPath = (lang: VoiceLang, topic: Topic): string => `${lang}/${topic}.mp3`;

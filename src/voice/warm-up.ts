@@ -1,5 +1,6 @@
+import { packs } from "./packs.ts";
 import { AUDIO_CACHE, askService, storeWelcome, welcomeKey } from "./sources.ts";
-import { packs, VOICE_LANGS, type VoiceLang } from "./topics.ts";
+import { VOICE_LANGS, type VoiceLang } from "./topics.ts";
 
 /** Makes sure the language's synthesised welcome is stored; true when it is. Every error is a quiet false. */
 async function warmWelcome(lang: VoiceLang): Promise<boolean> {

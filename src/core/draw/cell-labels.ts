@@ -9,8 +9,8 @@ import { textInLanguage } from "./fill.ts";
  */
 
 const classes = new Map<string, string>();
-// The card layout's width (main.css): wider screens never match these rules, so the many cells of a long
-// register are not matched against them at every style pass.
+// The card layout's width (src/core/styles/narrow.css): wider screens never match these rules, so the many
+// cells of a long register are not matched against them at every style pass.
 const CARD_LAYOUT = "(max-width: 600px)";
 // Undefined until first asked for; null where the browser cannot adopt a constructed sheet.
 let sheet: CSSStyleSheet | null | undefined;

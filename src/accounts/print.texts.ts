@@ -1,0 +1,77 @@
+// The print preview's texts in Arabic, German and French, keyed by the English text exactly as the
+// dialogs draw it (moved with them from the dictionaries in src/languages/).
+
+export const AR_TEXTS: Record<string, string> = {
+  // Print preview
+  "List Print Preview": "معاينة طباعة القائمة",
+  "Print scope": "نطاق الطباعة",
+  "Current page": "الصفحة الحالية",
+  "All data / all pages": "كل البيانات / كل الصفحات",
+  "Paper size": "حجم الورق",
+  Custom: "مخصص",
+  Orientation: "الاتجاه",
+  Portrait: "عمودي",
+  Landscape: "أفقي",
+  "Margin (mm)": "الهامش (مم)",
+  Margin: "الهامش",
+  "Font size": "حجم الخط",
+  "Custom paper Width × Height (mm)": "ورق مخصص العرض × الارتفاع (مم)",
+  "▣ Normal": "▣ عادي",
+  "⤢ Maximize": "⤢ تكبير",
+  Width: "العرض",
+  Height: "الارتفاع",
+  "Could not build print content for this page": "تعذّر إعداد محتوى الطباعة لهذه الصفحة",
+  "Could not build print preview": "تعذّر إعداد معاينة الطباعة",
+  "Current page not found": "لم يتم العثور على الصفحة الحالية",
+  "Print settings error": "خطأ في إعدادات الطباعة",
+};
+
+export const DE_TEXTS: Record<string, string> = {
+  // Print preview
+  "List Print Preview": "Druckvorschau der Liste",
+  "Print scope": "Druckumfang",
+  "Current page": "Aktuelle Seite",
+  "All data / all pages": "Alle Daten / alle Seiten",
+  "Paper size": "Papierformat",
+  Custom: "Benutzerdefiniert",
+  Orientation: "Ausrichtung",
+  Portrait: "Hochformat",
+  Landscape: "Querformat",
+  "Margin (mm)": "Rand (mm)",
+  Margin: "Rand",
+  "Font size": "Schriftgröße",
+  "Custom paper Width × Height (mm)": "Eigenes Papier Breite × Höhe (mm)",
+  "▣ Normal": "▣ Normal",
+  "⤢ Maximize": "⤢ Maximieren",
+  Width: "Breite",
+  Height: "Höhe",
+  "Could not build print content for this page": "Der Druckinhalt für diese Seite konnte nicht erstellt werden",
+  "Could not build print preview": "Die Druckvorschau konnte nicht erstellt werden",
+  "Current page not found": "Aktuelle Seite nicht gefunden",
+  "Print settings error": "Fehler in den Druckeinstellungen",
+};
+
+export const FR_TEXTS: Record<string, string> = {
+  // Print preview
+  "List Print Preview": "Aperçu avant impression de la liste",
+  "Print scope": "Étendue de l’impression",
+  "Current page": "Page actuelle",
+  "All data / all pages": "Toutes les données / toutes les pages",
+  "Paper size": "Format du papier",
+  Custom: "Personnalisé",
+  Orientation: "Orientation",
+  Portrait: "Portrait",
+  Landscape: "Paysage",
+  "Margin (mm)": "Marge (mm)",
+  Margin: "Marge",
+  "Font size": "Taille de police",
+  "Custom paper Width × Height (mm)": "Papier personnalisé largeur × hauteur (mm)",
+  "▣ Normal": "▣ Normal",
+  "⤢ Maximize": "⤢ Agrandir",
+  Width: "Largeur",
+  Height: "Hauteur",
+  "Could not build print content for this page": "Impossible de préparer le contenu à imprimer pour cette page",
+  "Could not build print preview": "Impossible de préparer l’aperçu avant impression",
+  "Current page not found": "Page actuelle introuvable",
+  "Print settings error": "Erreur dans les paramètres d’impression",
+};
