@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { createAccounts } from "./accounts.ts";
 import { answerFrameworkError, registerBadAddress, routableUrl } from "./bad-address.ts";
-import { type BookEngine, embeddedEngine } from "./book-engine.ts";
+import { type BookEngine, embeddedEngine, openedWhenUsed } from "./book-engine.ts";
 import { configFromEnv, type DeploymentConfig } from "./config-script.ts";
 import {
   type ConnectionLimits,
@@ -87,7 +87,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const sessions = createSessions(db, now);
   sessions.clearExpired();
   const hasher = createPasswordHasher(opts.scryptN ?? productionScryptN);
-  const engine = await openBooks(opts);
+  const engine = openBooks(opts);
   app.addHook("onClose", async () => engine.close());
   const resorts = createResorts(db, now);
   const openBookAnswers = createOpenBooks();
@@ -118,8 +118,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   return app;
 }
 
-function openBooks(opts: AppOptions): Promise<BookEngine> {
-  return opts.couchdb ? Promise.resolve(couchEngine(opts.couchdb)) : embeddedEngine(join(opts.dataDir, "books"));
+function openBooks(opts: AppOptions): BookEngine {
+  return opts.couchdb ? couchEngine(opts.couchdb) : openedWhenUsed(() => embeddedEngine(join(opts.dataDir, "books")));
 }
 
 /** Believes the forwarded addresses of the given number of proxies nearest to this server, and no others. */

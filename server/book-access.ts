@@ -74,6 +74,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 /** A document in a write's body: its id and whether the write deletes it. */
 export function docWrite(doc: unknown, idFromPath?: string): { id: string; deleting: boolean } {
   const record = isRecord(doc) ? doc : {};
-  const id = typeof record._id === "string" ? record._id : (idFromPath ?? "");
-  return { id: idFromPath ?? id, deleting: record._deleted === true };
+  const id = idFromPath ?? (typeof record._id === "string" ? record._id : "");
+  return { id, deleting: record._deleted === true };
 }

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import expressPouchDB from "express-pouchdb";
 import { getOrCreateDB } from "express-pouchdb/lib/create-or-delete-dbs.js";
+import { messages } from "./messages.ts";
 import { type PouchDatabase, PouchDB } from "./pouch.ts";
 
 /** A CouchDB-compatible store of the resorts' books, reached only through the resort server. */
@@ -14,6 +15,8 @@ export interface BookEngine {
   bulkDocs(name: string, body: Record<string, unknown>): Promise<unknown[]>;
   close(): Promise<void>;
 }
+
+const allDbsName = "pouch__all_dbs__";
 
 /** The database's name for a resort's book. */
 export const bookName = (resortId: string) => `book-${resortId}`;
@@ -51,7 +54,41 @@ export async function embeddedEngine(dir: string): Promise<BookEngine> {
       return db.bulkDocs(docs, options);
     },
     async close() {
+      // The list of databases writes in a queue of its own; asking for it waits for that queue to empty.
+      await (Pouch as unknown as { allDbs(): Promise<string[]> }).allDbs();
       await Promise.all(open().map((db) => db.close()));
+      await new Pouch(allDbsName).close();
     },
   };
+}
+
+/** An engine opened at its first use, so that a server whose accounts share no book keeps no database. */
+export function openedWhenUsed(open: () => Promise<BookEngine>): BookEngine {
+  let started: Promise<BookEngine> | undefined;
+  const engine = () => {
+    started ??= open();
+    return started;
+  };
+  return {
+    createBook: async (name) => (await engine()).createBook(name),
+    forward: (request, response, path, body) =>
+      void engine().then(
+        (ready) => ready.forward(request, response, path, body),
+        () => unavailable(response),
+      ),
+    bulkDocs: async (name, body) => (await engine()).bulkDocs(name, body),
+    close: async () => {
+      if (started) await (await started).close();
+    },
+  };
+}
+
+/** The answer when the database cannot be reached: a JSON 502, or the end of an answer already begun. */
+export function unavailable(response: ServerResponse): void {
+  if (response.headersSent) {
+    response.destroy();
+    return;
+  }
+  response.writeHead(502, { "content-type": "application/json; charset=utf-8" });
+  response.end(JSON.stringify({ message: messages.bookUnavailable, code: "unavailable", error: "unavailable" }));
 }

@@ -17,11 +17,12 @@ interface Device {
   bulkDocs(docs: unknown[]): Promise<unknown[]>;
   replicate: {
     to(remote: unknown): Promise<{ docs_written: number }> & EventSource;
-    from(remote: unknown): Promise<{ docs_read: number }>;
+    from(remote: unknown, options?: Record<string, unknown>): Promise<{ docs_read: number }> & EventSource;
   };
 }
 interface EventSource {
   on(event: string, listener: (value: unknown) => void): this;
+  cancel(): void;
 }
 
 const Memory = PouchDB.plugin(loadModule("pouchdb-adapter-memory")) as unknown as new (
@@ -82,7 +83,8 @@ describe.each(engines)("replicating a resort's book through the door (%s)", (_na
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), "ellowmere-books-"));
-    app = await buildApp({ dataDir, scryptN: 1024, ...engine });
+    // A short idle limit: a long-poll lives on its heartbeats alone.
+    app = await buildApp({ dataDir, scryptN: 1024, connections: { idleTimeoutMs: 1_000 }, ...engine });
     await app.listen({ host: "127.0.0.1", port: 0 });
     origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
     await account("owner");
@@ -117,7 +119,10 @@ describe.each(engines)("replicating a resort's book through the door (%s)", (_na
     const phone = newDevice();
     await phone.replicate.from(remote("staff"));
     const payment = await phone.get("payments:P-001");
-    await phone.bulkDocs([{ ...payment, _deleted: true }, { _id: "bookings:B-002", guest: "Selina" }]);
+    await phone.bulkDocs([
+      { ...payment, _deleted: true },
+      { _id: "bookings:B-002", guest: "Selina" },
+    ]);
     const denied: unknown[] = [];
     const push = phone.replicate.to(remote("staff")).on("denied", (error) => denied.push(error));
     await push;
@@ -127,6 +132,20 @@ describe.each(engines)("replicating a resort's book through the door (%s)", (_na
     await check.replicate.from(remote("owner"));
     expect((await check.get("payments:P-001")).amount).toBe(60);
     expect((await check.get("bookings:B-002")).guest).toBe("Selina");
+  });
+
+  it("keeps a long-poll of the changes open on its heartbeats past the idle limit", async () => {
+    const headers = { cookie: `${sessionCookie}=${tokens.owner}` };
+    const info = (await (await fetch(`${origin}/${book}`, { headers })).json()) as { update_seq: unknown };
+    const since = encodeURIComponent(String(info.update_seq));
+    const poll = fetch(`${origin}/${book}_changes?feed=longpoll&heartbeat=300&since=${since}`, { headers });
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    const desk = newDevice();
+    await desk.put({ _id: "bookings:B-100", guest: "Late" });
+    await desk.replicate.to(remote("owner"));
+    const answer = await poll;
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(await answer.text()).results).toEqual([expect.objectContaining({ id: "bookings:B-100" })]);
   });
 
   it("refuses an account that is not a member, and a member once removed", async () => {
@@ -139,5 +158,17 @@ describe.each(engines)("replicating a resort's book through the door (%s)", (_na
     await phone.put({ _id: "bookings:B-003", guest: "After removal" });
     await expect(phone.replicate.to(remote("staff"))).rejects.toMatchObject({ status: 403, name: "forbidden" });
     await expect(newDevice().replicate.from(remote("staff"))).rejects.toMatchObject({ status: 403 });
+  });
+
+  it("ends a removed member's live replication at once, with the refusal on its retry", async () => {
+    const invitation = await call("POST", "/api/resort-invite.php", "owner", {});
+    await call("POST", "/api/resort-join.php", "staff", { code: invitation.json.code });
+    const phone = newDevice();
+    const live = phone.replicate.from(remote("staff"), { live: true, retry: true });
+    await new Promise((resolve) => live.on("paused", resolve));
+    const refused = new Promise((resolve) => live.on("error", resolve));
+    await call("POST", "/api/resort-remove.php", "owner", { userId: staffId });
+    await expect(refused).resolves.toMatchObject({ status: 403 });
+    live.cancel();
   });
 });

@@ -1,7 +1,6 @@
 import { request as httpRequest, type IncomingMessage, type ServerResponse } from "node:http";
 import { request as httpsRequest } from "node:https";
-import type { BookEngine } from "./book-engine.ts";
-import { messages } from "./messages.ts";
+import { type BookEngine, unavailable } from "./book-engine.ts";
 
 export interface CouchSettings {
   /** The server's address, without credentials. */
@@ -74,14 +73,4 @@ export function couchEngine(settings: CouchSettings): BookEngine {
     },
     async close() {},
   };
-}
-
-/** The answer when the database cannot be reached: a JSON 502, or the end of an answer already begun. */
-export function unavailable(response: ServerResponse): void {
-  if (response.headersSent) {
-    response.destroy();
-    return;
-  }
-  response.writeHead(502, { "content-type": "application/json; charset=utf-8" });
-  response.end(JSON.stringify({ message: messages.bookUnavailable, code: "unavailable", error: "unavailable" }));
 }

@@ -1,8 +1,7 @@
 import type { ServerResponse } from "node:http";
 import type { FastifyInstance, FastifyReply, FastifyRequest, HTTPMethods } from "fastify";
 import { type BookRequest, bookAccess, docWrite, staffRefusal } from "./book-access.ts";
-import { type BookEngine, bookName } from "./book-engine.ts";
-import { unavailable } from "./couch-engine.ts";
+import { type BookEngine, bookName, unavailable } from "./book-engine.ts";
 import { readCookie } from "./http.ts";
 import { messages } from "./messages.ts";
 import { type Resorts, type Role, resortIdShape } from "./resorts.ts";
