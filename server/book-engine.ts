@@ -1,3 +1,4 @@
+/// <reference path="./express-pouchdb.d.ts" />
 import { mkdirSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import expressPouchDB from "express-pouchdb";

@@ -18,6 +18,8 @@ export const KEYS = {
   lastBackup: "orvik_resort_last_backup_v1",
   /** Followed by "_user_" and the user key: when that user put the backup reminder off (ISO timestamp). */
   backupPutOff: "orvik_resort_backup_put_off_v1",
+  /** Followed by "_user_" and the user key: the resort that user's book is shared with here, and the role. */
+  resort: "orvik_resort_resort_v1",
 } as const;
 
 /** The per-user legacy database key of earlier builds. */
