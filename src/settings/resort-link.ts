@@ -25,6 +25,8 @@ export const resortView = {
   unreachable: false,
   info: null as ResortInfo | null,
   invitation: null as Invitation | null,
+  /** The account is a member but this device does not hold the resort's book yet. */
+  needsConnect: false,
 };
 
 // The address replication was last started with, so an unchanged answer does not restart it.
@@ -46,19 +48,24 @@ export const removedText = (name: string) =>
     `This account was removed from the resort "${name}". This device no longer shares the resort's book; the records here stay as they were.`,
   );
 
-/** Brings the device in line with the server's answer: the book shared, adopted, or no longer shared. */
-async function follow(info: ResortInfo | null, before: KnownResort | undefined): Promise<void> {
-  if (info) {
+/** Makes this device a member's: its own book kept aside, the resort's book taken whole, then shared live. */
+async function adopt(info: ResortInfo): Promise<void> {
+  rememberResort(known(info));
+  setIdSeries(info.series);
+  resortView.needsConnect = false;
+  sharing = bookAddress(info.book);
+  await adoptSharedBook(sharing);
+}
+
+/** Follows the server's answer: the same book shared on, a removal told, a book this device lacks offered. */
+function follow(info: ResortInfo | null, before: KnownResort | undefined): void {
+  const holds = before !== undefined && !before.removed && before.id === info?.id;
+  resortView.needsConnect = info !== null && !holds;
+  if (info && holds) {
     rememberResort(known(info));
     setIdSeries(info.series);
-    // A device that has not held this resort's book yet takes it whole, its own book kept aside.
-    if (before?.id !== info.id || before.removed) {
-      sharing = bookAddress(info.book);
-      await adoptSharedBook(sharing);
-    } else share(info.book);
-    return;
-  }
-  if (before && !before.removed) {
+    share(info.book);
+  } else if (before && !before.removed && info?.id !== before.id) {
     rememberResort({ ...before, removed: true });
     setIdSeries("");
     share(null);
@@ -69,6 +76,7 @@ async function follow(info: ResortInfo | null, before: KnownResort | undefined):
 /** Asks the server for the signed-in account's resort and follows its answer; offline, the known one goes on. */
 export async function checkResort(): Promise<void> {
   const user = activeUserKey();
+  if (resortView.checkedFor !== user) Object.assign(resortView, { info: null, invitation: null, needsConnect: false });
   resortView.checkedFor = user;
   resortView.checking = true;
   const before = knownResort();
@@ -78,7 +86,7 @@ export async function checkResort(): Promise<void> {
     if (activeUserKey() !== user) return;
     resortView.info = info;
     resortView.unreachable = false;
-    await follow(info, before);
+    follow(info, before);
   } catch (error) {
     // No answer at all: the device works offline on what it knows; a refusal is the session's to handle.
     resortView.unreachable = error instanceof ApiError && error.status === undefined;
@@ -88,7 +96,10 @@ export async function checkResort(): Promise<void> {
   }
 }
 
-/** Before each drawing: the first drawing for an account checks its resort, and a refused book checks again. */
+/**
+ * Before each drawing: a device in a resort checks it at its first drawing for the account, any other device
+ * when the settings page shows; a refused book checks again.
+ */
 export function watchResort(): void {
   if (!listening) {
     listening = true;
@@ -96,7 +107,8 @@ export function watchResort(): void {
       if (s.mode === "refused" && !resortView.checking) void checkResort();
     });
   }
-  if (resortView.checkedFor !== activeUserKey() && !resortView.checking) void checkResort();
+  if (resortView.checkedFor === activeUserKey() || resortView.checking) return;
+  if (knownResort() || state.view === "settings") void checkResort();
 }
 
 const failureText = (error: unknown) =>
@@ -147,13 +159,19 @@ export function joinWithCode(code: string): Promise<void> {
   if (!code.trim()) return Promise.resolve(alert(tr("আমন্ত্রণ কোড দিন।", "Enter the invitation code.")));
   if (!confirm(joinWarning())) return Promise.resolve();
   return exchange(async () => {
-    const before = knownResort();
     const info = await joinResort(code.trim());
     if (!info) throw new ApiError("");
     resortView.info = info;
-    await follow(info, before?.id === info.id ? { ...before, removed: true } : before);
+    await adopt(info);
     alert(tr(`আপনি "${info.name}" রিসোর্টে যোগ দিয়েছেন।`, `You joined the resort "${info.name}".`));
   });
+}
+
+/** Brings the resort's book to a device of a member that has not held it, after the same warning as a join. */
+export function connectDevice(): Promise<void> {
+  const info = resortView.info;
+  if (!info || !confirm(joinWarning())) return Promise.resolve();
+  return exchange(() => adopt(info));
 }
 
 export function inviteMember(): Promise<void> {

@@ -7,6 +7,7 @@ import { knownResort, type ResortRole } from "../core/store/resort-role.ts";
 import { tr } from "../core/util.ts";
 import type { ResortInfo, ResortMember } from "./resort-api.ts";
 import {
+  connectDevice,
   inviteMember,
   joinWarning,
   joinWithCode,
@@ -48,8 +49,14 @@ function ownerPart(info: ResortInfo): Html {
 ${table(headers, (info.members ?? []).map(memberRow))}`;
 }
 
+const connectOffer = () =>
+  html`<p class="notice">${tr(
+    "এই অ্যাকাউন্ট রিসোর্টের সদস্য, কিন্তু এই ডিভাইসে এখনো রিসোর্টের খাতা নেই।",
+    "This account is a member of the resort, but this device does not hold the resort's book yet.",
+  )}</p><div class="toolbar"><button type="button" id="connectDevice" class="btn primary">${tr("এই ডিভাইস যুক্ত করুন", "Connect this device")}</button></div>`;
+
 function memberView(info: ResortInfo): Html {
-  return html`<p><strong translate="no">${info.name}</strong> · ${tr("আপনার ভূমিকা", "Your role")}: <span id="resortRole">${roleText(info.role)}</span> · ${tr("এই ডিভাইসের সিরিজ", "This device's series")}: <span translate="no">${info.series}</span></p>
+  return html`${resortView.needsConnect ? connectOffer() : html``}<p><strong translate="no">${info.name}</strong> · ${tr("আপনার ভূমিকা", "Your role")}: <span id="resortRole">${roleText(info.role)}</span> · ${tr("এই ডিভাইসের সিরিজ", "This device's series")}: <span translate="no">${info.series}</span></p>
 ${info.role === "owner" ? ownerPart(info) : html``}`;
 }
 
@@ -98,5 +105,6 @@ export const resortActions: ActionBinding[] = [
   { id: "createResortForm", event: "submit", run: () => void startResort(typed("resortNameInput")) },
   { id: "joinResortForm", event: "submit", run: () => void joinWithCode(typed("resortCodeInput")) },
   { id: "makeInvite", event: "click", run: () => void inviteMember() },
+  { id: "connectDevice", event: "click", run: () => void connectDevice() },
   { attr: "data-resort-remove", event: "click", run: (id) => void removeResortMember(Number(id)) },
 ];
