@@ -96,19 +96,24 @@ export async function checkResort(): Promise<void> {
   }
 }
 
+let lastView = "";
+
 /**
  * Before each drawing: a device in a resort checks it at its first drawing for the account, any other device
- * when the settings page shows; a refused book checks again.
+ * when the settings page shows; each visit of the settings page, and a refused book, check again.
  */
 export function watchResort(): void {
+  const entering = state.view === "settings" && lastView !== "settings";
+  lastView = state.view;
   if (!listening) {
     listening = true;
     onSyncState((s) => {
       if (s.mode === "refused" && !resortView.checking) void checkResort();
     });
   }
-  if (resortView.checkedFor === activeUserKey() || resortView.checking) return;
-  if (knownResort() || state.view === "settings") void checkResort();
+  if (resortView.checking) return;
+  const first = resortView.checkedFor !== activeUserKey();
+  if (first ? knownResort() || state.view === "settings" : entering) void checkResort();
 }
 
 const failureText = (error: unknown) =>
