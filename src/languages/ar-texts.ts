@@ -848,7 +848,7 @@ export const AR_TEXTS: Record<string, string> = {
     "هذا الحساب عضو في المنتجع، لكن هذا الجهاز لا يحمل سجل المنتجع بعد.",
   "Connect this device": "ربط هذا الجهاز",
   Owner: "المالك",
-  Resort: "المنتجع",
+  "Resort and members": "المنتجع والأعضاء",
   Remove: "إزالة",
   Joined: "تاريخ الانضمام",
   Members: "الأعضاء",

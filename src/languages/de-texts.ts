@@ -853,7 +853,7 @@ export const DE_TEXTS: Record<string, string> = {
     "Dieses Konto ist Mitglied des Resorts, aber dieses Gerät hat das Buch des Resorts noch nicht.",
   "Connect this device": "Dieses Gerät verbinden",
   Owner: "Inhaber",
-  Resort: "Resort",
+  "Resort and members": "Resort und Mitglieder",
   Remove: "Entfernen",
   Joined: "Beigetreten",
   Members: "Mitglieder",

@@ -855,7 +855,7 @@ export const FR_TEXTS: Record<string, string> = {
     "Ce compte est membre du resort, mais cet appareil n’a pas encore le registre du resort.",
   "Connect this device": "Connecter cet appareil",
   Owner: "Propriétaire",
-  Resort: "Resort",
+  "Resort and members": "Resort et membres",
   Remove: "Retirer",
   Joined: "Arrivée",
   Members: "Membres",

@@ -21,7 +21,7 @@ import { momentText } from "./storage-status.ts";
 const roleText = (role: ResortRole) => (role === "owner" ? tr("মালিক", "Owner") : tr("স্টাফ", "Staff"));
 
 const section = (body: Html) =>
-  html`<section class="panel" id="resortPanel"><header><h3>${tr("রিসোর্ট", "Resort")}</h3></header>${body}</section>`;
+  html`<section class="panel" id="resortPanel"><header><h3>${tr("রিসোর্ট ও সদস্যরা", "Resort and members")}</h3></header>${body}</section>`;
 
 function memberRow(member: ResortMember): Html {
   const remove =
@@ -70,7 +70,7 @@ ${field("resortNameInput", tr("রিসোর্টের নাম", "Resort n
 <div class="formactions"><button type="submit" class="btn primary">${tr("এই খাতা দিয়ে রিসোর্ট তৈরি", "Create a resort from this book")}</button></div>
 </form>
 <form id="joinResortForm" class="formgrid">
-${field("resortCodeInput", tr("আমন্ত্রণ কোড", "Invitation code"), input("resortCodeInput", { placeholder: "ABCDE-FGHJK" }))}
+${field("resortCodeInput", tr("আমন্ত্রণ কোড", "Invitation code"), input("resortCodeInput"))}
 <div class="formactions"><button type="submit" class="btn ghost">${tr("কোড দিয়ে যোগ দিন", "Join with a code")}</button></div>
 </form>
 <p class="notice">${joinWarning()}</p>`;
