@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AppOptions, buildApp } from "./app.ts";
 import { loadModule, PouchDB } from "./pouch.ts";
 import { sessionCookie } from "./routes-account.ts";
+import { securityHeaders } from "./security-headers.ts";
 import { readCouchSettings } from "./settings.ts";
 
 // A device's book in memory, and the replicator's calls this test uses.
@@ -136,7 +137,16 @@ describe.each(engines)("replicating a resort's book through the door (%s)", (_na
 
   it("keeps a long-poll of the changes open on its heartbeats past the idle limit", async () => {
     const headers = { cookie: `${sessionCookie}=${tokens.owner}` };
-    const info = (await (await fetch(`${origin}/${book}`, { headers })).json()) as { update_seq: unknown };
+    const infoAnswer = await fetch(`${origin}/${book}`, { headers });
+    // The engine's answers pass by the server's hooks, so the door sets the same headers itself.
+    expect(
+      Object.fromEntries(Object.keys(securityHeaders).map((name) => [name, infoAnswer.headers.get(name)])),
+    ).toEqual(securityHeaders);
+    expect([infoAnswer.headers.get("cache-control"), infoAnswer.headers.get("x-powered-by")]).toEqual([
+      "no-store",
+      null,
+    ]);
+    const info = (await infoAnswer.json()) as { update_seq: unknown };
     const since = encodeURIComponent(String(info.update_seq));
     const poll = fetch(`${origin}/${book}_changes?feed=longpoll&heartbeat=300&since=${since}`, { headers });
     await new Promise((resolve) => setTimeout(resolve, 2_000));
