@@ -83,6 +83,8 @@ export async function downloadKeptCopy(file: string): Promise<void> {
 
 /** Brings a kept copy back in place of the current document, which is kept aside first. */
 export async function restoreKeptCopy(file: string): Promise<void> {
+  // Bringing a copy back replaces the whole book, which in a shared resort is every desk's.
+  if (currentRole() !== "owner") return;
   const copy = copyOf(file);
   const read = copy ? await readDeviceFileDetailed(file) : { kind: "missing" as const };
   if (!copy || read.kind === "missing") return gone();
