@@ -24,7 +24,8 @@ export const LAYERS: Readonly<Record<string, readonly string[]>> = {
   stay: ["core"],
   operations: ["core", "stay", "accounts"],
   accounts: ["core", "stay"],
-  settings: ["core", "accounts"],
+  // The resort's calls go through the account service's exchange and its errors.
+  settings: ["core", "accounts", "signin"],
   signin: ["core"],
   // The language and tool layer places the shell's tools and the CSV button over the drawn page.
   languages: ["core", "shell", "accounts"],

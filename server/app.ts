@@ -1,7 +1,9 @@
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { createAccounts } from "./accounts.ts";
 import { answerFrameworkError, registerBadAddress, routableUrl } from "./bad-address.ts";
+import { type BookEngine, embeddedEngine, openedWhenUsed } from "./book-engine.ts";
 import { configFromEnv, type DeploymentConfig } from "./config-script.ts";
 import {
   type ConnectionLimits,
@@ -9,11 +11,15 @@ import {
   connectionOptions,
   defaultConnectionLimits,
 } from "./connections.ts";
+import { type CouchSettings, couchEngine } from "./couch-engine.ts";
 import { openDatabase } from "./db.ts";
 import { fail } from "./http.ts";
 import { messages } from "./messages.ts";
 import { createPasswordHasher, productionScryptN } from "./passwords.ts";
-import { registerAccountRoutes } from "./routes-account.ts";
+import { createResorts } from "./resorts.ts";
+import { registerAccountRoutes, sessionCookie } from "./routes-account.ts";
+import { createOpenBooks, registerBookRoutes } from "./routes-books.ts";
+import { registerResortRoutes } from "./routes-resort.ts";
 import { registerSpeechRoutes, type SpeechOptions } from "./routes-speech.ts";
 import { registerStatic } from "./routes-static.ts";
 import { registerSecurityHeaders } from "./security-headers.ts";
@@ -21,6 +27,7 @@ import { createSessions } from "./sessions.ts";
 import {
   createLoginThrottle,
   createRateLimit,
+  joinsPerAddress,
   type Limit,
   registrationsPerAddress,
   type SignInLimits,
@@ -48,6 +55,10 @@ export interface AppOptions {
   registrationLimit?: Limit;
   /** The speech service's engine and limits; the engine is looked for on the PATH when absent. */
   speech?: SpeechOptions;
+  /** Apache CouchDB for the resorts' books; the embedded engine in DATA_DIR/books when absent. */
+  couchdb?: CouchSettings;
+  /** Invitation codes tried per address; the production default when absent. */
+  joinLimit?: Limit;
 }
 
 export const bodyLimit = 16 * 1024;
@@ -76,6 +87,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   const sessions = createSessions(db, now);
   sessions.clearExpired();
   const hasher = createPasswordHasher(opts.scryptN ?? productionScryptN);
+  const engine = openBooks(opts);
+  app.addHook("onClose", async () => engine.close());
+  const resorts = createResorts(db, now);
+  const openBookAnswers = createOpenBooks();
   const services = {
     accounts: createAccounts(db, hasher, now),
     passwordCost: hasher.cost,
@@ -95,9 +110,16 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   registerBadAddress(app);
   registerAccountRoutes(app, services);
+  const books = { sessions, resorts, engine, openBooks: openBookAnswers, sessionCookie };
+  registerResortRoutes(app, { ...books, joins: createRateLimit(opts.joinLimit ?? joinsPerAddress, now) });
+  registerBookRoutes(app, books);
   registerSpeechRoutes(app, opts.speech ?? {}, now);
   await registerStatic(app, opts.wwwDir ?? defaultWwwDir, config);
   return app;
+}
+
+function openBooks(opts: AppOptions): BookEngine {
+  return opts.couchdb ? couchEngine(opts.couchdb) : openedWhenUsed(() => embeddedEngine(join(opts.dataDir, "books")));
 }
 
 /** Believes the forwarded addresses of the given number of proxies nearest to this server, and no others. */

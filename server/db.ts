@@ -59,6 +59,44 @@ export const migrations: readonly Migration[] = [
       SET expires_at = MIN(expires_at, CAST(strftime('%s', created_at) AS INTEGER) * 1000 + 2592000000);
     `,
   },
+  {
+    id: 4,
+    name: "resorts-and-members",
+    // An account belongs to one resort at most; an invitation's code is kept only as its hash.
+    sql: `
+      CREATE TABLE resorts (
+        id TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE TABLE memberships (
+        user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        resort_id TEXT NOT NULL REFERENCES resorts(id) ON DELETE CASCADE,
+        role TEXT NOT NULL CHECK (role IN ('owner', 'staff')),
+        joined_at TEXT NOT NULL
+      );
+      CREATE INDEX memberships_resort ON memberships(resort_id);
+      CREATE TABLE invitations (
+        code_hash TEXT PRIMARY KEY,
+        resort_id TEXT NOT NULL REFERENCES resorts(id) ON DELETE CASCADE,
+        created_by INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        expires_at INTEGER NOT NULL,
+        used_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+        used_at TEXT
+      );
+      CREATE INDEX invitations_resort ON invitations(resort_id);
+      -- Kept when a member leaves, so a series is never handed out twice within a resort.
+      CREATE TABLE device_series (
+        resort_id TEXT NOT NULL REFERENCES resorts(id) ON DELETE CASCADE,
+        user_id INTEGER NOT NULL,
+        device_id TEXT NOT NULL,
+        series TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (resort_id, user_id, device_id),
+        UNIQUE (resort_id, series)
+      );
+    `,
+  },
 ];
 
 export const databaseFileName = "accounts.sqlite";

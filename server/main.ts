@@ -12,6 +12,7 @@ async function main(): Promise<void> {
     connections: settings.connections,
     config: settings.config,
     logger: settings.logRequests,
+    ...(settings.couchdb ? { couchdb: settings.couchdb } : {}),
   });
 
   let closing = false;
@@ -32,7 +33,10 @@ async function main(): Promise<void> {
   await app.listen({ host: settings.host, port: settings.port });
   // The real port, for PORT=0.
   const { port } = app.server.address() as AddressInfo;
-  console.log(`Ellowmere listening on ${listeningAddress(settings.host, port)} (data: ${settings.dataDir})`);
+  const books = settings.couchdb ? `CouchDB at ${new URL(settings.couchdb.url).origin}` : "embedded";
+  console.log(
+    `Ellowmere listening on ${listeningAddress(settings.host, port)} (data: ${settings.dataDir}, books: ${books})`,
+  );
 }
 
 main().catch((error: unknown) => {

@@ -19,8 +19,8 @@ export function createSessions(db: Db, now: () => number) {
     `INSERT INTO sessions (token_hash, user_id, device_id, platform, created_at, expires_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  const find = db.prepare<[string, number], { user_id: number; expires_at: number }>(
-    "SELECT user_id, expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?",
+  const find = db.prepare<[string, number], { user_id: number; device_id: string; expires_at: number }>(
+    "SELECT user_id, device_id, expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?",
   );
   const remove = db.prepare("DELETE FROM sessions WHERE token_hash = ?");
   const removeExpired = db.prepare("DELETE FROM sessions WHERE expires_at <= ?");
@@ -40,12 +40,12 @@ export function createSessions(db: Db, now: () => number) {
     return token;
   }
 
-  /** The user of a live session and the time it has left; undefined for anything else. */
-  function resume(token: string | undefined): { userId: number; remainingMs: number } | undefined {
+  /** The user and device of a live session and the time it has left; undefined for anything else. */
+  function resume(token: string | undefined): { userId: number; deviceId: string; remainingMs: number } | undefined {
     if (!token || !tokenShape.test(token)) return undefined;
     const at = now();
     const row = find.get(hashToken(token), at);
-    return row && { userId: row.user_id, remainingMs: row.expires_at - at };
+    return row && { userId: row.user_id, deviceId: row.device_id, remainingMs: row.expires_at - at };
   }
 
   function end(token: string | undefined): void {

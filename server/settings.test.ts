@@ -52,3 +52,32 @@ describe("connection limits from the environment", () => {
     expect(() => readSettings(env)).toThrow(message);
   });
 });
+
+describe("CouchDB for the shared books", () => {
+  it("is left out without COUCHDB_URL, and read with its account when set", () => {
+    expect(readSettings({}).couchdb).toBeUndefined();
+    const env = {
+      COUCHDB_URL: " https://couch.example:6984/base ",
+      COUCHDB_USER: "ellowmere",
+      COUCHDB_PASSWORD: " s p ",
+    };
+    expect(readSettings(env).couchdb).toEqual({
+      url: "https://couch.example:6984/base",
+      user: "ellowmere",
+      password: " s p ",
+    });
+  });
+
+  it.each([
+    [
+      { COUCHDB_URL: "http://admin:secret@127.0.0.1:5984", COUCHDB_USER: "a", COUCHDB_PASSWORD: "b" },
+      /must not hold credentials/,
+    ],
+    [{ COUCHDB_URL: "ftp://127.0.0.1", COUCHDB_USER: "a", COUCHDB_PASSWORD: "b" }, /http or https/],
+    [{ COUCHDB_URL: "not an address", COUCHDB_USER: "a", COUCHDB_PASSWORD: "b" }, /http or https/],
+    [{ COUCHDB_URL: "http://127.0.0.1:5984", COUCHDB_USER: "a" }, /COUCHDB_USER and COUCHDB_PASSWORD/],
+  ])("refuses %j, never repeating the password", (env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+    expect(() => readSettings(env)).not.toThrow(/secret/);
+  });
+});

@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import { configFromEnv, type DeploymentConfig, isOn } from "./config-script.ts";
 import { type ConnectionLimits, defaultConnectionLimits } from "./connections.ts";
+import type { CouchSettings } from "./couch-engine.ts";
 
 export interface ServerSettings {
   host: string;
@@ -11,6 +12,8 @@ export interface ServerSettings {
   logRequests: boolean;
   connections: ConnectionLimits;
   config: DeploymentConfig;
+  /** Apache CouchDB for the resorts' books; absent for the embedded engine. */
+  couchdb?: CouchSettings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -27,7 +30,28 @@ export function readSettings(env: Env, cwd = process.cwd()): ServerSettings {
     logRequests: isOn(env.LOG_REQUESTS),
     connections: readConnectionLimits(env),
     config: configFromEnv(env),
+    ...readCouchSettings(env),
   };
+}
+
+/** CouchDB's address and the server's account there; the password only ever comes from its own setting. */
+export function readCouchSettings(env: Env): { couchdb?: CouchSettings } {
+  const text = env.COUCHDB_URL?.trim();
+  if (!text) return {};
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error("COUCHDB_URL must be an http or https address");
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:")
+    throw new Error("COUCHDB_URL must be an http or https address");
+  if (url.username || url.password)
+    throw new Error("COUCHDB_URL must not hold credentials: set COUCHDB_USER and COUCHDB_PASSWORD");
+  const user = env.COUCHDB_USER?.trim() ?? "";
+  const password = env.COUCHDB_PASSWORD ?? "";
+  if (!user || !password) throw new Error("COUCHDB_URL needs COUCHDB_USER and COUCHDB_PASSWORD");
+  return { couchdb: { url: url.href, user, password } };
 }
 
 /** Off, or the number of proxies in front; "true" is one, as it was before counts could be given. */

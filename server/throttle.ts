@@ -28,6 +28,8 @@ export const perAddressLimit: Limit = { max: 50, windowMs: fifteenMinutes };
 export const speechPerAddress: Limit = { max: 120, windowMs: 10 * 60 * 1000 };
 // A resort registers its staff once; more than this from one address in an hour is a flood.
 export const registrationsPerAddress: Limit = { max: 10, windowMs: 60 * 60 * 1000 };
+// Invitation codes are long and live a day; a desk that mistypes a few stays far below this.
+export const joinsPerAddress: Limit = { max: 20, windowMs: fifteenMinutes };
 const sweepAbove = 10_000;
 
 interface Window {

@@ -22,6 +22,8 @@ export const KEYS = {
   idSeries: "orvik_resort_id_series_v1",
   /** Followed by "_user_" and the user key: the highest number made per id prefix in that series. */
   idCounters: "orvik_resort_id_counters_v1",
+  /** Followed by "_user_" and the user key: the resort that user's book is shared with here, and the role. */
+  resort: "orvik_resort_resort_v1",
 } as const;
 
 /** The per-user legacy database key of earlier builds. */

@@ -310,4 +310,37 @@ export const AR_TEXTS: Record<string, string> = {
   "This version belongs to another record.": "هذه النسخة تخص سجلًا آخر.",
   "The chosen version was kept, but the other versions could not be removed yet. Try again later.":
     "احتُفظ بالنسخة المختارة، لكن تعذّر حذف النسخ الأخرى بعد. حاول مرة أخرى لاحقًا.",
+
+  // The resort and its people: creating, joining, invitations, members, owner-only actions
+  "This account is a member of the resort, but this device does not hold the resort's book yet.":
+    "هذا الحساب عضو في المنتجع، لكن هذا الجهاز لا يحمل سجل المنتجع بعد.",
+  "Connect this device": "ربط هذا الجهاز",
+  Owner: "المالك",
+  "Resort and members": "المنتجع والأعضاء",
+  Remove: "إزالة",
+  Joined: "تاريخ الانضمام",
+  Members: "الأعضاء",
+  "Valid until": "صالح حتى",
+  "Can be used once": "يُستخدم مرة واحدة فقط",
+  "Make an invitation code": "إنشاء رمز دعوة",
+  "Your role": "دورك",
+  "This device's series": "سلسلة هذا الجهاز",
+  "Every desk and phone of a resort shares one book; each device works offline too and merges when it reaches the server.":
+    "تتشارك كل مكاتب المنتجع وهواتفه سجلًا واحدًا؛ ويعمل كل جهاز دون اتصال أيضًا ويندمج عند وصوله إلى الخادم.",
+  "Resort name": "اسم المنتجع",
+  "Create a resort from this book": "إنشاء منتجع من هذا السجل",
+  "Invitation code": "رمز الدعوة",
+  "Join with a code": "الانضمام برمز",
+  "Joining keeps this device's current book aside as a backup (on the backup page) and does not merge it into the resort's book. The resort's book then comes here. Join?":
+    "عند الانضمام يُحفظ السجل الحالي لهذا الجهاز جانبًا كنسخة احتياطية (في صفحة النسخ الاحتياطي) ولا يُدمج في سجل المنتجع. ثم يصل سجل المنتجع إلى هنا. هل تنضم؟",
+  "Checking the resort…": "جارٍ التحقق من المنتجع…",
+  "The server cannot be reached; the resort's details show once the connection is back.":
+    "تعذّر الوصول إلى الخادم؛ ستظهر تفاصيل المنتجع عند عودة الاتصال.",
+  "Enter the resort's name.": "أدخل اسم المنتجع.",
+  "Enter the invitation code.": "أدخل رمز الدعوة.",
+  "The server could not be reached. Check the connection and try again.":
+    "تعذّر الوصول إلى الخادم. تحقق من الاتصال وحاول مرة أخرى.",
+  "Only the resort's owner can restore a backup or reset the sample data.":
+    "يمكن لمالك المنتجع وحده استعادة نسخة احتياطية أو إعادة تعيين البيانات النموذجية.",
+  "Only the resort's owner can delete payments or expenses.": "يمكن لمالك المنتجع وحده حذف المدفوعات أو المصروفات.",
 };

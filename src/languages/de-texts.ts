@@ -309,4 +309,38 @@ export const DE_TEXTS: Record<string, string> = {
   "This version belongs to another record.": "Diese Version gehört zu einem anderen Datensatz.",
   "The chosen version was kept, but the other versions could not be removed yet. Try again later.":
     "Die gewählte Version wurde behalten, aber die anderen Versionen konnten noch nicht entfernt werden. Versuchen Sie es später erneut.",
+
+  // The resort and its people: creating, joining, invitations, members, owner-only actions
+  "This account is a member of the resort, but this device does not hold the resort's book yet.":
+    "Dieses Konto ist Mitglied des Resorts, aber dieses Gerät hat das Buch des Resorts noch nicht.",
+  "Connect this device": "Dieses Gerät verbinden",
+  Owner: "Inhaber",
+  "Resort and members": "Resort und Mitglieder",
+  Remove: "Entfernen",
+  Joined: "Beigetreten",
+  Members: "Mitglieder",
+  "Valid until": "Gültig bis",
+  "Can be used once": "Nur einmal verwendbar",
+  "Make an invitation code": "Einladungscode erstellen",
+  "Your role": "Ihre Rolle",
+  "This device's series": "Serie dieses Geräts",
+  "Every desk and phone of a resort shares one book; each device works offline too and merges when it reaches the server.":
+    "Alle Schalter und Telefone eines Resorts teilen ein Buch; jedes Gerät arbeitet auch offline und gleicht ab, sobald es den Server erreicht.",
+  "Resort name": "Name des Resorts",
+  "Create a resort from this book": "Resort aus diesem Buch anlegen",
+  "Invitation code": "Einladungscode",
+  "Join with a code": "Mit Code beitreten",
+  "Joining keeps this device's current book aside as a backup (on the backup page) and does not merge it into the resort's book. The resort's book then comes here. Join?":
+    "Beim Beitritt wird das aktuelle Buch dieses Geräts als Sicherung beiseitegelegt (auf der Sicherungsseite) und nicht mit dem Buch des Resorts zusammengeführt. Danach kommt das Buch des Resorts hierher. Beitreten?",
+  "Checking the resort…": "Resort wird geprüft…",
+  "The server cannot be reached; the resort's details show once the connection is back.":
+    "Der Server ist nicht erreichbar; die Angaben zum Resort erscheinen, sobald die Verbindung zurück ist.",
+  "Enter the resort's name.": "Geben Sie den Namen des Resorts ein.",
+  "Enter the invitation code.": "Geben Sie den Einladungscode ein.",
+  "The server could not be reached. Check the connection and try again.":
+    "Der Server war nicht erreichbar. Prüfen Sie die Verbindung und versuchen Sie es erneut.",
+  "Only the resort's owner can restore a backup or reset the sample data.":
+    "Nur der Inhaber des Resorts kann eine Sicherung wiederherstellen oder die Beispieldaten zurücksetzen.",
+  "Only the resort's owner can delete payments or expenses.":
+    "Nur der Inhaber des Resorts kann Zahlungen oder Ausgaben löschen.",
 };

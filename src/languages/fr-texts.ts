@@ -308,4 +308,38 @@ export const FR_TEXTS: Record<string, string> = {
   "This version belongs to another record.": "Cette version appartient à une autre fiche.",
   "The chosen version was kept, but the other versions could not be removed yet. Try again later.":
     "La version choisie a été gardée, mais les autres versions n'ont pas encore pu être retirées. Réessayez plus tard.",
+
+  // The resort and its people: creating, joining, invitations, members, owner-only actions
+  "This account is a member of the resort, but this device does not hold the resort's book yet.":
+    "Ce compte est membre du resort, mais cet appareil n’a pas encore le registre du resort.",
+  "Connect this device": "Connecter cet appareil",
+  Owner: "Propriétaire",
+  "Resort and members": "Resort et membres",
+  Remove: "Retirer",
+  Joined: "Arrivée",
+  Members: "Membres",
+  "Valid until": "Valable jusqu’au",
+  "Can be used once": "Utilisable une seule fois",
+  "Make an invitation code": "Créer un code d’invitation",
+  "Your role": "Votre rôle",
+  "This device's series": "Série de cet appareil",
+  "Every desk and phone of a resort shares one book; each device works offline too and merges when it reaches the server.":
+    "Tous les postes et téléphones d’un resort partagent un même registre ; chaque appareil fonctionne aussi hors ligne et se synchronise dès qu’il joint le serveur.",
+  "Resort name": "Nom du resort",
+  "Create a resort from this book": "Créer un resort à partir de ce registre",
+  "Invitation code": "Code d’invitation",
+  "Join with a code": "Rejoindre avec un code",
+  "Joining keeps this device's current book aside as a backup (on the backup page) and does not merge it into the resort's book. The resort's book then comes here. Join?":
+    "En rejoignant, le registre actuel de cet appareil est mis de côté comme sauvegarde (page de sauvegarde) et n’est pas fusionné avec celui du resort. Le registre du resort arrive ensuite ici. Rejoindre ?",
+  "Checking the resort…": "Vérification du resort…",
+  "The server cannot be reached; the resort's details show once the connection is back.":
+    "Le serveur est injoignable ; les détails du resort s’afficheront au retour de la connexion.",
+  "Enter the resort's name.": "Saisissez le nom du resort.",
+  "Enter the invitation code.": "Saisissez le code d’invitation.",
+  "The server could not be reached. Check the connection and try again.":
+    "Le serveur n’a pas pu être joint. Vérifiez la connexion et réessayez.",
+  "Only the resort's owner can restore a backup or reset the sample data.":
+    "Seul le propriétaire du resort peut restaurer une sauvegarde ou réinitialiser les données d’exemple.",
+  "Only the resort's owner can delete payments or expenses.":
+    "Seul le propriétaire du resort peut supprimer des paiements ou des dépenses.",
 };

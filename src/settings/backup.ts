@@ -3,6 +3,7 @@ import { type Html, html } from "../core/html.ts";
 import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import { normalizeDocument } from "../core/store/normalize.ts";
+import { currentRole } from "../core/store/resort-role.ts";
 import { cloneSeed } from "../core/store/seed.ts";
 import { documentVersion, pictureIntake } from "../core/store/user-data.ts";
 import { tr } from "../core/util.ts";
@@ -25,12 +26,24 @@ export function backup(): Html {
 ${storageStatePanel()}
 <div class="toolbar">
 <button type="button" id="downloadBackup" class="btn primary">⬇ ${tr("ব্যাকআপ ডাউনলোড", "Download backup")}</button>
-<label class="btn ghost" for="restoreBackup">⬆ ${tr("ব্যাকআপ রিস্টোর", "Restore backup")}</label><input id="restoreBackup" type="file" accept="application/json,.json" hidden>
-<button type="button" id="resetSample" class="btn danger">${tr("নমুনা ডেটায় রিসেট", "Reset sample data")}</button>
+${currentRole() === "owner" ? ownerTools() : staffNote()}
 </div>
 </section>
 ${keptCopiesPanel()}`;
 }
+
+// Replacing the whole book would replace every desk's records in a shared resort: the owner's decision.
+const ownerTools = () =>
+  html`<label class="btn ghost" for="restoreBackup">⬆ ${tr("ব্যাকআপ রিস্টোর", "Restore backup")}</label><input id="restoreBackup" type="file" accept="application/json,.json" hidden>
+<button type="button" id="resetSample" class="btn danger">${tr("নমুনা ডেটায় রিসেট", "Reset sample data")}</button>`;
+
+const ownerOnlyText = () =>
+  tr(
+    "রিস্টোর ও নমুনা রিসেট শুধু রিসোর্টের মালিক করতে পারেন।",
+    "Only the resort's owner can restore a backup or reset the sample data.",
+  );
+
+const staffNote = () => html`<small class="muted">${ownerOnlyText()}</small>`;
 
 let downloading = false;
 
@@ -62,6 +75,7 @@ export async function restoreBackup(input: HTMLInputElement): Promise<void> {
   // Cleared at once, so choosing the same file again after a refusal tries again.
   input.value = "";
   if (!file) return;
+  if (currentRole() !== "owner") return alert(ownerOnlyText());
   // Pictures leave each record for their own files as it arrives; a refused file takes its pictures back.
   const intake = pictureIntake();
   let read: BackupCheck;
@@ -86,6 +100,7 @@ export async function restoreBackup(input: HTMLInputElement): Promise<void> {
 
 /** Replaces all data with the sample, after asking and keeping the current file aside. */
 export async function resetSample(): Promise<void> {
+  if (currentRole() !== "owner") return alert(ownerOnlyText());
   const question = `${tr("সব লোকাল ডেটা মুছে নমুনা ডেটা আনবেন?", "Replace all local data with sample data?")} ${tr(
     `এখনকার ডেটায় ${holds(state.db)} আছে; ফাইলটি আলাদা করে রাখা হবে।`,
     `The current data holds ${holds(state.db)}; its file is kept aside.`,

@@ -4,6 +4,7 @@ import { state } from "../core/state.ts";
 import { readDeviceFileDetailed } from "../core/store/device-files.ts";
 import { type KeptCopy, keptCopies } from "../core/store/kept-copies.ts";
 import { normalizeDocument } from "../core/store/normalize.ts";
+import { currentRole } from "../core/store/resort-role.ts";
 import { storage } from "../core/store/user-data.ts";
 import { numberLocale, tr } from "../core/util.ts";
 import { backupBlob, backupFileName, missingPicturesText, offerDownload } from "./backup-download.ts";
@@ -27,9 +28,11 @@ const figure = (n: number | undefined) =>
 function copyRow(copy: KeptCopy): Html {
   const download = html`<button type="button" class="btn ghost small" data-kept-download="${copy.file}">⬇ ${tr("ডাউনলোড", "Download")}</button>`;
   const restore =
-    copy.reason === "unreadable"
-      ? html`<small>${tr("পড়া যায় না, তাই ফেরানো যাবে না", "Cannot be read, so it cannot be brought back")}</small>`
-      : html`<button type="button" class="btn ghost small" data-kept-restore="${copy.file}">↺ ${tr("ফিরিয়ে আনুন", "Bring back")}</button>`;
+    currentRole() !== "owner"
+      ? html``
+      : copy.reason === "unreadable"
+        ? html`<small>${tr("পড়া যায় না, তাই ফেরানো যাবে না", "Cannot be read, so it cannot be brought back")}</small>`
+        : html`<button type="button" class="btn ghost small" data-kept-restore="${copy.file}">↺ ${tr("ফিরিয়ে আনুন", "Bring back")}</button>`;
   return html`<tr data-kept="${copy.file}"><td translate="no">${momentText(new Date(copy.at))}</td><td>${reasonText(copy)}</td><td>${figure(copy.counts?.bookings)}</td><td>${figure(copy.counts?.guests)}</td><td>${figure(copy.counts?.payments)}</td><td><div class="row-actions">${download}${restore}</div></td></tr>`;
 }
 
@@ -80,6 +83,8 @@ export async function downloadKeptCopy(file: string): Promise<void> {
 
 /** Brings a kept copy back in place of the current document, which is kept aside first. */
 export async function restoreKeptCopy(file: string): Promise<void> {
+  // Bringing a copy back replaces the whole book, which in a shared resort is every desk's.
+  if (currentRole() !== "owner") return;
   const copy = copyOf(file);
   const read = copy ? await readDeviceFileDetailed(file) : { kind: "missing" as const };
   if (!copy || read.kind === "missing") return gone();

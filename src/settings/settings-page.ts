@@ -12,6 +12,8 @@ import { imageUrl } from "../core/store/image-url.ts";
 import { DEFAULT_RESORT_NAME } from "../core/store/seed.ts";
 import type { Settings } from "../core/types.ts";
 import { completePrintHeader, str, tr } from "../core/util.ts";
+import { watchResort } from "./resort-link.ts";
+import { resortActions, resortPanel } from "./resort-panel.ts";
 
 const LOGO_SIDE = 512;
 /** What a logo may be: raster pictures only; an HTML or SVG file could carry script. */
@@ -67,7 +69,8 @@ ${text("setPrintTagline", tr("সাবটাইটেল / ট্যাগল�
 </div>
 <div class="formactions"><button type="submit" class="btn primary">${tr("সব সেটিংস সংরক্ষণ", "Save all settings")}</button></div>
 </form>
-</section>`;
+</section>
+${resortPanel()}`;
 }
 
 const logoInput = () => document.getElementById("setPrintLogo") as HTMLInputElement | null;
@@ -171,5 +174,8 @@ export const settingsFeature: Feature = {
     { id: "settingsForm", event: "submit", run: () => void saveSettings() },
     { id: "setPrintLogo", event: "change", run: () => previewLogo() },
     { id: "removePrintLogo", event: "click", run: () => markLogoRemoved() },
+    ...resortActions,
   ],
+  // The first drawing for a signed-in account connects its device to its resort's book, whatever the page.
+  beforeRender: watchResort,
 };

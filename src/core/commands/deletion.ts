@@ -2,6 +2,7 @@ import { command } from "../registry/command-table.ts";
 import { type Deletion, deletionRules } from "../registry/registry.ts";
 import type { ChangeSet } from "../store/changes.ts";
 import { isCollection } from "../store/collections.ts";
+import { mayDelete } from "../store/resort-role.ts";
 import type { CollectionName, DbDocument, DbRecord } from "../types.ts";
 import { tr } from "../util.ts";
 import { runCommand } from "./commands.ts";
@@ -48,6 +49,9 @@ export function planDeletion(db: DbDocument, collection: string, id: string): De
   if (!isCollection(collection) || collection === "history") return undefined;
   const record = db[collection].find((r) => r && r.id === id);
   if (!record) return undefined;
+  if (!mayDelete(collection)) {
+    return tr("পেমেন্ট বা খরচ মুছতে পারেন শুধু রিসোর্টের মালিক।", "Only the resort's owner can delete payments or expenses.");
+  }
   const rule = Object.hasOwn(deletionRules, collection) ? deletionRules[collection] : undefined;
   return rule ? rule(db, record) : plainDeletion(collection, record);
 }

@@ -1,4 +1,5 @@
 import { type Html, html, stamp } from "../html.ts";
+import { mayDelete } from "../store/resort-role.ts";
 import { tr } from "../util.ts";
 import { cellLabelClass } from "./cell-labels.ts";
 
@@ -33,6 +34,7 @@ export function editBtn(collection: string, id: unknown): Html {
 }
 
 export function delBtn(collection: string, id: unknown): Html {
+  if (!mayDelete(collection)) return html``;
   return html`<button type="button" class="btn danger small" data-del="${collection}|${id}">${tr("মুছুন", "Delete")}</button>`;
 }
 
