@@ -7,10 +7,11 @@ export function featureModules(list?: string): string[];
 /** The features' files ending in `suffix` that exist, in feature order. */
 export function featureFiles(suffix: string, modules?: string[]): string[];
 /** The served style sheet: the core's sheets, then each feature's. */
-export function joinedStyles(): string;
+export function joinedStyles(modules?: string[]): string;
 /** The virtual modules' sources by id. */
-export function virtualModules(): Record<string, string>;
-export function featurePartsPlugin(): import("esbuild").Plugin;
+export function virtualModules(modules?: string[]): Record<string, string>;
+/** The plugin over the given feature modules; those of `features.ts` when left out. */
+export function featurePartsPlugin(modules?: string[]): import("esbuild").Plugin;
 export function featurePartsVitePlugin(): {
   name: string;
   resolveId(id: string): string | undefined;

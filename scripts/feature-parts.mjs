@@ -57,42 +57,42 @@ export function featureFiles(suffix, modules = featureModules()) {
 }
 
 /** The served style sheet: the core's sheets, then each feature's, each under a line naming its source. */
-export function joinedStyles() {
-  return [...CORE_STYLE_SHEETS, ...featureFiles(".css")]
+export function joinedStyles(modules = featureModules()) {
+  return [...CORE_STYLE_SHEETS, ...featureFiles(".css", modules)]
     .map((file) => `/* ${file} */\n${readFileSync(file, "utf8").trimEnd()}\n`)
     .join("\n");
 }
 
 /** The virtual modules' sources by id, importing the files by absolute path. */
-export function virtualModules() {
+export function virtualModules(modules = featureModules()) {
   const at = (file) => JSON.stringify(resolve(file));
   const join = (imports, name) =>
     `${imports.map(([file, exported], i) => `import { ${exported} as p${i} } from ${at(file)};`).join("\n")}\n` +
     `export const ${name} = Object.assign({}, ${imports.map((_, i) => `p${i}`).join(", ")});\n`;
-  const texts = featureFiles(".texts.ts");
-  const modules = {
+  const texts = featureFiles(".texts.ts", modules);
+  const sources = {
     "feature-parts:voice": join(
-      featureFiles(".voice.ts").map((file) => [file, "voice"]),
+      featureFiles(".voice.ts", modules).map((file) => [file, "voice"]),
       "pageVoices",
     ),
   };
   for (const [lang, [core, exported]] of Object.entries(CORE_TEXTS)) {
-    modules[`feature-parts:texts-${lang}`] = join(
+    sources[`feature-parts:texts-${lang}`] = join(
       [[core, exported], ...texts.map((file) => [file, exported])],
       "texts",
     );
   }
-  return modules;
+  return sources;
 }
 
 /** The esbuild plugin that answers `feature-parts:…` imports with the modules above. */
-export function featurePartsPlugin() {
+export function featurePartsPlugin(modules) {
   return {
     name: "feature-parts",
     setup(build) {
       build.onResolve({ filter: /^feature-parts:/ }, (args) => ({ path: args.path, namespace: "feature-parts" }));
       build.onLoad({ filter: /.*/, namespace: "feature-parts" }, (args) => {
-        const contents = virtualModules()[args.path];
+        const contents = virtualModules(modules)[args.path];
         if (contents === undefined) return { errors: [{ text: `no feature part ${args.path}` }] };
         return { contents, loader: "ts", resolveDir: resolve(".") };
       });

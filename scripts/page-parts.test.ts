@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
+import { build } from "esbuild";
 import { describe, expect, it } from "vitest";
 import type { PageDecl } from "../src/core/registry/registry.ts";
 import { features } from "../src/entries/features.ts";
 import { COMMON_ENTRIES } from "../src/languages/common-entries.ts";
+import { lostFoundFeature } from "../src/operations/fixtures/lost-found/lost-found.ts";
 import { VOICE_LANGS, type VoiceTexts, voicePacks } from "../src/voice/topics.ts";
-import { CORE_TEXTS, featureFiles, featureModules } from "./feature-parts.mjs";
+import { CORE_TEXTS, featureFiles, featureModules, featurePartsPlugin, joinedStyles } from "./feature-parts.mjs";
 
 type Dictionaries = Partial<Record<"AR_TEXTS" | "DE_TEXTS" | "FR_TEXTS", Record<string, string>>>;
 
@@ -107,5 +109,43 @@ describe("every page carries its own parts", () => {
         ["b.texts.ts", { Guest: "النزيل", Save: "حفظ" }],
       ]),
     ).toEqual(['"Guest": a.texts.ts says "الضيف", b.texts.ts "النزيل"']);
+  });
+
+  it("a throwaway page added by one line of the feature list brings its spoken text, dictionary and styles", async () => {
+    const fixture = "src/operations/fixtures/lost-found/lost-found";
+    const list = readFileSync("src/entries/features.ts", "utf8")
+      .replace("\n/**", `\nimport { lostFoundFeature } from "../operations/fixtures/lost-found/lost-found.ts";\n\n/**`)
+      .replace(/\n\];\s*$/, "\n  lostFoundFeature,\n];\n");
+    const modules = featureModules(list);
+    expect(modules.at(-1)).toBe(`${fixture}.ts`);
+    expect(
+      joinedStyles(modules)
+        .trimEnd()
+        .endsWith(readFileSync(`${fixture}.css`, "utf8").trimEnd()),
+    ).toBe(true);
+    // The assistant's and the dictionary's virtual modules, built as the page's scripts are.
+    const out = await build({
+      stdin: {
+        contents: `import { pageVoices } from "feature-parts:voice"; import { texts as ar } from "feature-parts:texts-ar";
+          import { texts as fr } from "feature-parts:texts-fr"; export const parts = { voice: pageVoices, ar, fr };`,
+        resolveDir: ".",
+      },
+      bundle: true,
+      write: false,
+      format: "esm",
+      plugins: [featurePartsPlugin(modules)],
+    });
+    const url = `data:text/javascript;base64,${Buffer.from(out.outputFiles[0]!.text).toString("base64")}`;
+    const { parts } = (await import(/* @vite-ignore */ url)) as {
+      parts: { voice: Record<string, VoiceTexts>; ar: Record<string, string>; fr: Record<string, string> };
+    };
+    expect(parts.voice.lostFound?.en).toBe("Keep the things guests left behind and hand them back.");
+    expect(parts.ar["Lost and found"]).toBe("المفقودات");
+    expect(parts.fr["Hand back"]).toBe("Rendre");
+    // The rest of the book's texts are still there beside the new page's.
+    expect(parts.voice.housekeeping?.en).toBeTruthy();
+    const texts = (await load(`${fixture}.texts.ts`)) as Dictionaries;
+    const page = lostFoundFeature.pages![0]!;
+    expect(missingParts(page, fixture, parts.voice, texts)).toEqual([]);
   });
 });
