@@ -19,6 +19,7 @@ import { startupDocument } from "../store/normalize.ts";
 import { wireSaveStatus } from "../store/save-status.ts";
 import { onSaveHealth } from "../store/user-data.ts";
 import { publishResortCore, type SessionOps } from "./public-api.ts";
+import { useBrowserRecordStore } from "./record-db.ts";
 
 export interface StartHooks extends SessionOps {
   /** The install offer handling and the install buttons. */
@@ -58,6 +59,7 @@ export function registerApp(map: AppMap): void {
 /** Builds the tables, the start-up document and the shell's wiring, in the order the page expects. */
 export function startCore(map: AppMap, hooks: StartHooks): void {
   registerApp(map);
+  useBrowserRecordStore();
   state.db = startupDocument();
   state.lang = loadStoredLang();
   state.openGroups.add(firstGroup());

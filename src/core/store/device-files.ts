@@ -11,7 +11,8 @@ export const storeStatus = { label: "" };
 
 export type FileRead =
   | { kind: "missing" }
-  | { kind: "ok"; value: unknown }
+  /** `size`: the length of the text read, in characters. */
+  | { kind: "ok"; value: unknown; size?: number }
   /** The file exists but is not a readable JSON text; `text` is its content when it could be read at all. */
   | { kind: "unreadable"; text: string | null; error: unknown; store: "opfs" | "idb" };
 
@@ -67,7 +68,7 @@ export function idbRequest<T>(run: (store: IDBObjectStore) => IDBRequest<T>, mod
 
 function parse(text: string, store: "opfs" | "idb"): FileRead {
   try {
-    return { kind: "ok", value: JSON.parse(text) };
+    return { kind: "ok", value: JSON.parse(text), size: text.length };
   } catch (error) {
     return { kind: "unreadable", text, error, store };
   }

@@ -2,14 +2,26 @@ import { clock } from "../clock.ts";
 import { KEYS, legacyUserKey, readKey, removeKey } from "../keys.ts";
 import { state } from "../state.ts";
 import { storage } from "./active-file.ts";
-import { announceChanges, type ChangeList, WHOLE_DOCUMENT } from "./changes.ts";
+import { announceChanges, type ChangeList, type RecordChange, WHOLE_DOCUMENT } from "./changes.ts";
 import { openDeviceWriter, readDeviceFileDetailed, writeDeviceFile } from "./device-files.ts";
 import { movePictures, writeDocument } from "./doc-writer.ts";
 import { adoptMovedPicture, loadPictures, usePictureFolder } from "./image-url.ts";
 import { isKeptPicture, type KeptReason, keepCopy, loadKeptCopies } from "./kept-copies.ts";
 import { normalizeDocument } from "./normalize.ts";
 import { isInlinePicture, pictureFolderOf, picturesNamed, removePictures } from "./picture-store.ts";
-import { createSaveQueue, type SaveTarget, type WriteAttempt } from "./save-queue.ts";
+import {
+  countPictures,
+  openRecordBook,
+  type RecordBook,
+  readBack,
+  readBook,
+  SNAPSHOT_MEMBER,
+  settleBook,
+  snapshotDue,
+  snapshotMark,
+  writeBook,
+} from "./record-book.ts";
+import { createSaveQueue, isSuperseded, type SaveTarget, type WriteAttempt } from "./save-queue.ts";
 import { cloneSeed } from "./seed.ts";
 import { claimDocument, holdWhileSaving, onTakenOver, writeHeld } from "./tab-lock.ts";
 
@@ -54,9 +66,17 @@ async function writeDocumentFile(
   doc: Record<string, unknown>,
   attempt: Partial<WriteAttempt> = {},
   owner = name,
-): Promise<Set<string>> {
+): Promise<{ named: Set<string>; chars: number }> {
   const book = bookOf(owner);
-  const writer = await openDeviceWriter(name);
+  const device = await openDeviceWriter(name);
+  let chars = 0;
+  const writer = {
+    ...device,
+    write: (part: string | Blob) => {
+      chars += typeof part === "string" ? part.length : part.size;
+      return device.write(part);
+    },
+  };
   try {
     const named = await writeDocument(doc, writer, {
       pictures: { folder: pictureFolderOf(owner), stored: book.stored, moved: adoptMovedPicture },
@@ -65,15 +85,104 @@ async function writeDocumentFile(
       hurried: attempt.hurried,
     });
     await writer.close();
-    return named;
+    return { named, chars };
   } catch (error) {
     await writer.abort();
     throw error;
   }
 }
 
+/** The record stores of the files open in records mode; a file without one is written whole, as it was. */
+const recordBooks = new Map<string, RecordBook>();
+/** What each file's saves named and no write has stored yet. */
+const waiting = new Map<string, ChangeList>();
+
+export const activeRecordBook = (): RecordBook | undefined => recordBooks.get(storage.activeDbFile);
+
+function noteWaiting(file: string, changes: ChangeList): void {
+  const before = waiting.get(file);
+  if (before === "whole" || changes === "whole") waiting.set(file, "whole");
+  else waiting.set(file, [...(before ?? []), ...changes]);
+}
+
+function takeWaiting(file: string): ChangeList {
+  const changes = waiting.get(file) ?? [];
+  waiting.delete(file);
+  return changes;
+}
+
+const waitsFor = (file: string) => {
+  const later = waiting.get(file);
+  const ids = new Set(
+    later === "whole" ? [] : (later ?? []).map((c: RecordChange) => `${c.collection}:${c.id}`),
+  );
+  return (id: string) => later === "whole" || ids.has(id) || ids.has(`${id.replace(/^member:/, "")}:settings`);
+};
+
+const pictureTarget = (file: string) => ({
+  folder: pictureFolderOf(file),
+  stored: bookOf(file).stored,
+  moved: adoptMovedPicture,
+});
+
+async function removeUnnamed(file: string, refs: Iterable<string>): Promise<void> {
+  const gone = [...refs].filter((ref) => !isKeptPicture(file, ref));
+  for (const ref of gone) bookOf(file).stored.delete(ref);
+  if (gone.length)
+    await removePictures(pictureFolderOf(file), gone).catch((error) => console.warn("Picture removal failed", error));
+}
+
+/** Writes what the saves named into the record store; a document moved in is read back before it counts. */
+async function writeRecordsJob(book: RecordBook, target: SaveTarget, attempt: WriteAttempt): Promise<void> {
+  const changes = takeWaiting(target.name);
+  let left: Set<string>;
+  try {
+    left = await writeHeld(target.name, () => writeBook(book, target.doc, changes, pictureTarget(target.name)));
+    if (!book.id && changes === "whole") {
+      const odd = await readBack(book, target.doc, waitsFor(target.name));
+      if (odd) {
+        // The store did not give back what was put in: keep the file as the document, as before.
+        console.error("Record store read back differs; the device file stays the document", odd);
+        recordBooks.delete(target.name);
+        return writeFileJob(target, attempt);
+      }
+      await settleBook(book);
+    }
+  } catch (error) {
+    noteWaiting(target.name, changes);
+    throw error;
+  }
+  // Until the store has been read back whole once, the moved file names every picture still.
+  if (book.id) await removeUnnamed(target.name, left);
+  if (snapshotDue(book) && !waiting.has(target.name)) await writeSnapshot(book, target, attempt);
+}
+
+/** Writes the device file as a snapshot of the store; stops, to be done later, when the document changes meanwhile. */
+async function writeSnapshot(book: RecordBook, target: SaveTarget, attempt: WriteAttempt): Promise<void> {
+  const start = version;
+  try {
+    const mark = await snapshotMark(book);
+    const doc = { ...target.doc, [SNAPSHOT_MEMBER]: mark };
+    const stillCurrent = () => version === start && attempt.stillCurrent();
+    const { chars } = await writeHeld(target.name, () =>
+      writeDocumentFile(target.name, doc, { stillCurrent, hurried: attempt.hurried }),
+    );
+    book.sinceSnapshot = 0;
+    book.snapshotBytes = chars;
+  } catch (error) {
+    if (!isSuperseded(error)) console.warn("Snapshot of the record store not written", error);
+  }
+}
+
 async function writeJob(target: SaveTarget, attempt: WriteAttempt): Promise<void> {
-  const named = await writeHeld(target.name, () => writeDocumentFile(target.name, target.doc, attempt));
+  const book = recordBooks.get(target.name);
+  if (book) return writeRecordsJob(book, target, attempt);
+  waiting.delete(target.name);
+  return writeFileJob(target, attempt);
+}
+
+async function writeFileJob(target: SaveTarget, attempt: WriteAttempt): Promise<void> {
+  const { named } = await writeHeld(target.name, () => writeDocumentFile(target.name, target.doc, attempt));
   const book = bookOf(target.name);
   // Files go only now that a written state no longer names them.
   const gone = new Set(
@@ -100,9 +209,10 @@ export async function keepDocumentAside(doc: Record<string, unknown>, reason: Ke
     guests: listLength(doc.guests),
     payments: listLength(doc.payments),
   };
-  const freed = await keepCopy(owner, { reason, counts, at: clock.now() }, (name) =>
-    writeDocumentFile(name, doc, {}, owner),
-  );
+  const freed = await keepCopy(owner, { reason, counts, at: clock.now() }, async (name) => {
+    const { named } = await writeDocumentFile(name, doc, {}, owner);
+    return named;
+  });
   const book = bookOf(owner);
   for (const ref of freed) book.stored.add(ref);
 }
@@ -157,6 +267,7 @@ export const documentVersion = () => version;
 export function save(changes: ChangeList = WHOLE_DOCUMENT): Promise<void> {
   version++;
   announceChanges(changes);
+  noteWaiting(storage.activeDbFile, changes);
   const written = queue.enqueue(storage.activeDbFile, state.db as Record<string, unknown>);
   holdWhileSaving(storage.activeDbFile, allSaved);
   return written;
@@ -185,7 +296,11 @@ export function pictureIntake() {
     async discard(): Promise<void> {
       // A picture a kept copy names stays, even when the refused file brought it too.
       const added = [...book.stored].filter(
-        (ref) => !before.has(ref) && !book.named.has(ref) && !isKeptPicture(storage.activeDbFile, ref),
+        (ref) =>
+          !before.has(ref) &&
+          !book.named.has(ref) &&
+          !activeRecordBook()?.counts.has(ref) &&
+          !isKeptPicture(storage.activeDbFile, ref),
       );
       for (const ref of added) book.stored.delete(ref);
       await removePictures(folder, added).catch((error) => console.warn("Picture removal failed", error));
@@ -308,23 +423,59 @@ export async function activateUserData(
   }
   if (ticket !== openings) return false;
 
+  const fromBook = await openFromRecordBook(fileName, isDocumentObject(opened) ? opened : null);
+  if (ticket !== openings) return false;
+  if (fromBook.doc) opened = fromBook.doc;
+  else delete (opened as Record<string, unknown> | undefined)?.[SNAPSHOT_MEMBER];
+
   let migrated = false;
   if (!hasValue(opened)) {
     const legacy = legacyDatabase(key);
     opened = isDocumentObject(legacy) ? legacy : cloneSeed();
     migrated = true;
   }
+  const shapeBefore = (opened as Record<string, unknown>).schemaVersion;
   state.db = normalizeDocument(opened as Record<string, unknown>);
   const named = picturesNamed(state.db);
   pictureBooks.set(fileName, { stored: new Set(named), named });
+  const book = fromBook.book;
+  if (book) {
+    countPictures(book, state.db);
+    if (fromBook.doc && read.kind === "ok") book.snapshotBytes = read.size ?? 0;
+    recordBooks.set(fileName, book);
+  } else recordBooks.delete(fileName);
   usePictureFolder(pictureFolderOf(fileName));
   // The print logo is on every printout and the sign-in page: read it ahead.
   void loadPictures([state.db.settings?.printLogo]);
-  // An older document's inline pictures move to their own files in this first write; the file is replaced
-  // only once all of them are written, so a failure leaves it as it was.
-  await save();
+  // A document read from the store is written again only when a migration step changed it; anything else (a
+  // device file moved into the store, or written whole as before) is written whole. A move leaves the file as it
+  // was until every record is stored and read back, so a failure leaves it opening as before.
+  if (!fromBook.doc || state.db.schemaVersion !== shapeBefore) await save();
+  else await save([]);
   if (migrated) removeLegacyKeys(key);
   return ticket === openings;
+}
+
+/**
+ * Opens the user's record store and reads the document from it (the snapshot file and the changes since, or
+ * the store whole); `doc` is null when nothing has been moved in yet. An unreadable store is left untouched
+ * and `book` is null: the device file alone is the document, as before.
+ */
+async function openFromRecordBook(
+  fileName: string,
+  fileValue: Record<string, unknown> | null,
+): Promise<{ book: RecordBook | null; doc: Record<string, unknown> | null }> {
+  const book = await openRecordBook(fileName);
+  if (!book) return { book: null, doc: null };
+  try {
+    const how = await readBook(book, fileValue);
+    if (how.kind === "move") return { book, doc: null };
+    if (how.kind === "store" && how.aside) await keepDocumentAside(how.aside, "restore");
+    return { book, doc: how.doc };
+  } catch (error) {
+    console.error("Record store unreadable; it is left as it is and the device file is the document", error);
+    return { book: null, doc: null };
+  }
 }
 
 async function keptAside(fileName: string, text: string | null): Promise<void> {

@@ -1,0 +1,10 @@
+import { chromium } from "@playwright/test";
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
+const page = await browser.newPage();
+page.on("console", (m) => console.log("CONSOLE", m.type(), m.text()));
+page.on("pageerror", (e) => console.log("PAGEERROR", e.message));
+await page.goto("http://localhost:9141/");
+await page.waitForFunction(() => "ResortCore" in window);
+const r = await Promise.race([page.evaluate(async () => { await window.ResortCore.enterApp({ id: 79 }); return "entered"; }), new Promise(r => setTimeout(() => r("timeout"), 8000))]);
+console.log(r);
+await browser.close();
