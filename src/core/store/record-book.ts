@@ -31,12 +31,10 @@ export interface RecordBook {
   counts: Map<string, number>;
 }
 
-/** The member of the snapshot file naming the store it was taken of and the point of its sequence. */
-export const SNAPSHOT_MEMBER = "storeSnapshot";
-
+/** Where the snapshot file stands: the point of the store's sequence it holds (or later), and its length. */
 interface SnapshotMark {
-  store: string;
   seq: number | string;
+  chars: number;
 }
 
 /** The snapshot is written again once the records written since, at this share each, add up to its size. */
@@ -57,35 +55,35 @@ export async function openRecordBook(file: string): Promise<RecordBook | null> {
   }
 }
 
-function markOf(value: Record<string, unknown>): SnapshotMark | null {
-  const mark = value[SNAPSHOT_MEMBER] as Partial<SnapshotMark> | undefined;
-  if (!mark || typeof mark !== "object" || typeof mark.store !== "string") return null;
-  return typeof mark.seq === "number" || typeof mark.seq === "string" ? (mark as SnapshotMark) : null;
-}
-
 export type BookOpening =
   /** The snapshot and the changes since: the store and the file agree. */
   | { kind: "snapshot"; doc: Record<string, unknown> }
-  /** Read from the store whole; `aside` is a file that did not belong to it, to keep aside. */
+  /** Read from the store whole; `aside` is a file that is not its snapshot, to keep aside. */
   | { kind: "store"; doc: Record<string, unknown>; aside: Record<string, unknown> | null }
   /** Nothing moved in yet: the file (or what the caller opens instead) is to be moved in. */
   | { kind: "move" };
 
-/** What the store and the document file hold together, read as the pages will see it. */
-export async function readBook(book: RecordBook, fileValue: Record<string, unknown> | null): Promise<BookOpening> {
-  const mark = fileValue ? markOf(fileValue) : null;
-  if (fileValue && mark && book.id && mark.store === book.id) {
-    delete fileValue[SNAPSHOT_MEMBER];
+/**
+ * What the store and the document file hold together, read as the pages will see it: the file is the snapshot
+ * when it is as long as the one last written, and the documents changed since its point are laid over it.
+ */
+export async function readBook(
+  book: RecordBook,
+  fileValue: Record<string, unknown> | null,
+  fileChars: number,
+): Promise<BookOpening> {
+  if (!book.id) return { kind: "move" };
+  const mark = await readLocal<Partial<SnapshotMark>>(book.db, "snapshot");
+  if (fileValue && mark && mark.chars === fileChars && (typeof mark.seq === "number" || typeof mark.seq === "string")) {
     const { docs } = await storedChangesSince(book.db, mark.seq);
     for (const doc of docs) applyStoredDoc(fileValue, doc);
     book.sinceSnapshot = docs.length;
+    book.snapshotBytes = fileChars;
     return { kind: "snapshot", doc: fileValue };
   }
-  if (!book.id) return { kind: "move" };
   const doc = documentOfDocs(await readAllStored(book.db));
   book.sinceSnapshot = Number.POSITIVE_INFINITY;
-  if (fileValue) delete fileValue[SNAPSHOT_MEMBER];
-  return { kind: "store", doc, aside: fileValue && !mark ? fileValue : null };
+  return { kind: "store", doc, aside: fileValue };
 }
 
 /** Counts the pictures every stored document names, from the open document. */
@@ -190,7 +188,14 @@ export async function settleBook(book: RecordBook): Promise<void> {
 export const snapshotDue = (book: RecordBook) =>
   book.id !== null && book.sinceSnapshot > 0 && book.sinceSnapshot * SNAPSHOT_SHARE >= book.snapshotBytes;
 
-/** The snapshot's mark: the store and the point of its sequence the open document has taken in. */
-export async function snapshotMark(book: RecordBook): Promise<SnapshotMark> {
-  return { store: book.id!, seq: (await book.db.info()).update_seq };
+/** The point of the store's sequence the open document has taken in, read before a snapshot is written. */
+export async function storePoint(book: RecordBook): Promise<number | string> {
+  return (await book.db.info()).update_seq;
+}
+
+/** Notes the snapshot written: a mark older than the file is safe (its changes are laid over again), never newer. */
+export async function markSnapshot(book: RecordBook, seq: number | string, chars: number): Promise<void> {
+  await writeLocal(book.db, "snapshot", { seq, chars });
+  book.sinceSnapshot = 0;
+  book.snapshotBytes = chars;
 }

@@ -76,7 +76,10 @@ export function docsOfChanges(db: Record<string, unknown>, changes: Exclude<Chan
     if (!isCollection(change.collection)) {
       const value = db[change.collection];
       const _id = memberDocId(change.collection);
-      out.set(_id, value === undefined ? { _id, type: "member", _deleted: true } : { _id, type: "member", data: value });
+      out.set(
+        _id,
+        value === undefined ? { _id, type: "member", _deleted: true } : { _id, type: "member", data: value },
+      );
       continue;
     }
     const list = Array.isArray(db[change.collection]) ? (db[change.collection] as unknown[]) : [];
@@ -84,7 +87,9 @@ export function docsOfChanges(db: Record<string, unknown>, changes: Exclude<Chan
     const _id = recordDocId(change.collection, change.id);
     out.set(
       _id,
-      pos < 0 ? { _id, type: change.collection, _deleted: true } : { _id, type: change.collection, pos, data: list[pos] },
+      pos < 0
+        ? { _id, type: change.collection, _deleted: true }
+        : { _id, type: change.collection, pos, data: list[pos] },
     );
   }
   return [...out.values()];
@@ -123,7 +128,10 @@ export function applyStoredDoc(db: Record<string, unknown>, doc: StoredDoc): voi
     else db[name] = doc.data;
     return;
   }
-  if (doc._id.startsWith("rest:")) return applyRest(db, doc._id.slice("rest:".length), doc);
+  if (doc._id.startsWith("rest:")) {
+    applyRest(db, doc._id.slice("rest:".length), doc);
+    return;
+  }
   const collection = doc._id.slice(0, doc._id.indexOf(":"));
   const id = doc._id.slice(collection.length + 1);
   if (!isCollection(collection)) return;
@@ -148,6 +156,7 @@ function applyRest(db: Record<string, unknown>, collection: string, doc: StoredD
 export function sameStored(stored: StoredDoc | undefined, next: StoredDoc): boolean {
   if (!stored) return next._deleted === true;
   if (next._deleted) return false;
-  return stored.type === next.type && stored.pos === next.pos && JSON.stringify(stored.data) === JSON.stringify(next.data);
+  return (
+    stored.type === next.type && stored.pos === next.pos && JSON.stringify(stored.data) === JSON.stringify(next.data)
+  );
 }
-

@@ -7,9 +7,17 @@ export interface RecordDb {
   get(id: string, options?: Record<string, unknown>): Promise<StoredDoc & Record<string, unknown>>;
   put(doc: Record<string, unknown>): Promise<{ rev: string }>;
   remove(id: string, rev: string): Promise<unknown>;
-  bulkDocs(docs: StoredDoc[]): Promise<Array<{ ok?: boolean; id?: string; rev?: string; status?: number; error?: unknown }>>;
+  bulkDocs(
+    docs: StoredDoc[],
+  ): Promise<Array<{ ok?: boolean; id?: string; rev?: string; status?: number; error?: unknown }>>;
   allDocs(options: Record<string, unknown>): Promise<{
-    rows: Array<{ id: string; key: string; value?: { rev: string; deleted?: boolean }; doc?: StoredDoc | null; error?: string }>;
+    rows: Array<{
+      id: string;
+      key: string;
+      value?: { rev: string; deleted?: boolean };
+      doc?: StoredDoc | null;
+      error?: string;
+    }>;
   }>;
   changes(options: Record<string, unknown>): Promise<{
     results: Array<{ id: string; deleted?: boolean; doc?: StoredDoc }>;

@@ -11,16 +11,17 @@ import { normalizeDocument } from "./normalize.ts";
 import { isInlinePicture, pictureFolderOf, picturesNamed, removePictures } from "./picture-store.ts";
 import {
   countPictures,
+  markSnapshot,
   openRecordBook,
   type RecordBook,
   readBack,
   readBook,
-  SNAPSHOT_MEMBER,
   settleBook,
   snapshotDue,
-  snapshotMark,
+  storePoint,
   writeBook,
 } from "./record-book.ts";
+import { isCollection, memberDocId, recordDocId } from "./record-docs.ts";
 import { createSaveQueue, isSuperseded, type SaveTarget, type WriteAttempt } from "./save-queue.ts";
 import { cloneSeed } from "./seed.ts";
 import { claimDocument, holdWhileSaving, onTakenOver, writeHeld } from "./tab-lock.ts";
@@ -111,12 +112,13 @@ function takeWaiting(file: string): ChangeList {
   return changes;
 }
 
+/** Whether a stored document is named by saves still waiting (so it may differ from the open document yet). */
 const waitsFor = (file: string) => {
   const later = waiting.get(file);
-  const ids = new Set(
-    later === "whole" ? [] : (later ?? []).map((c: RecordChange) => `${c.collection}:${c.id}`),
-  );
-  return (id: string) => later === "whole" || ids.has(id) || ids.has(`${id.replace(/^member:/, "")}:settings`);
+  const docOf = (c: RecordChange) =>
+    isCollection(c.collection) ? recordDocId(c.collection, c.id) : memberDocId(c.collection);
+  const ids = new Set(later === "whole" ? [] : (later ?? []).map(docOf));
+  return (id: string) => later === "whole" || ids.has(id);
 };
 
 const pictureTarget = (file: string) => ({
@@ -154,23 +156,30 @@ async function writeRecordsJob(book: RecordBook, target: SaveTarget, attempt: Wr
   }
   // Until the store has been read back whole once, the moved file names every picture still.
   if (book.id) await removeUnnamed(target.name, left);
-  if (snapshotDue(book) && !waiting.has(target.name)) await writeSnapshot(book, target, attempt);
+  // A whole save (an opening, a restore) brings the file up to date too, and fails when it cannot.
+  if (changes === "whole") book.sinceSnapshot = Number.POSITIVE_INFINITY;
+  if (snapshotDue(book) && !waiting.has(target.name)) await writeSnapshot(book, target, attempt, changes === "whole");
 }
 
 /** Writes the device file as a snapshot of the store; stops, to be done later, when the document changes meanwhile. */
-async function writeSnapshot(book: RecordBook, target: SaveTarget, attempt: WriteAttempt): Promise<void> {
+async function writeSnapshot(
+  book: RecordBook,
+  target: SaveTarget,
+  attempt: WriteAttempt,
+  mustLand: boolean,
+): Promise<void> {
   const start = version;
   try {
-    const mark = await snapshotMark(book);
-    const doc = { ...target.doc, [SNAPSHOT_MEMBER]: mark };
+    const seq = await storePoint(book);
     const stillCurrent = () => version === start && attempt.stillCurrent();
-    const { chars } = await writeHeld(target.name, () =>
-      writeDocumentFile(target.name, doc, { stillCurrent, hurried: attempt.hurried }),
-    );
-    book.sinceSnapshot = 0;
-    book.snapshotBytes = chars;
+    await writeHeld(target.name, async () => {
+      const { chars } = await writeDocumentFile(target.name, target.doc, { stillCurrent, hurried: attempt.hurried });
+      await markSnapshot(book, seq, chars);
+    });
   } catch (error) {
-    if (!isSuperseded(error)) console.warn("Snapshot of the record store not written", error);
+    if (isSuperseded(error)) return;
+    if (mustLand) throw error;
+    console.warn("Snapshot of the record store not written", error);
   }
 }
 
@@ -423,10 +432,10 @@ export async function activateUserData(
   }
   if (ticket !== openings) return false;
 
-  const fromBook = await openFromRecordBook(fileName, isDocumentObject(opened) ? opened : null);
+  const fileChars = read.kind === "ok" ? (read.size ?? 0) : 0;
+  const fromBook = await openFromRecordBook(fileName, isDocumentObject(opened) ? opened : null, fileChars);
   if (ticket !== openings) return false;
   if (fromBook.doc) opened = fromBook.doc;
-  else delete (opened as Record<string, unknown> | undefined)?.[SNAPSHOT_MEMBER];
 
   let migrated = false;
   if (!hasValue(opened)) {
@@ -441,7 +450,6 @@ export async function activateUserData(
   const book = fromBook.book;
   if (book) {
     countPictures(book, state.db);
-    if (fromBook.doc && read.kind === "ok") book.snapshotBytes = read.size ?? 0;
     recordBooks.set(fileName, book);
   } else recordBooks.delete(fileName);
   usePictureFolder(pictureFolderOf(fileName));
@@ -464,11 +472,12 @@ export async function activateUserData(
 async function openFromRecordBook(
   fileName: string,
   fileValue: Record<string, unknown> | null,
+  fileChars: number,
 ): Promise<{ book: RecordBook | null; doc: Record<string, unknown> | null }> {
   const book = await openRecordBook(fileName);
   if (!book) return { book: null, doc: null };
   try {
-    const how = await readBook(book, fileValue);
+    const how = await readBook(book, fileValue, fileChars);
     if (how.kind === "move") return { book, doc: null };
     if (how.kind === "store" && how.aside) await keepDocumentAside(how.aside, "restore");
     return { book, doc: how.doc };
