@@ -1,7 +1,7 @@
 import { deleteRecord, safeDelete } from "../commands/deletion.ts";
 import { bindModalCommonActions, showImage } from "../dialogs/modal.ts";
 import { firstGroup } from "../draw/nav.ts";
-import { applyResortBranding, showSaveNotice } from "../draw/render.ts";
+import { applyResortBranding, render, renderNav, showSaveNotice } from "../draw/render.ts";
 import { applySiteFooter, registerWorker, startClock, wireMenu, wireTheme } from "../draw/shell.ts";
 import { KEYS, readKey } from "../keys.ts";
 import {
@@ -17,7 +17,8 @@ import {
 import { loadStoredLang, state } from "../state.ts";
 import { startupDocument } from "../store/normalize.ts";
 import { wireSaveStatus } from "../store/save-status.ts";
-import { onSaveHealth } from "../store/user-data.ts";
+import { wireSyncStatus } from "../store/sync-status.ts";
+import { onIncoming, onSaveHealth } from "../store/user-data.ts";
 import { publishResortCore, type SessionOps } from "./public-api.ts";
 import { useBrowserRecordStore } from "./record-db.ts";
 
@@ -65,6 +66,11 @@ export function startCore(map: AppMap, hooks: StartHooks): void {
   state.openGroups.add(firstGroup());
   onSaveHealth(showSaveNotice);
   wireSaveStatus();
+  wireSyncStatus();
+  onIncoming((changes) => {
+    renderNav();
+    render(changes);
+  });
 
   hooks.wireInstall();
   applySiteFooter();

@@ -147,8 +147,10 @@ export function applyStoredDoc(db: Record<string, unknown>, doc: StoredDoc): voi
 function applyRest(db: Record<string, unknown>, collection: string, doc: StoredDoc): void {
   const list = Array.isArray(db[collection]) ? (db[collection] as unknown[]) : [];
   const { docs } = splitCollection(collection, list);
-  const entries: Array<{ pos?: number; value: unknown }> = docs.map((d) => ({ pos: d.pos, value: d.data }));
-  if (!doc._deleted && Array.isArray(doc.data)) entries.push(...(doc.data as RestEntry[]));
+  // The entries kept together go first at a place they share with a record: that is where they were.
+  const entries: Array<{ pos?: number; value: unknown }> =
+    !doc._deleted && Array.isArray(doc.data) ? [...(doc.data as RestEntry[])] : [];
+  entries.push(...docs.map((d) => ({ pos: d.pos, value: d.data })));
   db[collection] = entries.sort(byPos).map((entry) => entry.value);
 }
 

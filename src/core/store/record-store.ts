@@ -26,20 +26,37 @@ export interface RecordDb {
   info(): Promise<{ update_seq: number | string; doc_count: number }>;
   close(): Promise<void>;
   destroy(): Promise<void>;
+  sync(remote: RecordDb, options: Record<string, unknown>): Replication;
+  replicate: { from(remote: RecordDb, options: Record<string, unknown>): Promise<unknown> };
+}
+
+/** A replication under way: its events (change, paused, active, denied, error) and the way to stop it. */
+export interface Replication {
+  on(event: string, listener: (info: unknown) => void): Replication;
+  cancel(): void;
 }
 
 export type RecordDbFactory = (name: string) => RecordDb;
 
 let factory: RecordDbFactory | null = null;
+let remoteFactory: RecordDbFactory | null = null;
 
-/** Sets how databases are opened: the page's IndexedDB one at start, an in-memory one in tests. */
-export function useRecordDbFactory(next: RecordDbFactory): void {
+/** Sets how databases are opened: the page's IndexedDB one at start, an in-memory one in tests; and remote ones. */
+export function useRecordDbFactory(next: RecordDbFactory, remote: RecordDbFactory | null = null): void {
   factory = next;
+  remoteFactory = remote;
 }
 
 export function openRecordDb(name: string): RecordDb {
   if (!factory) throw new Error("No record store on this device");
   return factory(name);
+}
+
+/** The database at a server's address (or, in tests, another local one by that name). */
+export function openRemoteDb(url: string): RecordDb {
+  const open = remoteFactory ?? factory;
+  if (!open) throw new Error("No record store on this device");
+  return open(url);
 }
 
 /** Documents a write hands over in one go: small enough that one batch stays well under a frame. */

@@ -16,12 +16,15 @@ import {
   type RecordBook,
   readBack,
   readBook,
+  recordDbName,
   settleBook,
   snapshotDue,
   storePoint,
+  takeIncoming,
   writeBook,
 } from "./record-book.ts";
-import { isCollection, memberDocId, recordDocId } from "./record-docs.ts";
+import { documentOfDocs, isCollection, memberDocId, recordDocId, type StoredDoc } from "./record-docs.ts";
+import { openRecordDb, readAllStored } from "./record-store.ts";
 import { createSaveQueue, isSuperseded, type SaveTarget, type WriteAttempt } from "./save-queue.ts";
 import { cloneSeed } from "./seed.ts";
 import { claimDocument, holdWhileSaving, onTakenOver, writeHeld } from "./tab-lock.ts";
@@ -496,4 +499,61 @@ async function keptAside(fileName: string, text: string | null): Promise<void> {
     throw error;
   }
   notices.keptUnreadable(keptAs);
+}
+
+const incomingListeners = new Set<(changes: ChangeList) => void>();
+
+/** Hears when documents another device wrote were laid over the open document (to draw it again). */
+export function onIncoming(listener: (changes: ChangeList) => void): () => void {
+  incomingListeners.add(listener);
+  return () => incomingListeners.delete(listener);
+}
+
+const changeOf = (doc: StoredDoc): RecordChange => {
+  const at = doc._id.indexOf(":");
+  const kind = doc._deleted ? "removed" : "changed";
+  const collection = doc._id.slice(0, at);
+  if (collection === "member") return { collection: doc._id.slice(at + 1), id: doc._id.slice(at + 1), kind };
+  return { collection, id: doc._id.slice(at + 1), kind };
+};
+
+/**
+ * Lays documents a replication stored over the open document. A record this device is still about to write
+ * keeps its own state in the page: its save goes over the newer revision, the last one asked for winning.
+ */
+export function takeIncomingDocs(docs: readonly StoredDoc[]): void {
+  const book = activeRecordBook();
+  if (!book || !docs.length) return;
+  const later = waitsFor(storage.activeDbFile);
+  const taken = docs.filter((doc) => !later(doc._id));
+  takeIncoming(book, state.db as Record<string, unknown>, { before: [], after: [...taken] });
+  if (!taken.length) return;
+  version++;
+  const changes = taken.some((doc) => doc._id.startsWith("rest:")) ? WHOLE_DOCUMENT : taken.map(changeOf);
+  announceChanges(changes);
+  for (const listener of incomingListeners) listener(changes);
+}
+
+/**
+ * Empties the open user's record store and fills it again by `fill` (a shared book replicated down), then
+ * opens what it holds as the document and writes the snapshot. The caller keeps the current book aside first.
+ */
+export async function refillRecordStore(fill: (db: RecordBook["db"]) => Promise<void>): Promise<void> {
+  const file = storage.activeDbFile;
+  const book = recordBooks.get(file);
+  if (!book) throw new Error("This device keeps no record store for the book");
+  await allSaved();
+  await writeHeld(file, async () => {
+    // A fresh store, not deletions: deleting the old records one by one would replicate the deletions too.
+    await book.db.destroy();
+    book.db = openRecordDb(recordDbName(file));
+    book.id = null;
+    await fill(book.db);
+    const doc = normalizeDocument(documentOfDocs(await readAllStored(book.db)));
+    countPictures(book, doc);
+    await settleBook(book);
+    state.db = doc;
+  });
+  for (const listener of incomingListeners) listener(WHOLE_DOCUMENT);
+  await save();
 }
