@@ -33,9 +33,16 @@ export async function fetchPicture(remote: RecordDb, ref: string): Promise<Uint8
   }
 }
 
-/** Sends one picture; one the server holds already counts as sent. */
+/** Base64 of the bytes, in parts so no argument list grows past the engine's limit. */
+function base64Of(bytes: Uint8Array): string {
+  let text = "";
+  for (let at = 0; at < bytes.length; at += 0x8000) text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return btoa(text);
+}
+
+/** Sends one picture (as base64, which every kind of database takes); one the server holds already counts as sent. */
 export async function sendPicture(remote: RecordDb, ref: string, bytes: Blob | Uint8Array): Promise<void> {
-  const data = bytes instanceof Uint8Array ? new Blob([bytes as BlobPart], { type: pictureType(ref) }) : bytes;
+  const data = base64Of(bytes instanceof Uint8Array ? bytes : new Uint8Array(await bytes.arrayBuffer()));
   try {
     await remote.put({
       _id: ref,

@@ -97,7 +97,10 @@ export function docsOfChanges(db: Record<string, unknown>, changes: Exclude<Chan
 
 const byPos = (a: { pos?: number }, b: { pos?: number }) => (a.pos ?? 0) - (b.pos ?? 0);
 
-/** The whole document the stored documents make: every known collection present, each in its stored order. */
+/**
+ * The whole document the stored documents make: every known collection present, each in its stored order;
+ * documents of no collection (a shared book's pictures) are not records.
+ */
 export function documentOfDocs(docs: Iterable<StoredDoc>): Record<string, unknown> {
   const db: Record<string, unknown> = {};
   const lists = new Map<string, Array<{ pos?: number; value: unknown }>>();
@@ -110,11 +113,7 @@ export function documentOfDocs(docs: Iterable<StoredDoc>): Record<string, unknow
       const list = lists.get(name) ?? [];
       for (const entry of Array.isArray(doc.data) ? (doc.data as RestEntry[]) : []) list.push(entry);
       lists.set(name, list);
-    } else {
-      const list = lists.get(doc.type) ?? [];
-      list.push({ pos: doc.pos, value: doc.data });
-      lists.set(doc.type, list);
-    }
+    } else if (isCollection(doc.type)) lists.get(doc.type)!.push({ pos: doc.pos, value: doc.data });
   }
   for (const [name, list] of lists) db[name] = list.sort(byPos).map((entry) => entry.value);
   return db;
