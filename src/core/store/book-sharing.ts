@@ -72,12 +72,22 @@ interface ChangeInfo {
   change?: { docs?: StoredDoc[]; last_seq?: unknown };
 }
 
+/** A pulled revision may have lost to one made here: the page takes each record's winning state. */
+async function takeWinners(run: Sharing, docs: readonly StoredDoc[]): Promise<void> {
+  if (!docs.length) return;
+  const { rows } = await run.local.allDocs({ keys: docs.map((doc) => doc._id), include_docs: true });
+  if (sharing !== run) return;
+  takeIncomingDocs(
+    rows.map((row) => (row.doc && !row.value?.deleted ? row.doc : { _id: row.id, type: "", _deleted: true })),
+  );
+}
+
 function wire(run: Sharing): void {
   const { replication } = run;
   replication.on("change", (info) => {
     const { direction, change } = info as ChangeInfo;
     if (sharing !== run) return;
-    if (direction === "pull") takeIncomingDocs(change?.docs ?? []);
+    if (direction === "pull") void takeWinners(run, change?.docs ?? []);
     else if (direction === "push") run.pushed = seqNumber(change?.last_seq);
     void countPending(run);
   });
