@@ -29,12 +29,14 @@ export interface RecordBook {
   snapshotBytes: number;
   /** How many stored documents name each picture. */
   counts: Map<string, number>;
+  /** The length of each document's record text as the last whole write left it, to read the store back by. */
+  prints: Map<string, number>;
 }
 
-/** Where the snapshot file stands: the point of the store's sequence it holds (or later), and its length. */
+/** Where the snapshot file stands: the point of the store's sequence it holds (or later), and its length in bytes. */
 interface SnapshotMark {
   seq: number | string;
-  chars: number;
+  bytes: number;
 }
 
 /** The snapshot is written again once the records written since, at this share each, add up to its size. */
@@ -48,7 +50,7 @@ export async function openRecordBook(file: string): Promise<RecordBook | null> {
     const db = openRecordDb(recordDbName(file));
     const local = await readLocal<{ id?: unknown }>(db, "store");
     const id = typeof local?.id === "string" ? local.id : null;
-    return { file, db, id, sinceSnapshot: 0, snapshotBytes: 0, counts: new Map() };
+    return { file, db, id, sinceSnapshot: 0, snapshotBytes: 0, counts: new Map(), prints: new Map() };
   } catch (error) {
     console.warn("Record store unavailable; the device file alone is kept", error);
     return null;
@@ -70,15 +72,15 @@ export type BookOpening =
 export async function readBook(
   book: RecordBook,
   fileValue: Record<string, unknown> | null,
-  fileChars: number,
+  fileBytes: number,
 ): Promise<BookOpening> {
   if (!book.id) return { kind: "move" };
   const mark = await readLocal<Partial<SnapshotMark>>(book.db, "snapshot");
-  if (fileValue && mark && mark.chars === fileChars && (typeof mark.seq === "number" || typeof mark.seq === "string")) {
+  if (fileValue && mark && mark.bytes === fileBytes && (typeof mark.seq === "number" || typeof mark.seq === "string")) {
     const { docs } = await storedChangesSince(book.db, mark.seq);
     for (const doc of docs) applyStoredDoc(fileValue, doc);
     book.sinceSnapshot = docs.length;
-    book.snapshotBytes = fileChars;
+    book.snapshotBytes = fileBytes;
     return { kind: "snapshot", doc: fileValue };
   }
   const doc = documentOfDocs(await readAllStored(book.db));
@@ -127,7 +129,8 @@ export async function writeBook(
 ): Promise<Set<string>> {
   if (changes === "whole") {
     const docs = docsOfDocument(doc);
-    const written = await writeWholeStored(book.db, docs, (batch) => picturesFirst(batch, pictures));
+    book.prints = new Map();
+    const written = await writeWholeStored(book.db, docs, (batch) => picturesFirst(batch, pictures), book.prints);
     book.sinceSnapshot += written.after.length;
     const before = book.counts;
     countPictures(book, doc);
@@ -148,31 +151,24 @@ export function takeIncoming(book: RecordBook, doc: Record<string, unknown>, wri
 }
 
 /**
- * Reads the store back whole and compares it with the open document; documents named by `later` (saves
- * waiting to be written) may differ. Resolves to the first document that differs, or null.
+ * Reads the store back whole and compares every document with what the last whole write stored (its record
+ * text's length); documents named by `later` (saves waiting to be written) may differ. Resolves to the first
+ * document that differs, or null.
  */
-export async function readBack(
-  book: RecordBook,
-  doc: Record<string, unknown>,
-  later: (id: string) => boolean,
-): Promise<string | null> {
-  const stored = new Map((await readAllStored(book.db)).map((d) => [d._id, d]));
-  const wanted = docsOfDocument(doc);
-  if (wanted.length !== stored.size) {
-    const names = new Set(wanted.map((d) => d._id));
-    const odd = [...stored.keys()].find((id) => !names.has(id) && !later(id));
-    if (odd) return odd;
-  }
+export async function readBack(book: RecordBook, later: (id: string) => boolean): Promise<string | null> {
+  const stored = await readAllStored(book.db);
+  const seen = new Set<string>();
   let sliceStart = performance.now();
-  for (const want of wanted) {
-    const have = stored.get(want._id);
-    const same = have && have.type === want.type && JSON.stringify(have.data) === JSON.stringify(want.data);
-    if (!same && !later(want._id)) return want._id;
+  for (const have of stored) {
+    seen.add(have._id);
+    const print = book.prints.get(have._id);
+    if (print !== (JSON.stringify(have.data) ?? "").length && !later(have._id)) return have._id;
     if (performance.now() - sliceStart > 8) {
       await yieldToPage();
       sliceStart = performance.now();
     }
   }
+  for (const id of book.prints.keys()) if (!seen.has(id) && !later(id)) return id;
   return null;
 }
 
@@ -194,8 +190,8 @@ export async function storePoint(book: RecordBook): Promise<number | string> {
 }
 
 /** Notes the snapshot written: a mark older than the file is safe (its changes are laid over again), never newer. */
-export async function markSnapshot(book: RecordBook, seq: number | string, chars: number): Promise<void> {
-  await writeLocal(book.db, "snapshot", { seq, chars });
+export async function markSnapshot(book: RecordBook, seq: number | string, bytes: number): Promise<void> {
+  await writeLocal(book.db, "snapshot", { seq, bytes });
   book.sinceSnapshot = 0;
-  book.snapshotBytes = chars;
+  book.snapshotBytes = bytes;
 }

@@ -148,32 +148,48 @@ export async function readAllStored(db: RecordDb, pace = true): Promise<StoredDo
   }
 }
 
+const printOf = (doc: StoredDoc) => (JSON.stringify(doc.data) ?? "").length;
+
 /**
- * Makes the store hold exactly the whole document's documents, in batches with a pause between them; the
- * documents it already holds as given are not written again, so a write cut short resumes where it stopped.
- * `prepare` runs on each batch first (pictures leave for their files before the records that name them).
+ * Makes the store hold exactly the whole document's documents, in batches, comparing and writing a slice at a
+ * time with a pause between; the documents it already holds as given are not written again, so a write cut
+ * short resumes where it stopped. `prepare` runs on each batch first (pictures leave for their files before
+ * the records that name them). `prints` gets the length of every document's record text as stored, to read back.
  */
 export async function writeWholeStored(
   db: RecordDb,
   docs: readonly StoredDoc[],
   prepare: (batch: readonly StoredDoc[]) => Promise<void> = async () => {},
+  prints: Map<string, number> = new Map(),
 ): Promise<Written> {
   const stored = new Map((await readAllStored(db)).map((doc) => [doc._id, doc]));
   const wanted = new Set(docs.map((d) => d._id));
-  const changed = docs.filter((doc) => !sameStored(stored.get(doc._id), doc));
-  const gone: StoredDoc[] = [...stored.values()]
-    .filter((doc) => !wanted.has(doc._id))
-    .map((doc) => ({ _id: doc._id, type: doc.type, _deleted: true }));
   const written: Written = { before: [], after: [] };
-  const all = [...changed, ...gone];
-  for (let at = 0; at < all.length; at += BATCH) {
-    const batch = all.slice(at, at + BATCH);
+  let batch: StoredDoc[] = [];
+  let sliceStart = performance.now();
+  const flush = async () => {
     await prepare(batch);
     const part = await writeStored(db, batch, false);
     written.before.push(...part.before);
     written.after.push(...part.after);
+    for (const doc of batch) if (!doc._deleted) prints.set(doc._id, printOf(doc));
+    batch = [];
     await yieldToPage();
-  }
+    sliceStart = performance.now();
+  };
+  const take = async (doc: StoredDoc, old: StoredDoc | undefined) => {
+    if (!sameStored(old, doc)) batch.push(doc);
+    else if (!doc._deleted) prints.set(doc._id, printOf(doc));
+    if (batch.length >= BATCH) await flush();
+    else if (performance.now() - sliceStart > 8) {
+      await yieldToPage();
+      sliceStart = performance.now();
+    }
+  };
+  for (const doc of docs) await take(doc, stored.get(doc._id));
+  for (const old of stored.values())
+    if (!wanted.has(old._id)) await take({ _id: old._id, type: old.type, _deleted: true }, old);
+  if (batch.length) await flush();
   return written;
 }
 

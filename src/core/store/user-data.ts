@@ -70,14 +70,14 @@ async function writeDocumentFile(
   doc: Record<string, unknown>,
   attempt: Partial<WriteAttempt> = {},
   owner = name,
-): Promise<{ named: Set<string>; chars: number }> {
+): Promise<{ named: Set<string>; bytes: number }> {
   const book = bookOf(owner);
   const device = await openDeviceWriter(name);
-  let chars = 0;
+  let bytes = 0;
   const writer = {
     ...device,
     write: (part: string | Blob) => {
-      chars += typeof part === "string" ? part.length : part.size;
+      bytes += typeof part === "string" ? new Blob([part]).size : part.size;
       return device.write(part);
     },
   };
@@ -89,7 +89,7 @@ async function writeDocumentFile(
       hurried: attempt.hurried,
     });
     await writer.close();
-    return { named, chars };
+    return { named, bytes };
   } catch (error) {
     await writer.abort();
     throw error;
@@ -144,7 +144,7 @@ async function writeRecordsJob(book: RecordBook, target: SaveTarget, attempt: Wr
   try {
     left = await writeHeld(target.name, () => writeBook(book, target.doc, changes, pictureTarget(target.name)));
     if (!book.id && changes === "whole") {
-      const odd = await readBack(book, target.doc, waitsFor(target.name));
+      const odd = await readBack(book, waitsFor(target.name));
       if (odd) {
         // The store did not give back what was put in: keep the file as the document, as before.
         console.error("Record store read back differs; the device file stays the document", odd);
@@ -176,8 +176,8 @@ async function writeSnapshot(
     const seq = await storePoint(book);
     const stillCurrent = () => version === start && attempt.stillCurrent();
     await writeHeld(target.name, async () => {
-      const { chars } = await writeDocumentFile(target.name, target.doc, { stillCurrent, hurried: attempt.hurried });
-      await markSnapshot(book, seq, chars);
+      const { bytes } = await writeDocumentFile(target.name, target.doc, { stillCurrent, hurried: attempt.hurried });
+      await markSnapshot(book, seq, bytes);
     });
   } catch (error) {
     if (isSuperseded(error)) return;
@@ -435,8 +435,8 @@ export async function activateUserData(
   }
   if (ticket !== openings) return false;
 
-  const fileChars = read.kind === "ok" ? (read.size ?? 0) : 0;
-  const fromBook = await openFromRecordBook(fileName, isDocumentObject(opened) ? opened : null, fileChars);
+  const fileBytes = read.kind === "ok" ? (read.size ?? 0) : 0;
+  const fromBook = await openFromRecordBook(fileName, isDocumentObject(opened) ? opened : null, fileBytes);
   if (ticket !== openings) return false;
   if (fromBook.doc) opened = fromBook.doc;
 
@@ -448,13 +448,17 @@ export async function activateUserData(
   }
   const shapeBefore = (opened as Record<string, unknown>).schemaVersion;
   state.db = normalizeDocument(opened as Record<string, unknown>);
-  const named = picturesNamed(state.db);
-  pictureBooks.set(fileName, { stored: new Set(named), named });
   const book = fromBook.book;
   if (book) {
     countPictures(book, state.db);
+    const named = new Set(book.counts.keys());
+    pictureBooks.set(fileName, { stored: new Set(named), named });
     recordBooks.set(fileName, book);
-  } else recordBooks.delete(fileName);
+  } else {
+    const named = picturesNamed(state.db);
+    pictureBooks.set(fileName, { stored: new Set(named), named });
+    recordBooks.delete(fileName);
+  }
   usePictureFolder(pictureFolderOf(fileName));
   // The print logo is on every printout and the sign-in page: read it ahead.
   void loadPictures([state.db.settings?.printLogo]);
@@ -475,12 +479,12 @@ export async function activateUserData(
 async function openFromRecordBook(
   fileName: string,
   fileValue: Record<string, unknown> | null,
-  fileChars: number,
+  fileBytes: number,
 ): Promise<{ book: RecordBook | null; doc: Record<string, unknown> | null }> {
   const book = await openRecordBook(fileName);
   if (!book) return { book: null, doc: null };
   try {
-    const how = await readBook(book, fileValue, fileChars);
+    const how = await readBook(book, fileValue, fileBytes);
     if (how.kind === "move") return { book, doc: null };
     if (how.kind === "store" && how.aside) await keepDocumentAside(how.aside, "restore");
     return { book, doc: how.doc };
