@@ -158,6 +158,13 @@ async function figures(page: Page, scenario: string, user: string): Promise<Benc
   }, `orvik-resort-${user}.json`);
   rows.push(row("document file without pictures", `${(fileSize / 1024 / 1024).toFixed(1)} MB`));
 
+  // The first opening of a document set from outside runs the shape's steps and so writes it whole once.
+  await page.evaluate(() => (window as unknown as Core).ResortCore.logout());
+  const first = await watch(page, async () => {
+    await page.evaluate((id) => (window as unknown as Core).ResortCore.enterApp({ id, username: id }), user);
+    await page.waitForSelector("#main .pagehead");
+  });
+  rows.push(row("first opening, shape steps run (written whole)", ms(first.ms)));
   await page.evaluate(() => (window as unknown as Core).ResortCore.logout());
   const open = await watch(page, async () => {
     await page.evaluate((id) => (window as unknown as Core).ResortCore.enterApp({ id, username: id }), user);

@@ -462,9 +462,9 @@ export async function activateUserData(
   usePictureFolder(pictureFolderOf(fileName));
   // The print logo is on every printout and the sign-in page: read it ahead.
   void loadPictures([state.db.settings?.printLogo]);
-  // A document read from the store is written again only when a migration step changed it; anything else (a
-  // device file moved into the store, or written whole as before) is written whole. A move leaves the file as it
-  // was until every record is stored and read back, so a failure leaves it opening as before.
+  // A document read from the store is written again only when a migration step ran; anything else (a device
+  // file moved into the store, or written whole as before) is written whole before the page opens. A move leaves
+  // the file as it was until every record is stored and read back, so a failure leaves it opening as before.
   if (!fromBook.doc || state.db.schemaVersion !== shapeBefore) await save();
   else await save([]);
   if (migrated) removeLegacyKeys(key);
