@@ -7,6 +7,7 @@ import { state } from "../state.ts";
 import { onSyncState, type SyncState, shareBook, syncState } from "./book-sharing.ts";
 import { allConflicts, settleConflict } from "./conflicts.ts";
 import { type RecordDb, useRecordDbFactory } from "./record-store.ts";
+import { wireSyncStatus } from "./sync-status.ts";
 import { activateUserData, onIncoming, save } from "./user-data.ts";
 
 PouchDB.plugin(memory);
@@ -121,9 +122,19 @@ describe("a shared book", () => {
     expect(settled._conflicts).toBeUndefined();
   });
 
-  it("a server that refuses the member stops the replication and says so", async () => {
+  it("a server that refuses the member stops the replication and the top strip says so; unshared it is hidden", async () => {
+    document.body.innerHTML = `<span id="syncState" hidden><span class="save-text"></span></span>`;
+    wireSyncStatus();
+    state.lang = "en";
     await activateUserData({ id: "s3" });
     await shareBook(REFUSING);
     expect((await until((s) => s.mode === "refused")).mode).toBe("refused");
+    const strip = document.getElementById("syncState")!;
+    expect(strip.hidden).toBe(false);
+    expect(strip.dataset.state).toBe("failed");
+    expect(strip.textContent).toBe("The server no longer accepts this device");
+    expect(strip.title).toBe("Not yet in step with the server");
+    await shareBook(null);
+    expect(strip.hidden).toBe(true);
   });
 });

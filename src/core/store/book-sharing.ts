@@ -46,6 +46,8 @@ interface Sharing {
 }
 
 let sharing: Sharing | null = null;
+/** The address last shared with: when it was last in step belongs to that book only. */
+let sharedWith: string | null = null;
 
 const statusOf = (error: unknown) => (error as { status?: number } | null)?.status ?? 0;
 const refusedBy = (error: unknown) => statusOf(error) === 401 || statusOf(error) === 403;
@@ -128,7 +130,7 @@ onSaveBusy((busy) => {
  */
 export async function shareBook(remote: string | null): Promise<void> {
   if (sharing) stop(sharing, "off");
-  if (!remote) return;
+  if (!remote) return setState({ mode: "off", pending: 0 });
   const book = activeRecordBook();
   if (!book) throw new Error("This device keeps no record store for the book");
   const target = openRemoteDb(remote);
@@ -140,7 +142,8 @@ export async function shareBook(remote: string | null): Promise<void> {
   });
   const run: Sharing = { local: book.db, remote: target, replication, pushed: 0, stopWatch: () => {} };
   sharing = run;
-  setState({ mode: "sending" });
+  setState({ mode: "sending", lastInStep: sharedWith === remote ? current.lastInStep : null });
+  sharedWith = remote;
   wire(run);
   run.stopWatch = startConflictWatch(book.db, replication);
   sharePictures(book, target);
