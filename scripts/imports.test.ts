@@ -15,6 +15,8 @@ async function importGraph(): Promise<Record<string, string[]>> {
     metafile: true,
     outdir: "out",
     format: "esm",
+    // As the build does: the record store's library gets the page's own event emitter for Node's `events`.
+    alias: { events: "./src/core/store/event-emitter.ts" },
   });
   return Object.fromEntries(
     Object.entries(out.metafile.inputs).map(([file, info]) => [file, info.imports.map((i) => i.path)]),
