@@ -88,10 +88,18 @@ export async function readBook(
   return { kind: "store", doc, aside: fileValue };
 }
 
-/** Counts the pictures every stored document names, from the open document. */
-export function countPictures(book: RecordBook, doc: Record<string, unknown>): void {
-  book.counts = new Map();
-  for (const stored of docsOfDocument(doc)) addPictures(book.counts, stored, 1);
+/** Counts the pictures every stored document names, from the open document, a slice at a time. */
+export async function countPictures(book: RecordBook, doc: Record<string, unknown>): Promise<void> {
+  const counts = new Map<string, number>();
+  let sliceStart = performance.now();
+  for (const stored of docsOfDocument(doc)) {
+    addPictures(counts, stored, 1);
+    if (performance.now() - sliceStart > 8) {
+      await yieldToPage();
+      sliceStart = performance.now();
+    }
+  }
+  book.counts = counts;
 }
 
 function addPictures(counts: Map<string, number>, doc: StoredDoc, step: number): void {
@@ -133,7 +141,7 @@ export async function writeBook(
     const written = await writeWholeStored(book.db, docs, (batch) => picturesFirst(batch, pictures), book.prints);
     book.sinceSnapshot += written.after.length;
     const before = book.counts;
-    countPictures(book, doc);
+    await countPictures(book, doc);
     return new Set([...before.keys(), ...pictures.stored].filter((ref) => !book.counts.has(ref)));
   }
   const docs = docsOfChanges(doc, changes);

@@ -450,7 +450,8 @@ export async function activateUserData(
   state.db = normalizeDocument(opened as Record<string, unknown>);
   const book = fromBook.book;
   if (book) {
-    countPictures(book, state.db);
+    await countPictures(book, state.db);
+    if (ticket !== openings) return false;
     const named = new Set(book.counts.keys());
     pictureBooks.set(fileName, { stored: new Set(named), named });
     recordBooks.set(fileName, book);
@@ -554,7 +555,7 @@ export async function refillRecordStore(fill: (db: RecordBook["db"]) => Promise<
     book.id = null;
     await fill(book.db);
     const doc = normalizeDocument(documentOfDocs(await readAllStored(book.db)));
-    countPictures(book, doc);
+    await countPictures(book, doc);
     await settleBook(book);
     state.db = doc;
   });
