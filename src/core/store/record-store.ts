@@ -131,6 +131,9 @@ export async function writeStored(db: RecordDb, docs: readonly StoredDoc[], keep
   return written;
 }
 
+/** Documents read in one page: the store's own work on a page is one task of the page. */
+const PAGE = 250;
+
 /** Every stored document, read a page at a time with a pause between pages. */
 export async function readAllStored(db: RecordDb, pace = true): Promise<StoredDoc[]> {
   const out: StoredDoc[] = [];
@@ -138,11 +141,11 @@ export async function readAllStored(db: RecordDb, pace = true): Promise<StoredDo
   for (;;) {
     const { rows } = await db.allDocs({
       include_docs: true,
-      limit: 1000,
+      limit: PAGE,
       ...(startkey === undefined ? {} : { startkey, skip: 1 }),
     });
     for (const row of rows) if (row.doc && !row.id.startsWith("_design/")) out.push(row.doc);
-    if (rows.length < 1000) return out;
+    if (rows.length < PAGE) return out;
     startkey = rows.at(-1)!.id;
     if (pace) await yieldToPage();
   }
