@@ -113,7 +113,10 @@ export async function writeStored(db: RecordDb, docs: readonly StoredDoc[], keep
       if (sameStored(old, next)) continue;
       batch.push(old?._rev ? { ...next, _rev: old._rev } : next);
     }
-    if (!batch.length) break;
+    if (!batch.length) {
+      todo = [];
+      break;
+    }
     const results = await db.bulkDocs(batch);
     const again = new Set<string>();
     results.forEach((result, i) => {
@@ -153,11 +156,18 @@ export async function readAllStored(db: RecordDb, pace = true): Promise<StoredDo
 
 const printOf = (doc: StoredDoc) => (JSON.stringify(doc.data) ?? "").length;
 
+/** The ids of every stored document, without their content. */
+async function storedIds(db: RecordDb): Promise<string[]> {
+  const { rows } = await db.allDocs({});
+  return rows.map((row) => row.id).filter((id) => !id.startsWith("_design/"));
+}
+
 /**
- * Makes the store hold exactly the whole document's documents, in batches, comparing and writing a slice at a
- * time with a pause between; the documents it already holds as given are not written again, so a write cut
- * short resumes where it stopped. `prepare` runs on each batch first (pictures leave for their files before
- * the records that name them). `prints` gets the length of every document's record text as stored, to read back.
+ * Makes the store hold exactly the whole document's documents, a batch at a time with a pause between: each
+ * batch's stored versions are looked up by id and only the documents that differ are written, so the whole
+ * store is never held in memory twice, and a write cut short resumes where it stopped. Stored documents the
+ * document no longer has are removed. `prepare` runs on each batch first (pictures leave for their files
+ * before the records that name them). `prints` gets the length of every document's record text as stored.
  */
 export async function writeWholeStored(
   db: RecordDb,
@@ -165,34 +175,28 @@ export async function writeWholeStored(
   prepare: (batch: readonly StoredDoc[]) => Promise<void> = async () => {},
   prints: Map<string, number> = new Map(),
 ): Promise<Written> {
-  const stored = new Map((await readAllStored(db)).map((doc) => [doc._id, doc]));
-  const wanted = new Set(docs.map((d) => d._id));
   const written: Written = { before: [], after: [] };
-  let batch: StoredDoc[] = [];
-  let sliceStart = performance.now();
-  const flush = async () => {
-    await prepare(batch);
-    const part = await writeStored(db, batch, false);
-    written.before.push(...part.before);
-    written.after.push(...part.after);
-    for (const doc of batch) if (!doc._deleted) prints.set(doc._id, printOf(doc));
-    batch = [];
-    await yieldToPage();
-    sliceStart = performance.now();
-  };
-  const take = async (doc: StoredDoc, old: StoredDoc | undefined) => {
-    if (!sameStored(old, doc)) batch.push(doc);
-    else if (!doc._deleted) prints.set(doc._id, printOf(doc));
-    if (batch.length >= BATCH) await flush();
-    else if (performance.now() - sliceStart > 8) {
-      await yieldToPage();
-      sliceStart = performance.now();
+  const wanted = new Set(docs.map((d) => d._id));
+  const gone: StoredDoc[] = (await storedIds(db))
+    .filter((id) => !wanted.has(id))
+    .map((id) => ({ _id: id, type: "", _deleted: true }));
+  const all = [...docs, ...gone];
+  for (let at = 0; at < all.length; at += BATCH) {
+    const batch = all.slice(at, at + BATCH);
+    const current = await currentDocs(
+      db,
+      batch.map((d) => d._id),
+    );
+    const changed = batch.filter((doc) => !sameStored(current.get(doc._id), doc));
+    if (changed.length) {
+      await prepare(changed);
+      const part = await writeStored(db, changed, false);
+      written.before.push(...part.before);
+      written.after.push(...part.after);
     }
-  };
-  for (const doc of docs) await take(doc, stored.get(doc._id));
-  for (const old of stored.values())
-    if (!wanted.has(old._id)) await take({ _id: old._id, type: old.type, _deleted: true }, old);
-  if (batch.length) await flush();
+    for (const doc of batch) if (!doc._deleted) prints.set(doc._id, printOf(doc));
+    await yieldToPage();
+  }
   return written;
 }
 
