@@ -156,10 +156,17 @@ export async function readAllStored(db: RecordDb, pace = true): Promise<StoredDo
 
 const printOf = (doc: StoredDoc) => (JSON.stringify(doc.data) ?? "").length;
 
-/** The ids of every stored document, without their content. */
+/** The ids of every stored document, without their content, a page at a time. */
 async function storedIds(db: RecordDb): Promise<string[]> {
-  const { rows } = await db.allDocs({});
-  return rows.map((row) => row.id).filter((id) => !id.startsWith("_design/"));
+  const ids: string[] = [];
+  let startkey: string | undefined;
+  for (;;) {
+    const { rows } = await db.allDocs({ limit: 1000, ...(startkey === undefined ? {} : { startkey, skip: 1 }) });
+    for (const row of rows) if (!row.id.startsWith("_design/")) ids.push(row.id);
+    if (rows.length < 1000) return ids;
+    startkey = rows.at(-1)!.id;
+    await yieldToPage();
+  }
 }
 
 /**
