@@ -114,15 +114,21 @@ function wire(run: Sharing): void {
   });
 }
 
+let hearingSaves = false;
+
 // A save here is a change waiting to go until the replication takes it.
-onSaveBusy((busy) => {
-  if (busy || !sharing) return;
-  void countPending(sharing);
-  const book = activeRecordBook();
-  if (book?.db === sharing.local) sendNewPictures(book, sharing.remote);
-  // Another user's book was opened meanwhile: this replication is not theirs.
-  else stop(sharing, "off");
-});
+function hearSaves(): void {
+  if (hearingSaves) return;
+  hearingSaves = true;
+  onSaveBusy((busy) => {
+    if (busy || !sharing) return;
+    void countPending(sharing);
+    const book = activeRecordBook();
+    if (book?.db === sharing.local) sendNewPictures(book, sharing.remote);
+    // Another user's book was opened meanwhile: this replication is not theirs.
+    else stop(sharing, "off");
+  });
+}
 
 /**
  * Starts (or, with null, stops) the live two-way replication of the open book with the server's database at
@@ -133,6 +139,7 @@ export async function shareBook(remote: string | null): Promise<void> {
   if (!remote) return setState({ mode: "off", pending: 0 });
   const book = activeRecordBook();
   if (!book) throw new Error("This device keeps no record store for the book");
+  hearSaves();
   const target = openRemoteDb(remote);
   const replication = book.db.sync(target, {
     live: true,

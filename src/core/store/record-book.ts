@@ -7,6 +7,7 @@ import {
   type RecordDb,
   readAllStored,
   readLocal,
+  recordDbLoaded,
   storedChangesSince,
   type Written,
   writeLocal,
@@ -47,6 +48,7 @@ export const recordDbName = (file: string) => file.replace(/\.json$/, "");
 /** Opens the user's record store, or null when the device cannot give one (the document file alone is kept). */
 export async function openRecordBook(file: string): Promise<RecordBook | null> {
   try {
+    await recordDbLoaded();
     const db = openRecordDb(recordDbName(file));
     const local = await readLocal<{ id?: unknown }>(db, "store");
     const id = typeof local?.id === "string" ? local.id : null;

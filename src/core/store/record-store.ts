@@ -47,6 +47,15 @@ export function useRecordDbFactory(next: RecordDbFactory, remote: RecordDbFactor
   remoteFactory = remote;
 }
 
+let loading: Promise<unknown> = Promise.resolve();
+
+/** Notes that the store's library is still loading: openings wait for it. */
+export function loadingRecordDb(load: Promise<unknown>): void {
+  loading = load.catch((error) => console.warn("Record store library not loaded", error));
+}
+
+export const recordDbLoaded = () => loading;
+
 export function openRecordDb(name: string): RecordDb {
   if (!factory) throw new Error("No record store on this device");
   return factory(name);
