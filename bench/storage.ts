@@ -13,13 +13,16 @@ const GUESTS = Number(process.env.BENCH_GUESTS ?? 3000);
 type Core = {
   ResortCore: {
     db: Record<string, Array<Record<string, unknown>>>;
-    save(): Promise<void>;
+    save(changes?: Array<{ collection: string; id: string; kind: string }>): Promise<void>;
     logout(): Promise<void>;
     enterApp(user: unknown): Promise<void>;
   };
 };
 
-/** Counts the bytes the page writes to its private file store, and watches the longest hold of the main thread. */
+/**
+ * Counts the bytes the page writes to its private file store and (estimated from each value's JSON or Blob size)
+ * to IndexedDB, where the record store keeps its documents; and watches the longest hold of the main thread.
+ */
 function installProbes(): void {
   const w = window as unknown as { probe: { bytes: number; gap: number; running: boolean; peak: number } };
   w.probe = { bytes: 0, gap: 0, running: false, peak: 0 };
@@ -37,6 +40,23 @@ function installProbes(): void {
             : ((data as ArrayBuffer).byteLength ?? 0);
       w.probe.bytes += size;
       return write.call(this, data);
+    };
+  }
+  const sizeOf = (value: unknown): number => {
+    if (value instanceof Blob) return value.size;
+    if (value instanceof ArrayBuffer) return value.byteLength;
+    if (typeof value === "string") return value.length;
+    try {
+      return JSON.stringify(value)?.length ?? 0;
+    } catch {
+      return 0;
+    }
+  };
+  for (const method of ["put", "add"] as const) {
+    const original = IDBObjectStore.prototype[method];
+    IDBObjectStore.prototype[method] = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+      w.probe.bytes += sizeOf(value);
+      return original.call(this, value, key);
     };
   }
 }
@@ -138,6 +158,13 @@ async function figures(page: Page, scenario: string, user: string): Promise<Benc
   }, `orvik-resort-${user}.json`);
   rows.push(row("document file without pictures", `${(fileSize / 1024 / 1024).toFixed(1)} MB`));
 
+  // The first opening of a document set from outside runs the shape's steps and so writes it whole once.
+  await page.evaluate(() => (window as unknown as Core).ResortCore.logout());
+  const first = await watch(page, async () => {
+    await page.evaluate((id) => (window as unknown as Core).ResortCore.enterApp({ id, username: id }), user);
+    await page.waitForSelector("#main .pagehead");
+  });
+  rows.push(row("first opening, shape steps run (written whole)", ms(first.ms)));
   await page.evaluate(() => (window as unknown as Core).ResortCore.logout());
   const open = await watch(page, async () => {
     await page.evaluate((id) => (window as unknown as Core).ResortCore.enterApp({ id, username: id }), user);
@@ -145,18 +172,26 @@ async function figures(page: Page, scenario: string, user: string): Promise<Benc
   });
   rows.push(row("open to the dashboard", ms(open.ms)), row("open: longest hold", ms(open.gapMs)));
 
+  // One edit as a command saves it: the change list names the one booking.
   const save = await watch(page, () =>
     page.evaluate(() => {
       const core = (window as unknown as Core).ResortCore;
       const booking = core.db.bookings[0]!;
       booking.note = `edited ${Date.now()}`;
-      return core.save();
+      return core.save([{ collection: "bookings", id: String(booking.id), kind: "changed" }]);
     }),
   );
   rows.push(
     row("save after one edit: longest hold", ms(save.gapMs)),
     row("save after one edit: time to written", ms(save.ms)),
-    row("save after one edit: bytes written", `${(save.bytes / 1024 / 1024).toFixed(2)} MB`),
+    row("save after one edit: bytes written", `${(save.bytes / 1024).toFixed(1)} KB`),
+  );
+  // The whole document saved (an opening, a restore): every record compared, the changed ones and the file written.
+  const whole = await watch(page, () => page.evaluate(() => (window as unknown as Core).ResortCore.save()));
+  rows.push(
+    row("whole save: longest hold", ms(whole.gapMs)),
+    row("whole save: time to written", ms(whole.ms)),
+    row("whole save: bytes written", `${(whole.bytes / 1024 / 1024).toFixed(2)} MB`),
   );
 
   // A gate entry with a photograph and both sides of an identity card, on a device already holding all the above.
@@ -178,19 +213,14 @@ async function figures(page: Page, scenario: string, user: string): Promise<Benc
     page.evaluate(async () => {
       const core = (window as unknown as Core).ResortCore;
       const [photo, idFront, idBack] = (window as unknown as { gatePictures: string[] }).gatePictures;
-      core.db.visitors.push({
-        id: `VS-bench-${Date.now()}`,
-        visitorName: "Bench Visitor",
-        photo,
-        idFront,
-        idBack,
-        status: "inside",
-      });
-      await core.save();
+      const id = `VS-bench-${Date.now()}`;
+      core.db.visitors.push({ id, visitorName: "Bench Visitor", photo, idFront, idBack, status: "inside" });
+      await core.save([{ collection: "visitors", id, kind: "created" }]);
     }),
   );
   rows.push(
     row("save after one visitor entry (3 new pictures): longest hold", ms(entry.gapMs)),
+    row("save after one visitor entry: time to written", ms(entry.ms)),
     row("save after one visitor entry: bytes written", `${(entry.bytes / 1024 / 1024).toFixed(2)} MB`),
   );
 

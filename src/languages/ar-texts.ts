@@ -343,4 +343,14 @@ export const AR_TEXTS: Record<string, string> = {
   "Only the resort's owner can restore a backup or reset the sample data.":
     "يمكن لمالك المنتجع وحده استعادة نسخة احتياطية أو إعادة تعيين البيانات النموذجية.",
   "Only the resort's owner can delete payments or expenses.": "يمكن لمالك المنتجع وحده حذف المدفوعات أو المصروفات.",
+  // The shared book's state in the top strip, and the copy kept before joining it
+  "In step with the server": "متزامن مع الخادم",
+  "The server no longer accepts this device": "لم يعد الخادم يقبل هذا الجهاز",
+  "Not connected to the server": "غير متصل بالخادم",
+  "Sending to the server": "جارٍ الإرسال إلى الخادم",
+  "change waiting to go": "تغيير بانتظار الإرسال",
+  "changes waiting to go": "تغييرات بانتظار الإرسال",
+  "Not yet in step with the server": "لم يتزامن مع الخادم بعد",
+  "Last in step:": "آخر تزامن:",
+  "Before joining the resort's book": "قبل الانضمام إلى دفتر المنتجع",
 };

@@ -343,4 +343,14 @@ export const DE_TEXTS: Record<string, string> = {
     "Nur der Inhaber des Resorts kann eine Sicherung wiederherstellen oder die Beispieldaten zurücksetzen.",
   "Only the resort's owner can delete payments or expenses.":
     "Nur der Inhaber des Resorts kann Zahlungen oder Ausgaben löschen.",
+  // The shared book's state in the top strip, and the copy kept before joining it
+  "In step with the server": "Mit dem Server abgeglichen",
+  "The server no longer accepts this device": "Der Server nimmt dieses Gerät nicht mehr an",
+  "Not connected to the server": "Keine Verbindung zum Server",
+  "Sending to the server": "Wird an den Server gesendet",
+  "change waiting to go": "Änderung wartet auf den Versand",
+  "changes waiting to go": "Änderungen warten auf den Versand",
+  "Not yet in step with the server": "Noch nicht mit dem Server abgeglichen",
+  "Last in step:": "Zuletzt abgeglichen:",
+  "Before joining the resort's book": "Vor dem Beitritt zum Buch des Resorts",
 };

@@ -342,4 +342,14 @@ export const FR_TEXTS: Record<string, string> = {
     "Seul le propriétaire du resort peut restaurer une sauvegarde ou réinitialiser les données d’exemple.",
   "Only the resort's owner can delete payments or expenses.":
     "Seul le propriétaire du resort peut supprimer des paiements ou des dépenses.",
+  // The shared book's state in the top strip, and the copy kept before joining it
+  "In step with the server": "Synchronisé avec le serveur",
+  "The server no longer accepts this device": "Le serveur n’accepte plus cet appareil",
+  "Not connected to the server": "Pas de connexion au serveur",
+  "Sending to the server": "Envoi au serveur",
+  "change waiting to go": "modification en attente d’envoi",
+  "changes waiting to go": "modifications en attente d’envoi",
+  "Not yet in step with the server": "Pas encore synchronisé avec le serveur",
+  "Last in step:": "Dernière synchronisation :",
+  "Before joining the resort's book": "Avant de rejoindre le registre du complexe",
 };

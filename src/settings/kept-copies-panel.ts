@@ -13,12 +13,14 @@ import { holds, replaceDocument } from "./replace-document.ts";
 import { refusalText, restoredText } from "./restore-report.ts";
 import { momentText } from "./storage-status.ts";
 
-const reasonText = (copy: KeptCopy) =>
-  copy.reason === "restore"
-    ? tr("রিস্টোরের আগে", "Before a restore")
-    : copy.reason === "reset"
-      ? tr("নমুনা রিসেটের আগে", "Before the sample reset")
-      : tr("পড়া যায়নি এমন ফাইল", "Unreadable file");
+const reasonTexts: Record<KeptCopy["reason"], () => string> = {
+  restore: () => tr("রিস্টোরের আগে", "Before a restore"),
+  reset: () => tr("নমুনা রিসেটের আগে", "Before the sample reset"),
+  unreadable: () => tr("পড়া যায়নি এমন ফাইল", "Unreadable file"),
+  join: () => tr("রিসোর্টের খাতায় যোগ দেওয়ার আগে", "Before joining the resort's book"),
+};
+
+const reasonText = (copy: KeptCopy) => reasonTexts[copy.reason]();
 
 const figure = (n: number | undefined) =>
   n === undefined

@@ -6,6 +6,7 @@ import { type ChangeList, WHOLE_DOCUMENT } from "../store/changes.ts";
 import { resortName } from "../store/display-name.ts";
 import { resolveStandIns } from "../store/image-url.ts";
 import { showSaveState } from "../store/save-status.ts";
+import { showSyncState } from "../store/sync-status.ts";
 import { save } from "../store/user-data.ts";
 import { tr } from "../util.ts";
 import { drawPage, onChunkDrawn } from "./fill.ts";
@@ -55,6 +56,7 @@ export function render(changes: ChangeList = WHOLE_DOCUMENT): void {
   const notice = byId("saveNotice");
   if (notice) notice.textContent = `⚠ ${saveNoticeText()}`;
   showSaveState();
+  showSyncState();
   applyResortBranding();
   bindActions();
 }

@@ -5,7 +5,7 @@ import { useHistoryInEditDialogs } from "../dialogs/history-panel.ts";
 import { bindModalCommonActions, showImage } from "../dialogs/modal.ts";
 import { markOpenDialog } from "../draw/conflict-badges.ts";
 import { firstGroup } from "../draw/nav.ts";
-import { applyResortBranding, showSaveNotice } from "../draw/render.ts";
+import { applyResortBranding, render, renderNav, showSaveNotice } from "../draw/render.ts";
 import { applySiteFooter, registerWorker, startClock, wireMenu, wireTheme } from "../draw/shell.ts";
 import { KEYS, readKey } from "../keys.ts";
 import {
@@ -23,8 +23,10 @@ import { loadStoredLang, state } from "../state.ts";
 import { useIdSeries } from "../store/id-series.ts";
 import { startupDocument } from "../store/normalize.ts";
 import { wireSaveStatus } from "../store/save-status.ts";
-import { onSaveHealth } from "../store/user-data.ts";
+import { wireSyncStatus } from "../store/sync-status.ts";
+import { onIncoming, onSaveHealth } from "../store/user-data.ts";
 import { publishResortCore, type SessionOps } from "./public-api.ts";
+import { useBrowserRecordStore } from "./record-db.ts";
 
 export interface StartHooks extends SessionOps {
   /** The install offer handling and the install buttons. */
@@ -68,6 +70,7 @@ export function registerApp(map: AppMap): void {
 /** Builds the tables, the start-up document and the shell's wiring, in the order the page expects. */
 export function startCore(map: AppMap, hooks: StartHooks): void {
   registerApp(map);
+  useBrowserRecordStore();
   state.db = startupDocument();
   state.lang = loadStoredLang();
   state.openGroups.add(firstGroup());
@@ -75,6 +78,11 @@ export function startCore(map: AppMap, hooks: StartHooks): void {
   wireSaveStatus();
   useIdSeries();
   useHistoryInEditDialogs();
+  wireSyncStatus();
+  onIncoming((changes) => {
+    renderNav();
+    render(changes);
+  });
 
   hooks.wireInstall();
   applySiteFooter();

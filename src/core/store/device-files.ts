@@ -11,7 +11,8 @@ export const storeStatus = { label: "" };
 
 export type FileRead =
   | { kind: "missing" }
-  | { kind: "ok"; value: unknown }
+  /** `size`: the file's length in bytes (its text as UTF-8). */
+  | { kind: "ok"; value: unknown; size?: number }
   /** The file exists but is not a readable JSON text; `text` is its content when it could be read at all. */
   | { kind: "unreadable"; text: string | null; error: unknown; store: "opfs" | "idb" };
 
@@ -65,9 +66,9 @@ export function idbRequest<T>(run: (store: IDBObjectStore) => IDBRequest<T>, mod
   );
 }
 
-function parse(text: string, store: "opfs" | "idb"): FileRead {
+function parse(text: string, store: "opfs" | "idb", size: number): FileRead {
   try {
-    return { kind: "ok", value: JSON.parse(text) };
+    return { kind: "ok", value: JSON.parse(text), size };
   } catch (error) {
     return { kind: "unreadable", text, error, store };
   }
@@ -75,16 +76,19 @@ function parse(text: string, store: "opfs" | "idb"): FileRead {
 
 async function readOpfs(name: string): Promise<FileRead | null> {
   let text: string;
+  let size: number;
   try {
     const root = await navigator.storage.getDirectory();
     const handle = await root.getFileHandle(name);
-    text = await (await handle.getFile()).text();
+    const file = await handle.getFile();
+    size = file.size;
+    text = await file.text();
   } catch (error) {
     if (!isNotFound(error)) console.warn("OPFS read failed", error);
     return null;
   }
   storeStatus.label = STORE_LABEL_OPFS;
-  const read = parse(text, "opfs");
+  const read = parse(text, "opfs", size);
   if (read.kind === "unreadable") console.warn("OPFS read failed", read.error);
   return read;
 }
@@ -104,7 +108,7 @@ export async function readDeviceFileDetailed(name: string): Promise<FileRead> {
     return { kind: "missing" };
   }
   if (text === undefined) return { kind: "missing" };
-  const read = parse(String(text), "idb");
+  const read = parse(String(text), "idb", new Blob([String(text)]).size);
   if (read.kind === "unreadable") console.warn("Device database read failed", read.error);
   return read;
 }

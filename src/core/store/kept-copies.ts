@@ -2,11 +2,11 @@ import { readDeviceFileDetailed, removeDeviceFile, writeDeviceFile } from "./dev
 import { isPictureRef } from "./picture-store.ts";
 
 /**
- * Copies of a user's document kept aside before a restore or a sample reset replaced it, or when its file
+ * Copies of a user's document kept aside before a restore, a sample reset or joining a shared book replaced it, or when its file
  * could not be read. The last few are kept, listed in a small catalogue file beside the document, with the
  * pictures each names: their files stay on the device as long as a kept copy names them, across reloads.
  */
-export type KeptReason = "restore" | "reset" | "unreadable";
+export type KeptReason = "restore" | "reset" | "unreadable" | "join";
 
 interface KeptCounts {
   bookings: number;
@@ -28,7 +28,7 @@ export interface KeptCopy {
 
 const KEPT_LIMIT = 5;
 
-const REASONS: readonly KeptReason[] = ["restore", "reset", "unreadable"];
+const REASONS: readonly KeptReason[] = ["restore", "reset", "unreadable", "join"];
 
 const keptListFile = (docFile: string) => docFile.replace(/\.json$/, ".kept.json");
 

@@ -108,8 +108,38 @@ export async function writePicture(folder: string, ref: string, bytes: Uint8Arra
   await idbRequest((store) => store.put(record, idbKey(folder, ref)), "readwrite");
 }
 
-/** A stored picture as a Blob of its own type, or null when its file is not there. */
+/** Where a picture missing on the device may be fetched from (a shared book's server); resolves to its bytes or null. */
+type PictureSource = (ref: string) => Promise<Uint8Array | null>;
+let missingSource: PictureSource | null = null;
+
+export function useMissingPictureSource(source: PictureSource | null): void {
+  missingSource = source;
+}
+
+/** Whether the bytes are the picture the reference names (its hash): fetched bytes are checked before they are kept. */
+export async function bytesMatch(ref: string, bytes: Uint8Array): Promise<boolean> {
+  return PICTURE_REF.exec(ref)?.[1] === (await digestHex(bytes));
+}
+
+/**
+ * A stored picture as a Blob of its own type, or null when its file is not there; in a shared book a picture
+ * not yet on the device is fetched when it is first needed and kept in its file.
+ */
 export async function readPicture(folder: string, ref: string): Promise<Blob | null> {
+  const found = await readPictureFile(folder, ref);
+  if (found || !missingSource || !isPictureRef(ref)) return found;
+  try {
+    const bytes = await missingSource(ref);
+    if (!bytes || !(await bytesMatch(ref, bytes))) return null;
+    await writePicture(folder, ref, bytes);
+    return new Blob([bytes as BlobPart], { type: pictureType(ref) });
+  } catch (error) {
+    console.warn("Picture fetch failed", error);
+    return null;
+  }
+}
+
+export async function readPictureFile(folder: string, ref: string): Promise<Blob | null> {
   if (!isPictureRef(ref)) return null;
   try {
     if (opfsAvailable()) {

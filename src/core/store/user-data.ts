@@ -2,14 +2,30 @@ import { clock } from "../clock.ts";
 import { KEYS, legacyUserKey, readKey, removeKey } from "../keys.ts";
 import { state } from "../state.ts";
 import { storage } from "./active-file.ts";
-import { announceChanges, type ChangeList, WHOLE_DOCUMENT } from "./changes.ts";
+import { announceChanges, type ChangeList, type RecordChange, WHOLE_DOCUMENT } from "./changes.ts";
 import { openDeviceWriter, readDeviceFileDetailed, writeDeviceFile } from "./device-files.ts";
 import { movePictures, writeDocument } from "./doc-writer.ts";
 import { adoptMovedPicture, loadPictures, usePictureFolder } from "./image-url.ts";
 import { isKeptPicture, type KeptReason, keepCopy, loadKeptCopies } from "./kept-copies.ts";
 import { normalizeDocument } from "./normalize.ts";
 import { isInlinePicture, pictureFolderOf, picturesNamed, removePictures } from "./picture-store.ts";
-import { createSaveQueue, type SaveTarget, type WriteAttempt } from "./save-queue.ts";
+import {
+  countPictures,
+  markSnapshot,
+  openRecordBook,
+  type RecordBook,
+  readBack,
+  readBook,
+  recordDbName,
+  settleBook,
+  snapshotDue,
+  storePoint,
+  takeIncoming,
+  writeBook,
+} from "./record-book.ts";
+import { documentOfDocs, isCollection, memberDocId, recordDocId, type StoredDoc } from "./record-docs.ts";
+import { openRecordDb, readAllStored } from "./record-store.ts";
+import { createSaveQueue, isSuperseded, type SaveTarget, type WriteAttempt } from "./save-queue.ts";
 import { cloneSeed } from "./seed.ts";
 import { claimDocument, holdWhileSaving, onTakenOver, writeHeld } from "./tab-lock.ts";
 
@@ -54,9 +70,17 @@ async function writeDocumentFile(
   doc: Record<string, unknown>,
   attempt: Partial<WriteAttempt> = {},
   owner = name,
-): Promise<Set<string>> {
+): Promise<{ named: Set<string>; bytes: number }> {
   const book = bookOf(owner);
-  const writer = await openDeviceWriter(name);
+  const device = await openDeviceWriter(name);
+  let bytes = 0;
+  const writer = {
+    ...device,
+    write: (part: string | Blob) => {
+      bytes += typeof part === "string" ? new Blob([part]).size : part.size;
+      return device.write(part);
+    },
+  };
   try {
     const named = await writeDocument(doc, writer, {
       pictures: { folder: pictureFolderOf(owner), stored: book.stored, moved: adoptMovedPicture },
@@ -65,15 +89,112 @@ async function writeDocumentFile(
       hurried: attempt.hurried,
     });
     await writer.close();
-    return named;
+    return { named, bytes };
   } catch (error) {
     await writer.abort();
     throw error;
   }
 }
 
+/** The record stores of the files open in records mode; a file without one is written whole, as it was. */
+const recordBooks = new Map<string, RecordBook>();
+/** What each file's saves named and no write has stored yet. */
+const waiting = new Map<string, ChangeList>();
+
+export const activeRecordBook = (): RecordBook | undefined => recordBooks.get(storage.activeDbFile);
+
+function noteWaiting(file: string, changes: ChangeList): void {
+  const before = waiting.get(file);
+  if (before === "whole" || changes === "whole") waiting.set(file, "whole");
+  else waiting.set(file, [...(before ?? []), ...changes]);
+}
+
+function takeWaiting(file: string): ChangeList {
+  const changes = waiting.get(file) ?? [];
+  waiting.delete(file);
+  return changes;
+}
+
+/** Whether a stored document is named by saves still waiting (so it may differ from the open document yet). */
+const waitsFor = (file: string) => {
+  const later = waiting.get(file);
+  const docOf = (c: RecordChange) =>
+    isCollection(c.collection) ? recordDocId(c.collection, c.id) : memberDocId(c.collection);
+  const ids = new Set(later === "whole" ? [] : (later ?? []).map(docOf));
+  return (id: string) => later === "whole" || ids.has(id);
+};
+
+const pictureTarget = (file: string) => ({
+  folder: pictureFolderOf(file),
+  stored: bookOf(file).stored,
+  moved: adoptMovedPicture,
+});
+
+async function removeUnnamed(file: string, refs: Iterable<string>): Promise<void> {
+  const gone = [...refs].filter((ref) => !isKeptPicture(file, ref));
+  for (const ref of gone) bookOf(file).stored.delete(ref);
+  if (gone.length)
+    await removePictures(pictureFolderOf(file), gone).catch((error) => console.warn("Picture removal failed", error));
+}
+
+/** Writes what the saves named into the record store; a document moved in is read back before it counts. */
+async function writeRecordsJob(book: RecordBook, target: SaveTarget, attempt: WriteAttempt): Promise<void> {
+  const changes = takeWaiting(target.name);
+  let left: Set<string>;
+  try {
+    left = await writeHeld(target.name, () => writeBook(book, target.doc, changes, pictureTarget(target.name)));
+    if (!book.id && changes === "whole") {
+      const odd = await readBack(book, waitsFor(target.name));
+      if (odd) {
+        // The store did not give back what was put in: keep the file as the document, as before.
+        console.error("Record store read back differs; the device file stays the document", odd);
+        recordBooks.delete(target.name);
+        return writeFileJob(target, attempt);
+      }
+      await settleBook(book);
+    }
+  } catch (error) {
+    noteWaiting(target.name, changes);
+    throw error;
+  }
+  // Until the store has been read back whole once, the moved file names every picture still.
+  if (book.id) await removeUnnamed(target.name, left);
+  // A whole save (an opening, a restore) brings the file up to date too, and fails when it cannot.
+  if (changes === "whole") book.sinceSnapshot = Number.POSITIVE_INFINITY;
+  if (snapshotDue(book) && !waiting.has(target.name)) await writeSnapshot(book, target, attempt, changes === "whole");
+}
+
+/** Writes the device file as a snapshot of the store; stops, to be done later, when the document changes meanwhile. */
+async function writeSnapshot(
+  book: RecordBook,
+  target: SaveTarget,
+  attempt: WriteAttempt,
+  mustLand: boolean,
+): Promise<void> {
+  const start = version;
+  try {
+    const seq = await storePoint(book);
+    const stillCurrent = () => version === start && attempt.stillCurrent();
+    await writeHeld(target.name, async () => {
+      const { bytes } = await writeDocumentFile(target.name, target.doc, { stillCurrent, hurried: attempt.hurried });
+      await markSnapshot(book, seq, bytes);
+    });
+  } catch (error) {
+    if (isSuperseded(error)) return;
+    if (mustLand) throw error;
+    console.warn("Snapshot of the record store not written", error);
+  }
+}
+
 async function writeJob(target: SaveTarget, attempt: WriteAttempt): Promise<void> {
-  const named = await writeHeld(target.name, () => writeDocumentFile(target.name, target.doc, attempt));
+  const book = recordBooks.get(target.name);
+  if (book) return writeRecordsJob(book, target, attempt);
+  waiting.delete(target.name);
+  return writeFileJob(target, attempt);
+}
+
+async function writeFileJob(target: SaveTarget, attempt: WriteAttempt): Promise<void> {
+  const { named } = await writeHeld(target.name, () => writeDocumentFile(target.name, target.doc, attempt));
   const book = bookOf(target.name);
   // Files go only now that a written state no longer names them.
   const gone = new Set(
@@ -100,9 +221,10 @@ export async function keepDocumentAside(doc: Record<string, unknown>, reason: Ke
     guests: listLength(doc.guests),
     payments: listLength(doc.payments),
   };
-  const freed = await keepCopy(owner, { reason, counts, at: clock.now() }, (name) =>
-    writeDocumentFile(name, doc, {}, owner),
-  );
+  const freed = await keepCopy(owner, { reason, counts, at: clock.now() }, async (name) => {
+    const { named } = await writeDocumentFile(name, doc, {}, owner);
+    return named;
+  });
   const book = bookOf(owner);
   for (const ref of freed) book.stored.add(ref);
 }
@@ -157,6 +279,7 @@ export const documentVersion = () => version;
 export function save(changes: ChangeList = WHOLE_DOCUMENT): Promise<void> {
   version++;
   announceChanges(changes);
+  noteWaiting(storage.activeDbFile, changes);
   const written = queue.enqueue(storage.activeDbFile, state.db as Record<string, unknown>);
   holdWhileSaving(storage.activeDbFile, allSaved);
   return written;
@@ -185,7 +308,11 @@ export function pictureIntake() {
     async discard(): Promise<void> {
       // A picture a kept copy names stays, even when the refused file brought it too.
       const added = [...book.stored].filter(
-        (ref) => !before.has(ref) && !book.named.has(ref) && !isKeptPicture(storage.activeDbFile, ref),
+        (ref) =>
+          !before.has(ref) &&
+          !book.named.has(ref) &&
+          !activeRecordBook()?.counts.has(ref) &&
+          !isKeptPicture(storage.activeDbFile, ref),
       );
       for (const ref of added) book.stored.delete(ref);
       await removePictures(folder, added).catch((error) => console.warn("Picture removal failed", error));
@@ -308,23 +435,64 @@ export async function activateUserData(
   }
   if (ticket !== openings) return false;
 
+  const fileBytes = read.kind === "ok" ? (read.size ?? 0) : 0;
+  const fromBook = await openFromRecordBook(fileName, isDocumentObject(opened) ? opened : null, fileBytes);
+  if (ticket !== openings) return false;
+  if (fromBook.doc) opened = fromBook.doc;
+
   let migrated = false;
   if (!hasValue(opened)) {
     const legacy = legacyDatabase(key);
     opened = isDocumentObject(legacy) ? legacy : cloneSeed();
     migrated = true;
   }
+  const shapeBefore = (opened as Record<string, unknown>).schemaVersion;
   state.db = normalizeDocument(opened as Record<string, unknown>);
-  const named = picturesNamed(state.db);
-  pictureBooks.set(fileName, { stored: new Set(named), named });
+  const book = fromBook.book;
+  if (book) {
+    await countPictures(book, state.db);
+    if (ticket !== openings) return false;
+    const named = new Set(book.counts.keys());
+    pictureBooks.set(fileName, { stored: new Set(named), named });
+    recordBooks.set(fileName, book);
+  } else {
+    const named = picturesNamed(state.db);
+    pictureBooks.set(fileName, { stored: new Set(named), named });
+    recordBooks.delete(fileName);
+  }
   usePictureFolder(pictureFolderOf(fileName));
   // The print logo is on every printout and the sign-in page: read it ahead.
   void loadPictures([state.db.settings?.printLogo]);
-  // An older document's inline pictures move to their own files in this first write; the file is replaced
-  // only once all of them are written, so a failure leaves it as it was.
-  await save();
+  // A document read from the store is written again only when a migration step ran; anything else (a device
+  // file moved into the store, or written whole as before) is written whole before the page opens. A move leaves
+  // the file as it was until every record is stored and read back, so a failure leaves it opening as before.
+  if (!fromBook.doc || state.db.schemaVersion !== shapeBefore) await save();
+  else await save([]);
   if (migrated) removeLegacyKeys(key);
   return ticket === openings;
+}
+
+/**
+ * Opens the user's record store and reads the document from it (the snapshot file and the changes since, or
+ * the store whole); `doc` is null when nothing has been moved in yet. An unreadable store is left untouched
+ * and `book` is null: the device file alone is the document, as before.
+ */
+async function openFromRecordBook(
+  fileName: string,
+  fileValue: Record<string, unknown> | null,
+  fileBytes: number,
+): Promise<{ book: RecordBook | null; doc: Record<string, unknown> | null }> {
+  const book = await openRecordBook(fileName);
+  if (!book) return { book: null, doc: null };
+  try {
+    const how = await readBook(book, fileValue, fileBytes);
+    if (how.kind === "move") return { book, doc: null };
+    if (how.kind === "store" && how.aside) await keepDocumentAside(how.aside, "restore");
+    return { book, doc: how.doc };
+  } catch (error) {
+    console.error("Record store unreadable; it is left as it is and the device file is the document", error);
+    return { book: null, doc: null };
+  }
 }
 
 async function keptAside(fileName: string, text: string | null): Promise<void> {
@@ -336,4 +504,61 @@ async function keptAside(fileName: string, text: string | null): Promise<void> {
     throw error;
   }
   notices.keptUnreadable(keptAs);
+}
+
+const incomingListeners = new Set<(changes: ChangeList) => void>();
+
+/** Hears when documents another device wrote were laid over the open document (to draw it again). */
+export function onIncoming(listener: (changes: ChangeList) => void): () => void {
+  incomingListeners.add(listener);
+  return () => incomingListeners.delete(listener);
+}
+
+const changeOf = (doc: StoredDoc): RecordChange => {
+  const at = doc._id.indexOf(":");
+  const kind = doc._deleted ? "removed" : "changed";
+  const collection = doc._id.slice(0, at);
+  if (collection === "member") return { collection: doc._id.slice(at + 1), id: doc._id.slice(at + 1), kind };
+  return { collection, id: doc._id.slice(at + 1), kind };
+};
+
+/**
+ * Lays documents a replication stored over the open document. A record this device is still about to write
+ * keeps its own state in the page: its save goes over the newer revision, the last one asked for winning.
+ */
+export function takeIncomingDocs(docs: readonly StoredDoc[]): void {
+  const book = activeRecordBook();
+  if (!book || !docs.length) return;
+  const later = waitsFor(storage.activeDbFile);
+  const taken = docs.filter((doc) => !later(doc._id));
+  takeIncoming(book, state.db as Record<string, unknown>, { before: [], after: [...taken] });
+  if (!taken.length) return;
+  version++;
+  const changes = taken.some((doc) => doc._id.startsWith("rest:")) ? WHOLE_DOCUMENT : taken.map(changeOf);
+  announceChanges(changes);
+  for (const listener of incomingListeners) listener(changes);
+}
+
+/**
+ * Empties the open user's record store and fills it again by `fill` (a shared book replicated down), then
+ * opens what it holds as the document and writes the snapshot. The caller keeps the current book aside first.
+ */
+export async function refillRecordStore(fill: (db: RecordBook["db"]) => Promise<void>): Promise<void> {
+  const file = storage.activeDbFile;
+  const book = recordBooks.get(file);
+  if (!book) throw new Error("This device keeps no record store for the book");
+  await allSaved();
+  await writeHeld(file, async () => {
+    // A fresh store, not deletions: deleting the old records one by one would replicate the deletions too.
+    await book.db.destroy();
+    book.db = openRecordDb(recordDbName(file));
+    book.id = null;
+    await fill(book.db);
+    const doc = normalizeDocument(documentOfDocs(await readAllStored(book.db)));
+    await countPictures(book, doc);
+    await settleBook(book);
+    state.db = doc;
+  });
+  for (const listener of incomingListeners) listener(WHOLE_DOCUMENT);
+  await save();
 }

@@ -1,0 +1,175 @@
+import type { DbRecord } from "../types.ts";
+import type { ChangeList } from "./changes.ts";
+import { collectionNames } from "./collections.ts";
+import { VERSION_MEMBER } from "./migrations.ts";
+
+/**
+ * The document as stored records: one stored document per record (`<collection>:<id>`), one per other member
+ * (`member:<name>`: the settings, the shape version), and per collection one holding the entries that cannot
+ * stand alone (`rest:<collection>`: not records, without an id, or repeating one), so nothing is dropped.
+ * The record sits whole under `data`: its own members (a unit's `type`, an `_id`) can never clash with the
+ * store's. `pos` is its place in the collection, so the pages see the same order when it is read back.
+ */
+export interface StoredDoc {
+  _id: string;
+  _rev?: string;
+  _deleted?: boolean;
+  _conflicts?: string[];
+  type: string;
+  pos?: number;
+  data?: unknown;
+}
+
+/** One entry of a `rest:` document: a value the collection holds at `pos` that is no record of its own. */
+interface RestEntry {
+  pos: number;
+  value: unknown;
+}
+
+// Names that are never a collection: the single members, a shared book's pictures and the store's own documents.
+const NOT_COLLECTIONS = new Set(["settings", VERSION_MEMBER, "member", "rest", "picture"]);
+
+/**
+ * Whether a name stands for a collection, whose records are documents of their own. Decided by the name alone,
+ * not by the features this build registers, so a collection of a newer build is stored and read the same way.
+ */
+export const isCollection = (name: string) => name !== "" && !NOT_COLLECTIONS.has(name) && !name.startsWith("_");
+
+export const recordDocId = (collection: string, id: string) => `${collection}:${id}`;
+export const memberDocId = (name: string) => `member:${name}`;
+const restDocId = (collection: string) => `rest:${collection}`;
+
+/** The record's own id as stored, or null when it has none a document could be named by. */
+function ownId(entry: unknown): string | null {
+  if (!entry || typeof entry !== "object" || Array.isArray(entry)) return null;
+  const id = (entry as DbRecord).id;
+  if (typeof id === "string" && id !== "") return id;
+  return typeof id === "number" && Number.isFinite(id) ? String(id) : null;
+}
+
+/** A collection split into the records that stand alone and the entries kept together. */
+function splitCollection(collection: string, list: readonly unknown[]): { docs: StoredDoc[]; rest: RestEntry[] } {
+  const seen = new Set<string>();
+  const docs: StoredDoc[] = [];
+  const rest: RestEntry[] = [];
+  list.forEach((entry, pos) => {
+    const id = ownId(entry);
+    if (id === null || seen.has(id)) rest.push({ pos, value: entry ?? null });
+    else {
+      seen.add(id);
+      docs.push({ _id: recordDocId(collection, id), type: collection, pos, data: entry });
+    }
+  });
+  return { docs, rest };
+}
+
+/** Every stored document of a whole document, in its order. */
+export function docsOfDocument(db: Record<string, unknown>): StoredDoc[] {
+  const out: StoredDoc[] = [];
+  for (const [name, value] of Object.entries(db)) {
+    if (value === undefined || typeof value === "function" || typeof value === "symbol") continue;
+    if (isCollection(name) && Array.isArray(value)) {
+      const { docs, rest } = splitCollection(name, value);
+      out.push(...docs);
+      if (rest.length) out.push({ _id: restDocId(name), type: "rest", data: rest });
+    } else out.push({ _id: memberDocId(name), type: "member", data: value });
+  }
+  return out;
+}
+
+/** The stored documents a change list names: each record as it is now, or its removal. */
+export function docsOfChanges(db: Record<string, unknown>, changes: Exclude<ChangeList, "whole">): StoredDoc[] {
+  const out = new Map<string, StoredDoc>();
+  for (const change of changes) {
+    if (!isCollection(change.collection)) {
+      const value = db[change.collection];
+      const _id = memberDocId(change.collection);
+      out.set(
+        _id,
+        value === undefined ? { _id, type: "member", _deleted: true } : { _id, type: "member", data: value },
+      );
+      continue;
+    }
+    const list = Array.isArray(db[change.collection]) ? (db[change.collection] as unknown[]) : [];
+    const pos = list.findIndex((entry) => ownId(entry) === change.id);
+    const _id = recordDocId(change.collection, change.id);
+    out.set(
+      _id,
+      pos < 0
+        ? { _id, type: change.collection, _deleted: true }
+        : { _id, type: change.collection, pos, data: list[pos] },
+    );
+  }
+  return [...out.values()];
+}
+
+const byPos = (a: { pos?: number }, b: { pos?: number }) => (a.pos ?? 0) - (b.pos ?? 0);
+
+/**
+ * The whole document the stored documents make: every known collection present, each in its stored order;
+ * documents of no collection (a shared book's pictures) are not records.
+ */
+export function documentOfDocs(docs: Iterable<StoredDoc>): Record<string, unknown> {
+  const db: Record<string, unknown> = {};
+  const lists = new Map<string, Array<{ pos?: number; value: unknown }>>();
+  for (const name of collectionNames()) lists.set(name, []);
+  for (const doc of docs) {
+    if (doc._deleted) continue;
+    if (doc.type === "member") db[doc._id.slice("member:".length)] = doc.data;
+    else if (doc.type === "rest") {
+      const name = doc._id.slice("rest:".length);
+      const list = lists.get(name) ?? [];
+      for (const entry of Array.isArray(doc.data) ? (doc.data as RestEntry[]) : []) list.push(entry);
+      lists.set(name, list);
+    } else if (isCollection(doc.type)) {
+      const list = lists.get(doc.type) ?? [];
+      list.push({ pos: doc.pos, value: doc.data });
+      lists.set(doc.type, list);
+    }
+  }
+  for (const [name, list] of lists) db[name] = list.sort(byPos).map((entry) => entry.value);
+  return db;
+}
+
+/** Lays one stored document's new state (from the store's changes or another device) over the open document. */
+export function applyStoredDoc(db: Record<string, unknown>, doc: StoredDoc): void {
+  if (doc._id.startsWith("member:")) {
+    const name = doc._id.slice("member:".length);
+    if (doc._deleted) delete db[name];
+    else db[name] = doc.data;
+    return;
+  }
+  if (doc._id.startsWith("rest:")) {
+    applyRest(db, doc._id.slice("rest:".length), doc);
+    return;
+  }
+  const collection = doc._id.slice(0, doc._id.indexOf(":"));
+  const id = doc._id.slice(collection.length + 1);
+  if (!isCollection(collection)) return;
+  if (!Array.isArray(db[collection])) db[collection] = [];
+  const list = db[collection] as unknown[];
+  const at = list.findIndex((entry) => ownId(entry) === id);
+  if (doc._deleted) {
+    if (at >= 0) list.splice(at, 1);
+  } else if (at >= 0) list[at] = doc.data;
+  else list.splice(Math.min(Math.max(doc.pos ?? list.length, 0), list.length), 0, doc.data);
+}
+
+function applyRest(db: Record<string, unknown>, collection: string, doc: StoredDoc): void {
+  const list = Array.isArray(db[collection]) ? (db[collection] as unknown[]) : [];
+  const { docs } = splitCollection(collection, list);
+  // The entries kept together go first at a place they share with a record: that is where they were.
+  const entries: Array<{ pos?: number; value: unknown }> =
+    !doc._deleted && Array.isArray(doc.data) ? [...(doc.data as RestEntry[])] : [];
+  entries.push(...docs.map((d) => ({ pos: d.pos, value: d.data })));
+  db[collection] = entries.sort(byPos).map((entry) => entry.value);
+}
+
+/** Whether the stored document already holds what `next` would write. */
+export function sameStored(stored: StoredDoc | undefined, next: StoredDoc): boolean {
+  if (!stored) return next._deleted === true;
+  if (next._deleted) return false;
+  return (
+    stored.type === next.type && stored.pos === next.pos && JSON.stringify(stored.data) === JSON.stringify(next.data)
+  );
+}
