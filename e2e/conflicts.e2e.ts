@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { build } from "esbuild";
+import { featurePartsPlugin } from "../scripts/feature-parts.mjs";
 import { enterAs, expect, filled, test } from "./fixtures.ts";
 
 type Rec = Record<string, unknown>;
@@ -10,6 +11,9 @@ test.beforeAll(async () => {
   const out = await build({
     entryPoints: ["e2e/conflict-probe.ts"],
     bundle: true,
+    // As the build does: the page's parts from the feature folders and its own event emitter for the record store.
+    plugins: [featurePartsPlugin()],
+    alias: { events: "./src/core/store/event-emitter.ts" },
     format: "iife",
     target: "es2022",
     write: false,

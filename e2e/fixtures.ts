@@ -57,6 +57,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on("response", (response) => {
       // The restore at start asks who is signed in; "nobody" is a 401 there, not a problem.
       if (response.status() === 401 && response.url().endsWith("/api/me.php")) return;
+      // So does the settings page's question of the account's resort, for a test user entered without a session.
+      if (response.status() === 401 && response.url().endsWith("/api/resort.php")) return;
       // A server without a voice engine says so; the assistant then speaks with the browser's voice.
       if (response.status() === 501 && response.url().endsWith("/api/speech.php")) return;
       if (response.status() >= 400) problems.push(`${response.status()}: ${response.url()}`);
