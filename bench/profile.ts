@@ -22,7 +22,8 @@ const browser = await launchBrowser();
 try {
   const page = await openApp(browser, server.url);
   await loadDocument(page, `return (${generateDocument.toString()})(seed, ${scale});`);
-  await page.addScriptTag({ content: probe.outputFiles[0]!.text });
+  // The page's content policy refuses inline scripts; an evaluation is not one.
+  await page.evaluate(probe.outputFiles[0]!.text);
   const draw = (n: number) =>
     page.evaluate(
       `window.pageProbe.draw(window.ResortCore.db, ${JSON.stringify(process.env.PROFILE_LANG ?? "bn")}, ${JSON.stringify(view)}, ${n}, ${!!process.env.PROFILE_FRESH})`,
