@@ -43,7 +43,11 @@ export async function recordedPaymentRows(
       fills.push(drawing.fillMs);
     }
     rows.push({ scenario, figure: `${view} redraw after one payment recorded`, value: ms(median(firsts)) });
-    rows.push({ scenario, figure: `${view} redraw after one payment recorded, fill complete`, value: ms(median(fills)) });
+    rows.push({
+      scenario,
+      figure: `${view} redraw after one payment recorded, fill complete`,
+      value: ms(median(fills)),
+    });
   }
   return rows;
 }

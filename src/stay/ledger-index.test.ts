@@ -4,7 +4,7 @@ import { removeRecords } from "../core/commands/deletion.ts";
 import { withPass } from "../core/draw/pass-cache.ts";
 import { render } from "../core/draw/render.ts";
 import { state } from "../core/state.ts";
-import { ChangeSet, type ChangeList, WHOLE_DOCUMENT } from "../core/store/changes.ts";
+import { type ChangeList, ChangeSet, WHOLE_DOCUMENT } from "../core/store/changes.ts";
 import type { DbDocument } from "../core/types.ts";
 import { scanBookingSums } from "./ledger.ts";
 import { keptLedgerIndex } from "./ledger-index.ts";
@@ -43,59 +43,92 @@ const cases: Case[] = [
   ["a payment moved to another booking", (db, c) => void c.assign("payments", db.payments[7]!, { bookingId: "B-2" })],
   ["a payment moved to no booking", (db, c) => void c.assign("payments", db.payments[8]!, { bookingId: "" })],
   ["a payment deleted", (db, c) => void removeRecords(db, "payments", (p) => p === db.payments[9], c)],
-  ["a payment filtered out into a new list", (db, c) => {
-    const gone = db.payments[10]!;
-    db.payments = db.payments.filter((p) => p !== gone);
-    c.removed("payments", gone);
-    return c.list();
-  }],
-  ["a service charge added and a food order edited", (db, c) => {
-    db.serviceOrders.push(c.created("serviceOrders", charge("SO", "B-4", 55)));
-    c.assign("foodOrders", db.foodOrders[3]!, { amount: 999 });
-    return c.list();
-  }],
-  ["a parking charge edited (its amount is `charge`)", (db, c) => void c.assign("parking", db.parking[2]!, { charge: 321 })],
-  ["a parking record put in place of the old one", (db, c) => {
-    db.parking[4] = { ...db.parking[4]!, charge: 77, bookingId: "B-5" };
-    c.changed("parking", db.parking[4]!);
-    return c.list();
-  }],
-  ["a booking deleted with its payments and charges", (db, c) => {
-    const id = "B-7";
-    for (const name of ["payments", "serviceOrders", "parking", "foodOrders"] as const) {
-      removeRecords(db, name, (r) => r.bookingId === id, c);
-    }
-    removeRecords(db, "bookings", (b) => b.id === id, c);
-    return c.list();
-  }],
-  ["a payment created and removed in one change", (db, c) => {
-    const p = c.created("payments", pay("B-1", 40));
-    c.removed("payments", p);
-    return c.list();
-  }],
-  ["the whole document changed in place", (db) => {
-    for (const p of db.payments) p.amount = 1;
-    return WHOLE_DOCUMENT;
-  }],
-  ["the payments replaced behind its back, same length", (db) => {
-    db.payments = db.payments.map((p) => ({ ...p, amount: 2 }));
-    return [];
-  }],
-  ["a payment added behind its back", (db) => {
-    db.payments.push(pay("B-0", 500));
-    return [];
-  }],
-  ["a payment swapped for another behind its back (removed and added, same length)", (db, c) => {
-    db.payments.pop();
-    db.payments.push(pay("B-6", 250));
-    db.serviceOrders.push(c.created("serviceOrders", charge("SO", "B-6", 5)));
-    return c.list();
-  }],
-  ["another document opened", () => {
-    const other = busyDoc();
-    other.payments.push(pay("B-0", 10_000));
-    return [];
-  }],
+  [
+    "a payment filtered out into a new list",
+    (db, c) => {
+      const gone = db.payments[10]!;
+      db.payments = db.payments.filter((p) => p !== gone);
+      c.removed("payments", gone);
+      return c.list();
+    },
+  ],
+  [
+    "a service charge added and a food order edited",
+    (db, c) => {
+      db.serviceOrders.push(c.created("serviceOrders", charge("SO", "B-4", 55)));
+      c.assign("foodOrders", db.foodOrders[3]!, { amount: 999 });
+      return c.list();
+    },
+  ],
+  [
+    "a parking charge edited (its amount is `charge`)",
+    (db, c) => void c.assign("parking", db.parking[2]!, { charge: 321 }),
+  ],
+  [
+    "a parking record put in place of the old one",
+    (db, c) => {
+      db.parking[4] = { ...db.parking[4]!, charge: 77, bookingId: "B-5" };
+      c.changed("parking", db.parking[4]!);
+      return c.list();
+    },
+  ],
+  [
+    "a booking deleted with its payments and charges",
+    (db, c) => {
+      const id = "B-7";
+      for (const name of ["payments", "serviceOrders", "parking", "foodOrders"] as const) {
+        removeRecords(db, name, (r) => r.bookingId === id, c);
+      }
+      removeRecords(db, "bookings", (b) => b.id === id, c);
+      return c.list();
+    },
+  ],
+  [
+    "a payment created and removed in one change",
+    (_db, c) => {
+      const p = c.created("payments", pay("B-1", 40));
+      c.removed("payments", p);
+      return c.list();
+    },
+  ],
+  [
+    "the whole document changed in place",
+    (db) => {
+      for (const p of db.payments) p.amount = 1;
+      return WHOLE_DOCUMENT;
+    },
+  ],
+  [
+    "the payments replaced behind its back, same length",
+    (db) => {
+      db.payments = db.payments.map((p) => ({ ...p, amount: 2 }));
+      return [];
+    },
+  ],
+  [
+    "a payment added behind its back",
+    (db) => {
+      db.payments.push(pay("B-0", 500));
+      return [];
+    },
+  ],
+  [
+    "a payment swapped for another behind its back (removed and added, same length)",
+    (db, c) => {
+      db.payments.pop();
+      db.payments.push(pay("B-6", 250));
+      db.serviceOrders.push(c.created("serviceOrders", charge("SO", "B-6", 5)));
+      return c.list();
+    },
+  ],
+  [
+    "another document opened",
+    () => {
+      const other = busyDoc();
+      other.payments.push(pay("B-0", 10_000));
+      return [];
+    },
+  ],
 ];
 
 describe("the kept ledger index", () => {

@@ -99,8 +99,8 @@ export function keptIndex<T>(spec: IndexSpec<T>): (db?: DbDocument) => T {
       for (const change of changes) {
         if (!watched.has(change.collection)) continue;
         const name = change.collection as CollectionName;
-        let ids = pending.get(name);
-        if (!ids) pending.set(name, (ids = new Map()));
+        const ids = pending.get(name) ?? new Map<string, number>();
+        pending.set(name, ids);
         // Each id's net effect on the length: +1 created, -1 removed, 0 changed; later notes add up.
         const step = change.kind === "created" ? 1 : change.kind === "removed" ? -1 : 0;
         ids.set(change.id, (ids.get(change.id) ?? 0) + step);
