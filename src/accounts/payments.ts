@@ -2,7 +2,7 @@ import { choiceText } from "../core/dialogs/choices.ts";
 import { addBtn, delBtn, editBtn } from "../core/draw/blocks.ts";
 import { longTable, rowWriter } from "../core/draw/long-table.ts";
 import { pageHead } from "../core/draw/page-heads.ts";
-import { moneyMemo, stamp } from "../core/draw/stamps.ts";
+import { memo, moneyMemo, stamp } from "../core/draw/stamps.ts";
 import { type Html, html } from "../core/html.ts";
 import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
@@ -26,13 +26,16 @@ export function paymentsSummary(list: readonly DbRecord[]): Html {
 export function payments(): Html {
   const range = currentRange("payments");
   const amount = moneyMemo();
+  // The few payment types and methods, each worked out once for the page rather than once a row.
+  const type = memo((value: unknown) => choiceText("paymentType", value));
+  const method = memo((value: unknown) => choiceText("paymentMethod", value));
   const actions = stamp(
     (id) => html`<div class="row-actions">${receiptBtn(id)}${editBtn("payments", id)}${delBtn("payments", id)}</div>`,
   );
   const list = latestFirst(withinRange(state.db.payments, "date", range));
   const rows = rowWriter("payments", list.length);
   for (const p of list) {
-    rows.row`<tr><td translate="no">${p.date}</td><td translate="no">${p.guest}</td><td translate="no">${p.bookingId}</td><td>${choiceText("paymentType", p.type)}</td><td translate="no">${amount(p.amount)}</td><td>${choiceText("paymentMethod", p.method)}</td><td>${actions(p.id)}</td></tr>`;
+    rows.row`<tr><td translate="no">${p.date}</td><td translate="no">${p.guest}</td><td translate="no">${p.bookingId}</td><td>${type(p.type)}</td><td translate="no">${amount(p.amount)}</td><td>${method(p.method)}</td><td>${actions(p.id)}</td></tr>`;
   }
   return html`${pageHead("payments", addBtn("payment", tr("পেমেন্ট নিন", "Add payment")))}
 ${periodBar("payments", range, paymentsSummary(list))}
