@@ -1,5 +1,6 @@
 import { choiceText } from "../core/dialogs/choices.ts";
 import { addBtn, delBtn, editBtn } from "../core/draw/blocks.ts";
+import { latestFirstOf } from "../core/draw/indexes.ts";
 import { longTable, rowWriter } from "../core/draw/long-table.ts";
 import { pageHead } from "../core/draw/page-heads.ts";
 import { memo, moneyMemo, stamp } from "../core/draw/stamps.ts";
@@ -7,7 +8,7 @@ import { type Html, html } from "../core/html.ts";
 import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
-import { latestFirst, money, num, tr } from "../core/util.ts";
+import { money, num, tr } from "../core/util.ts";
 import { editPayment, editPaymentEntry, formPayment, receivePayment } from "./payment-forms.ts";
 import { withinRange } from "./period.ts";
 import { currentRange, periodBar } from "./period-bar.ts";
@@ -32,7 +33,8 @@ export function payments(): Html {
   const actions = stamp(
     (id) => html`<div class="row-actions">${receiptBtn(id)}${editBtn("payments", id)}${delBtn("payments", id)}</div>`,
   );
-  const list = latestFirst(withinRange(state.db.payments, "date", range));
+  const all = latestFirstOf(state.db, "payments");
+  const list = range ? withinRange(all, "date", range) : all;
   const rows = rowWriter("payments", list.length);
   for (const p of list) {
     rows.row`<tr><td translate="no">${p.date}</td><td translate="no">${p.guest}</td><td translate="no">${p.bookingId}</td><td>${type(p.type)}</td><td translate="no">${amount(p.amount)}</td><td>${method(p.method)}</td><td>${actions(p.id)}</td></tr>`;

@@ -25,6 +25,8 @@ export function picnics(): Html {
   }
   const amount = moneyMemo();
   const status = memo(badge);
+  // Head counts repeat: each is written in the language's digits once a page, not once a row.
+  const count = memo((n: unknown) => html`${numeral(n)}`);
   const actions = stamp(
     (id) =>
       html`<div class="row-actions"><button type="button" class="btn ghost small" data-picnicview="${id}">${tr("বিস্তারিত", "Details")}</button><button type="button" class="btn primary small" data-picnedit="${id}">${tr("এডিট", "Edit")}</button>${delBtn("picnics", id)}</div>`,
@@ -35,7 +37,7 @@ export function picnics(): Html {
   const dueLabel = tr("বাকি", "Due");
   const rows = rowWriter("picnics", list.length);
   for (const p of list) {
-    rows.row`<tr data-search="${picnicSearchText(p)}" data-status="${str(p.bookingStatus)}"><td translate="no"><b>${str(p.bookingNo) || p.id}</b><br><small>${p.date}</small></td><td translate="no"><b>${or(p.organization)}</b><br><small>${p.contactName} • ${p.phone}</small></td><td translate="no">${or(p.arrivalTime)} → ${or(p.departureTime)}</td><td>${numeral(p.persons)}<br><small>${adult}: ${numeral(p.adults)} • ${child}: ${numeral(p.children)}</small></td><td translate="no">${or(p.venue)}</td><td translate="no">${or(p.package)}</td><td>${amount(p.totalAmount)}<br><small>${advanceLabel}: ${amount(p.advance)} • ${dueLabel}: ${amount(picnicDue(p))}</small></td><td>${status(p.paymentStatus || "unpaid")}<br>${status(p.bookingStatus || "reserved")}</td><td>${actions(p.id)}</td></tr>`;
+    rows.row`<tr data-search="${picnicSearchText(p)}" data-status="${str(p.bookingStatus)}"><td translate="no"><b>${str(p.bookingNo) || p.id}</b><br><small>${p.date}</small></td><td translate="no"><b>${or(p.organization)}</b><br><small>${p.contactName} • ${p.phone}</small></td><td translate="no">${or(p.arrivalTime)} → ${or(p.departureTime)}</td><td>${count(p.persons)}<br><small>${adult}: ${count(p.adults)} • ${child}: ${count(p.children)}</small></td><td translate="no">${or(p.venue)}</td><td translate="no">${or(p.package)}</td><td>${amount(p.totalAmount)}<br><small>${advanceLabel}: ${amount(p.advance)} • ${dueLabel}: ${amount(picnicDue(p))}</small></td><td>${status(p.paymentStatus || "unpaid")}<br>${status(p.bookingStatus || "reserved")}</td><td>${actions(p.id)}</td></tr>`;
   }
   const headActions = html`<button type="button" id="printPicnic" class="btn ghost" data-printpreview="1">🖨 ${tr("প্রিন্ট", "Print")}</button>${addBtn("picnic", tr("নতুন পিকনিক", "New picnic"))}`;
   const choice = (value: string, label: string) => html`<option value="${value}">${label}</option>`;

@@ -137,3 +137,63 @@ export function keptIndex<T>(spec: IndexSpec<T>): (db?: DbDocument) => T {
     return k.value;
   };
 }
+
+/** A collection's records the latest entered first, and each one by id. */
+interface LatestFirst {
+  list: DbRecord[];
+  byId: Map<string, DbRecord>;
+  /** Ids held by more than one record: a change to one of them lists the collection again. */
+  repeated: Set<string>;
+}
+
+function buildLatestFirst(records: readonly (DbRecord | null | undefined)[]): LatestFirst {
+  const order: LatestFirst = { list: [], byId: new Map(), repeated: new Set() };
+  for (let i = records.length - 1; i >= 0; i--) {
+    const record = records[i];
+    if (!record) continue;
+    const id = String(record.id);
+    if (order.byId.has(id)) order.repeated.add(id);
+    // Walking back, the record stored first is the one left under its id, as a search finds it.
+    order.byId.set(id, record);
+    order.list.push(record);
+  }
+  return order;
+}
+
+/**
+ * A touched record leaves the list; when it is still stored it comes back at the top, which is its place
+ * only when it is the last stored: anything else lists the collection again.
+ */
+function updateLatestFirst(order: LatestFirst, touched: Touched, records: readonly DbRecord[]): boolean {
+  for (const [id, now] of touched) {
+    if (order.repeated.has(id) || now.length > 1) return false;
+    const old = order.byId.get(id);
+    const record = now[0];
+    if (old === record) continue;
+    if (record && records[records.length - 1] !== record) return false;
+    if (old) order.list.splice(order.list.indexOf(old), 1);
+    order.byId.delete(id);
+    if (!record) continue;
+    order.list.unshift(record);
+    order.byId.set(id, record);
+  }
+  return true;
+}
+
+const latestIndexes = new Map<CollectionName, (db?: DbDocument) => LatestFirst>();
+
+function latestIndex(name: CollectionName): (db?: DbDocument) => LatestFirst {
+  let index = latestIndexes.get(name);
+  if (!index) {
+    index = keptIndex<LatestFirst>({
+      collections: [name],
+      build: (db) => buildLatestFirst(db[name]),
+      update: (order, _collection, touched, db) => updateLatestFirst(order, touched, db[name]),
+    });
+    latestIndexes.set(name, index);
+  }
+  return index;
+}
+
+/** A register's records, the latest entered first, kept between drawings; holes in a restored list are passed over. */
+export const latestFirstOf = (db: DbDocument, name: CollectionName): readonly DbRecord[] => latestIndex(name)(db).list;
