@@ -32,6 +32,8 @@ export async function recordedPaymentRows(
   const rows: BenchRow[] = [];
   for (const view of views) {
     await showPage(page, view);
+    // The page's own fill ends first, so the timed redraw does not finish it.
+    await page.waitForFunction(() => !document.getElementById("main")?.hasAttribute("data-filling"));
     const firsts: number[] = [];
     const fills: number[] = [];
     for (let i = 0; i < runs; i++) {
