@@ -39,6 +39,7 @@ interface Follower {
 
 // Past this share of a collection's records touched at once, building again is as quick as following.
 const FOLLOW_SHARE = 0.1;
+const UNREAD_LIMIT = 5000;
 
 const followers: Follower[] = [];
 
@@ -72,28 +73,30 @@ export function touchedRecords(list: readonly (DbRecord | null | undefined)[], i
 
 /**
  * An index kept from one drawing to the next: built on first use, then updated from the changes each
- * drawing hears; built again after a whole-document change, another document, a collection array replaced
- * or of a length the changes do not explain. Outside a drawing it is read the same way.
+ * drawing hears; built again after a whole-document change, for another document, and when a collection
+ * array is another one, of a length the changes do not explain, or with a first or last record they do
+ * not name. Outside a drawing it is read the same way.
  */
 export function keptIndex<T>(spec: IndexSpec<T>): (db?: DbDocument) => T {
   let kept: Kept<T> | null = null;
-  // Ids touched per collection since the index was last brought up to date; null: build again.
-  let pending: Map<CollectionName, Map<string, number>> | null = new Map();
+  // Ids touched per collection since the index was last brought up to date.
+  const pending = new Map<CollectionName, Map<string, number>>();
   const watched = new Set<string>(spec.collections);
 
   const build = (db: DbDocument): T => {
     const value = spec.build(db);
     const lists = spec.collections.map((name) => db[name]);
     kept = { db, lists, lengths: lists.map((l) => l.length), ends: lists.map(endsOf), value };
-    pending = new Map();
+    pending.clear();
     return value;
   };
 
   followers.push({
     hear(changes) {
-      if (!kept || !pending) return;
+      if (!kept) return;
       if (changes === "whole") {
-        pending = null;
+        // Dropped at once: an index of the document before (another user's, say) is not held on to.
+        kept = null;
         return;
       }
       for (const change of changes) {
@@ -104,7 +107,10 @@ export function keptIndex<T>(spec: IndexSpec<T>): (db?: DbDocument) => T {
         // Each id's net effect on the length: +1 created, -1 removed, 0 changed; later notes add up.
         const step = change.kind === "created" ? 1 : change.kind === "removed" ? -1 : 0;
         ids.set(change.id, (ids.get(change.id) ?? 0) + step);
+        // An index left unread while much changes is dropped rather than following it all later.
+        if (ids.size > UNREAD_LIMIT) kept = null;
       }
+      if (!kept) pending.clear();
     },
   });
 
@@ -130,10 +136,8 @@ export function keptIndex<T>(spec: IndexSpec<T>): (db?: DbDocument) => T {
 
   return (db = state.db) => {
     const k = kept;
-    const touched = pending;
-    if (!k || !touched || k.db !== db) return build(db);
-    if (!follow(k, touched, db)) return build(db);
-    touched.clear();
+    if (!k || k.db !== db || !follow(k, pending, db)) return build(db);
+    pending.clear();
     return k.value;
   };
 }
