@@ -1,5 +1,6 @@
 import { addBtn, badge, delBtn, stat } from "../core/draw/blocks.ts";
 import { onChunkDrawn } from "../core/draw/fill.ts";
+import { latestDayFirstOf } from "../core/draw/indexes.ts";
 import { longTable, rowWriter } from "../core/draw/long-table.ts";
 import { pageHead } from "../core/draw/page-heads.ts";
 import { memo, moneyMemo, stamp } from "../core/draw/stamps.ts";
@@ -8,13 +9,13 @@ import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import { money, num, numeral, str, tr } from "../core/util.ts";
 import { formPicnic, picnicDetail, savePicnic } from "./picnic-forms.ts";
-import { picnicDue, picnicSearchText, picnicsByDate } from "./picnic-records.ts";
+import { picnicDue, picnicSearchText } from "./picnic-records.ts";
 
 const or = (value: unknown) => str(value) || "—";
 
 /** The picnics, latest day first, with the four cards over all of them and a search and status filter. */
 export function picnics(): Html {
-  const list = picnicsByDate(state.db.picnics);
+  const list = latestDayFirstOf(state.db, "picnics", "date");
   let total = 0;
   let advance = 0;
   let due = 0;

@@ -1,6 +1,7 @@
 import { state } from "../state.ts";
 import type { ChangeList } from "../store/changes.ts";
 import type { CollectionName, DbDocument, DbRecord } from "../types.ts";
+import { str } from "../util.ts";
 import { beforeRender } from "./render.ts";
 
 /**
@@ -201,3 +202,100 @@ function latestIndex(name: CollectionName): (db?: DbDocument) => LatestFirst {
 
 /** A register's records, the latest entered first, kept between drawings; holes in a restored list are passed over. */
 export const latestFirstOf = (db: DbDocument, name: CollectionName): readonly DbRecord[] => latestIndex(name)(db).list;
+
+/** Records by a day member, latest first; the same day keeps the stored order, records without a day last. */
+export function byDayLatestFirst(records: readonly (DbRecord | null | undefined)[], member: string): DbRecord[] {
+  // One pass files the records under their days; only the distinct days are then sorted.
+  const byDay = new Map<string, DbRecord[]>();
+  for (const record of records) {
+    if (!record) continue;
+    const day = str(record[member]);
+    const group = byDay.get(day);
+    if (group) group.push(record);
+    else byDay.set(day, [record]);
+  }
+  // Day texts are distinct, so reversing the ascending order gives the descending one.
+  const days = [...byDay.keys()].sort().reverse();
+  const sorted: DbRecord[] = [];
+  for (const day of days) for (const record of byDay.get(day)!) sorted.push(record);
+  return sorted;
+}
+
+/** The records in day order, with the day each was filed under and each one by id. */
+interface DayOrder {
+  sorted: DbRecord[];
+  dayOf: Map<DbRecord, string>;
+  byId: Map<string, DbRecord>;
+  /** Ids held by more than one record: a change to one of them sorts again. */
+  repeated: Set<string>;
+}
+
+function buildDayOrder(records: readonly DbRecord[], member: string): DayOrder {
+  const sorted = byDayLatestFirst(records, member);
+  const order: DayOrder = { sorted, dayOf: new Map(), byId: new Map(), repeated: new Set() };
+  for (const record of sorted) {
+    const id = String(record.id);
+    if (order.byId.has(id)) order.repeated.add(id);
+    order.byId.set(id, record);
+    order.dayOf.set(record, str(record[member]));
+  }
+  return order;
+}
+
+/** Where the records of days after `day` end: the first place whose day comes before it. */
+function endOfDay(order: DayOrder, day: string): number {
+  let low = 0;
+  let high = order.sorted.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (order.dayOf.get(order.sorted[mid]!)! >= day) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+function takeOut(order: DayOrder, record: DbRecord): void {
+  const at = order.sorted.lastIndexOf(record, endOfDay(order, order.dayOf.get(record)!) - 1);
+  if (at >= 0) order.sorted.splice(at, 1);
+  order.dayOf.delete(record);
+}
+
+/**
+ * A touched record leaves its place and, when it is still stored, takes its day's place again: a change
+ * that keeps the day moves nothing. A record that does not stand last in the stored list cannot be placed
+ * among its day's others without their stored places, so the order is made again.
+ */
+function updateDayOrder(order: DayOrder, touched: Touched, records: readonly DbRecord[], member: string): boolean {
+  for (const [id, now] of touched) {
+    if (order.repeated.has(id) || now.length > 1) return false;
+    const old = order.byId.get(id);
+    const record = now[0];
+    if (old && old === record && order.dayOf.get(old) === str(record[member])) continue;
+    if (record && records[records.length - 1] !== record) return false;
+    if (old) takeOut(order, old);
+    order.byId.delete(id);
+    if (!record) continue;
+    const day = str(record[member]);
+    order.sorted.splice(endOfDay(order, day), 0, record);
+    order.dayOf.set(record, day);
+    order.byId.set(id, record);
+  }
+  return true;
+}
+
+const dayIndexes = new Map<string, (db?: DbDocument) => DayOrder>();
+
+/** A collection's records by a day member, latest first, kept between drawings and following each change. */
+export function latestDayFirstOf(db: DbDocument, name: CollectionName, member: string): readonly DbRecord[] {
+  const key = `${name}\u0000${member}`;
+  let index = dayIndexes.get(key);
+  if (!index) {
+    index = keptIndex<DayOrder>({
+      collections: [name],
+      build: (doc) => buildDayOrder(doc[name], member),
+      update: (order, _collection, touched, doc) => updateDayOrder(order, touched, doc[name], member),
+    });
+    dayIndexes.set(key, index);
+  }
+  return index(db).sorted;
+}
