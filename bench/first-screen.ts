@@ -2,6 +2,7 @@ import type { Browser, Page } from "@playwright/test";
 import { PAGE_CHANGES, type PageChange } from "./changes.ts";
 import { type BenchRow, CLEAN_START, listed, loadDocument, median, ms, openApp, showPage } from "./harness.ts";
 import { generateDocument } from "./ledger-data.ts";
+import { recordedPaymentRows } from "./recorded-payment.ts";
 
 // BENCH_PAGES=bookings,guests and BENCH_SCALES=1 narrow a run, as in the ledger scenario.
 const PAGES = listed("BENCH_PAGES") ?? [
@@ -22,7 +23,7 @@ const PAGES = listed("BENCH_PAGES") ?? [
   "inventory",
   "staff",
 ];
-const SCALES = (listed("BENCH_SCALES") ?? ["1", "2"]).map(Number);
+const SCALES = (listed("BENCH_SCALES") ?? ["1", "2", "4"]).map(Number);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 
 // The generated stays run from 2024 to mid-2026: the chart is shown on a fortnight in the middle of them.
@@ -86,6 +87,32 @@ const SETUPS: Record<string, string> = {
     jump.value = "${CHART_DAY}";
     jump.dispatchEvent(new Event("change", { bubbles: true }));`,
 };
+
+// The pages whose redraw after a recorded payment is timed: its own register and the bookings' sums.
+const PAYMENT_VIEWS = ["payments", "bookings"];
+
+/** The first screen at each larger scale against 1×: a first screen that does not grow with the data stays near 1. */
+function growthRows(firsts: Map<string, number[]>): BenchRow[] {
+  const rows: BenchRow[] = [];
+  const base = SCALES.indexOf(1);
+  if (base < 0) return rows;
+  for (const [view, values] of firsts) {
+    SCALES.forEach((scale, i) => {
+      const one = values[base];
+      const other = values[i];
+      if (scale === 1 || one === undefined || other === undefined) return;
+      const growth = other / one;
+      rows.push({
+        scenario: `first screen ${scale}× / 1×`,
+        figure: `${view} first screen`,
+        value: `${growth.toFixed(2)} ×`,
+        target: "≤ 1.3 ×",
+        ok: growth <= 1.3,
+      });
+    });
+  }
+  return rows;
+}
 
 interface Drawing {
   /** From the trigger to the second frame after it: the first screen is on the screen. */
@@ -214,14 +241,15 @@ async function measureView(page: Page, view: string): Promise<PageFigures> {
   return figures;
 }
 
-function rowsOf(scenario: string, view: string, f: PageFigures, scale: number): BenchRow[] {
+function rowsOf(scenario: string, view: string, f: PageFigures): BenchRow[] {
   const ratio = f.fill / f.floor;
   const rows: BenchRow[] = [
     {
       scenario,
       figure: `${view} first screen`,
       value: ms(f.first),
-      ...(scale === 1 ? { target: "≤ 100 ms", ok: f.first <= 100 } : {}),
+      target: "≤ 100 ms",
+      ok: f.first <= 100,
     },
     { scenario, figure: `${view} fill complete`, value: ms(f.fill) },
     { scenario, figure: `${view} floor (final markup)`, value: ms(f.floor) },
@@ -243,7 +271,10 @@ function rowsOf(scenario: string, view: string, f: PageFigures, scale: number): 
   return rows;
 }
 
-/** Every long page at 1× and 2× of the ledger document: the first screen, the fill, the redraw after a change. */
+/**
+ * Every long page at 1×, 2× and 4× of the ledger document: the first screen, the fill, the redraw after a
+ * change, and the redraw after one payment recorded through its form.
+ */
 export async function benchFirstScreen(browser: Browser, url: string): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   const firsts = new Map<string, number[]>();
@@ -255,20 +286,12 @@ export async function benchFirstScreen(browser: Browser, url: string): Promise<B
       if (!(await hasPage(page, view))) continue;
       const f = await measureView(page, view);
       firsts.set(view, [...(firsts.get(view) ?? []), f.first]);
-      rows.push(...rowsOf(scenario, view, f, scale));
+      rows.push(...rowsOf(scenario, view, f));
     }
+    const payees = PAYMENT_VIEWS.filter((v) => PAGES.includes(v));
+    rows.push(...(await recordedPaymentRows(page, scenario, payees, RUNS, measureDrawing)));
     await page.close();
   }
-  for (const [view, [one, two]] of firsts) {
-    if (one === undefined || two === undefined) continue;
-    const growth = two / one;
-    rows.push({
-      scenario: "first screen 2× / 1×",
-      figure: `${view} first screen`,
-      value: `${growth.toFixed(2)} ×`,
-      target: "≤ 2.2 ×",
-      ok: growth <= 2.2,
-    });
-  }
+  rows.push(...growthRows(firsts));
   return rows;
 }

@@ -95,4 +95,29 @@ test.describe("payments and expenses", () => {
     await expect(page.locator("#modalRoot")).toBeEmpty();
     expect((await readDb(page)).expenses!.find((e) => e.id === "E-001")!.amount).toBe(0);
   });
+  test("the bookings page's paid figure follows a payment taken, edited and deleted", async ({ page }) => {
+    await openPage(page, 65, "bookings");
+    const paid = page.locator("#main tbody tr", { hasText: "B-002" }).locator("td").nth(7);
+    await expect(paid).toHaveText("৳ ১,৫০০");
+    await showView(page, "payments");
+    await takePayment(page, "B-002", "1000");
+    await expect(page.locator("#modalRoot")).toBeEmpty();
+    await showView(page, "bookings");
+    await expect(paid).toHaveText("৳ ২,৫০০");
+
+    const taken = (await readDb(page)).payments!.filter((p) => p.bookingId === "B-002").at(-1)!.id as string;
+    await showView(page, "payments");
+    await page.locator(`[data-edit="payments|${taken}"]`).click();
+    await page.locator(".modal").getByLabel("টাকা", { exact: true }).fill("700");
+    await page.locator("#saveEdit").click();
+    await expect(page.locator("#modalRoot")).toBeEmpty();
+    await showView(page, "bookings");
+    await expect(paid).toHaveText("৳ ২,২০০");
+
+    await showView(page, "payments");
+    await page.locator(`[data-del="payments|${taken}"]`).click();
+    await expect(page.locator(`[data-del="payments|${taken}"]`)).toHaveCount(0);
+    await showView(page, "bookings");
+    await expect(paid).toHaveText("৳ ১,৫০০");
+  });
 });

@@ -1,13 +1,14 @@
 import { choiceText } from "../core/dialogs/choices.ts";
 import { addBtn, delBtn, editBtn } from "../core/draw/blocks.ts";
+import { latestFirstOf } from "../core/draw/indexes.ts";
 import { longTable, rowWriter } from "../core/draw/long-table.ts";
 import { pageHead } from "../core/draw/page-heads.ts";
-import { moneyMemo, stamp } from "../core/draw/stamps.ts";
+import { memo, moneyMemo, stamp } from "../core/draw/stamps.ts";
 import { type Html, html } from "../core/html.ts";
 import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
-import { latestFirst, money, num, tr } from "../core/util.ts";
+import { money, num, tr } from "../core/util.ts";
 import { isReversal, REFUND_TYPE, reversalsByPayment, reversedId } from "../stay/payment-entries.ts";
 import { editPayment, editPaymentEntry, formPayment, receivePayment } from "./payment-forms.ts";
 import { paymentsCollection } from "./payments-sample.ts";
@@ -29,13 +30,12 @@ export function paymentsSummary(list: readonly DbRecord[]): Html {
  * The type cell of a payment: a reversal names the payment it reverses, a reversed payment the reversal, a
  * correction the payment it replaces, so each pair reads plainly in the register.
  */
-function typeCell(p: DbRecord, reversal: DbRecord | undefined): Html {
+function typeCell(p: DbRecord, reversal: DbRecord | undefined, typeText: (value: unknown) => Html | string): Html {
   const reverses = reversedId(p);
   if (reverses !== undefined) {
     return html`<b class="entryMark">${tr("উল্টো এন্ট্রি", "Reversal")}</b> <small translate="no">${reverses}</small>`;
   }
-  const type =
-    p.type === REFUND_TYPE ? html`<b class="entryMark">${tr("ফেরত", "Refund")}</b>` : choiceText("paymentType", p.type);
+  const type = p.type === REFUND_TYPE ? html`<b class="entryMark">${tr("ফেরত", "Refund")}</b>` : typeText(p.type);
   const reversed = reversal
     ? html`<br><small class="entryMark">${tr("উল্টানো", "Reversed")}</small> <small translate="no">→ ${reversal.id}</small>`
     : null;
@@ -50,18 +50,22 @@ function typeCell(p: DbRecord, reversal: DbRecord | undefined): Html {
 export function payments(): Html {
   const range = currentRange("payments");
   const amount = moneyMemo();
+  // The few payment types and methods, each worked out once for the page rather than once a row.
+  const type = memo((value: unknown) => choiceText("paymentType", value));
+  const method = memo((value: unknown) => choiceText("paymentMethod", value));
   const actions = stamp(
     (id) => html`<div class="row-actions">${receiptBtn(id)}${editBtn("payments", id)}${delBtn("payments", id)}</div>`,
   );
   // A reversal and the payment it reverses are final: they keep the receipt and lose the edit.
   const settledActions = stamp((id) => html`<div class="row-actions">${receiptBtn(id)}${delBtn("payments", id)}</div>`);
   const reversals = reversalsByPayment(state.db.payments);
-  const list = latestFirst(withinRange(state.db.payments, "date", range));
+  const all = latestFirstOf(state.db, "payments");
+  const list = range ? withinRange(all, "date", range) : all;
   const rows = rowWriter("payments", list.length);
   for (const p of list) {
     const reversal = reversals.get(p.id);
     const rowActions = reversal || isReversal(p) ? settledActions : actions;
-    rows.row`<tr><td translate="no">${p.date}</td><td translate="no">${p.guest}</td><td translate="no">${p.bookingId}</td><td>${typeCell(p, reversal)}</td><td translate="no">${amount(p.amount)}</td><td>${choiceText("paymentMethod", p.method)}</td><td>${rowActions(p.id)}</td></tr>`;
+    rows.row`<tr><td translate="no">${p.date}</td><td translate="no">${p.guest}</td><td translate="no">${p.bookingId}</td><td>${typeCell(p, reversal, type)}</td><td translate="no">${amount(p.amount)}</td><td>${method(p.method)}</td><td>${rowActions(p.id)}</td></tr>`;
   }
   return html`${pageHead("payments", addBtn("payment", tr("পেমেন্ট নিন", "Add payment")))}
 ${periodBar("payments", range, paymentsSummary(list))}

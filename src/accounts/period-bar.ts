@@ -3,6 +3,7 @@ import { render } from "../core/draw/render.ts";
 import { type Html, html } from "../core/html.ts";
 import { KEYS, readKey } from "../core/keys.ts";
 import type { Feature } from "../core/registry/registry.ts";
+import type { ChangeList } from "../core/store/changes.ts";
 import { tr } from "../core/util.ts";
 import {
   ALL_TIME,
@@ -16,6 +17,9 @@ import {
   periodRange,
   weekStartFor,
 } from "./period.ts";
+
+// A view choice redraws the same records: the drawing keeps its indexes.
+const UNCHANGED: ChangeList = [];
 
 // The period each money page shows: a view state, kept while the page is drawn again, never in the document.
 const chosen = new Map<string, PeriodChoice>();
@@ -77,12 +81,12 @@ function chooseKind(view: string, kind: string): void {
   const from = shown && shown.from !== EARLIEST_DAY ? shown.from : "";
   const to = shown && shown.to !== LATEST_DAY ? shown.to : "";
   chosen.set(view, kind === "custom" ? { kind, from, to } : { kind, from: "", to: "" });
-  render();
+  render(UNCHANGED);
 }
 
 function chooseEnd(view: string, end: "from" | "to", value: string): void {
   chosen.set(view, { ...periodOf(view), kind: "custom", [end]: value });
-  render();
+  render(UNCHANGED);
 }
 
 /** The period controls' actions, the same on every page that shows the bar. */

@@ -5,6 +5,7 @@ import { render } from "../core/draw/render.ts";
 import { type Html, html } from "../core/html.ts";
 import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
+import type { ChangeList } from "../core/store/changes.ts";
 import type { DbRecord } from "../core/types.ts";
 import { str, today, tr } from "../core/util.ts";
 import { chartIndex, staysInWindow } from "./chart-index.ts";
@@ -12,6 +13,9 @@ import { installChartKeys } from "./chart-keys.ts";
 import { type BarCell, type RowCell, rowCells } from "./chart-layout.ts";
 import { openBookingAt } from "./chart-presets.ts";
 import { type ChartWindow, chartWindow, type Span, shiftWindow, type WindowChoice } from "./chart-window.ts";
+
+// A view choice redraws the same records: the drawing keeps its indexes.
+const UNCHANGED: ChangeList = [];
 
 // The window the staff chose lives between drawings, as a redraw after a save must not jump back to today.
 let choice: WindowChoice = { span: "fortnight" };
@@ -160,19 +164,19 @@ ${printList(w, rows)}`;
 /** Moves the window a step (a week, or a month in the month view), or back to today for 0, and redraws. */
 export function moveWindow(step: number): void {
   choice = step === 0 ? { span: choice.span } : shiftWindow(choice, step, today());
-  render();
+  render(UNCHANGED);
 }
 
 function chooseSpan(value: string): void {
   choice = { ...choice, span: value === "month" ? "month" : "fortnight" };
-  render();
+  render(UNCHANGED);
 }
 
 function jumpTo(value: string): void {
   // A half-typed date is not a day yet; the field keeps it and the window stays.
   if (!isDay(value)) return;
   choice = { ...choice, start: value };
-  render();
+  render(UNCHANGED);
 }
 
 /** The chart's window back to its first state: fourteen days from today. */

@@ -1,11 +1,12 @@
 import { addBtn, badge, rowActions } from "../core/draw/blocks.ts";
+import { latestFirstOf } from "../core/draw/indexes.ts";
 import { longTable, rowWriter } from "../core/draw/long-table.ts";
 import { pageHead } from "../core/draw/page-heads.ts";
 import { memo, moneyMemo } from "../core/draw/stamps.ts";
 import { type Html, html } from "../core/html.ts";
 import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
-import { latestFirst, tr } from "../core/util.ts";
+import { tr } from "../core/util.ts";
 import { chargeDeletion } from "../stay/deletion.ts";
 import { addFoodOrder, editFood, editFoodOrder, formFood, serveFood, serveFoodOrder } from "./food-forms.ts";
 import { foodOrdersCollection } from "./food-sample.ts";
@@ -19,7 +20,7 @@ export function food(): Html {
   const status = memo(badge);
   const pendingActions = rowActions("foodOrders", serveBtn);
   const otherActions = rowActions("foodOrders");
-  const list = latestFirst(state.db.foodOrders);
+  const list = latestFirstOf(state.db, "foodOrders");
   const rows = rowWriter("food", list.length);
   for (const f of list) {
     const actions = f.status === "pending" ? pendingActions : otherActions;

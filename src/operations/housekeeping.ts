@@ -1,13 +1,14 @@
 import { rowCommand } from "../core/commands/commands.ts";
 import { rowAction } from "../core/commands/record-commands.ts";
 import { addBtn, badge, rowActions } from "../core/draw/blocks.ts";
+import { latestFirstOf } from "../core/draw/indexes.ts";
 import { longTable, rowWriter } from "../core/draw/long-table.ts";
 import { pageHead } from "../core/draw/page-heads.ts";
 import { memo } from "../core/draw/stamps.ts";
 import { type Html, html } from "../core/html.ts";
 import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
-import { latestFirst, tr } from "../core/util.ts";
+import { tr } from "../core/util.ts";
 import { releaseCleanedUnit } from "../stay/check-out.ts";
 import { addHousekeeping, editHouse, editHousekeeping, formHouse } from "./housekeeping-forms.ts";
 import { housekeepingCollection } from "./housekeeping-sample.ts";
@@ -21,7 +22,7 @@ export function housekeeping(): Html {
     "housekeeping",
     (id) => html`<button type="button" class="btn ghost small" data-house="${id}">${toggle}</button>`,
   );
-  const list = latestFirst(state.db.housekeeping);
+  const list = latestFirstOf(state.db, "housekeeping");
   const rows = rowWriter("housekeeping", list.length);
   for (const t of list) {
     rows.row`<tr><td translate="no">${t.date}</td><td translate="no"><b>${t.room}</b></td><td translate="no">${t.task}</td><td translate="no">${t.staff}</td><td>${status(t.status)}</td><td translate="no">${t.note}</td><td>${actions(t.id)}</td></tr>`;

@@ -1,13 +1,14 @@
 import { rowCommand } from "../core/commands/commands.ts";
 import { rowAction } from "../core/commands/record-commands.ts";
 import { addBtn, badge, rowActions } from "../core/draw/blocks.ts";
+import { latestFirstOf } from "../core/draw/indexes.ts";
 import { longTable, rowWriter } from "../core/draw/long-table.ts";
 import { pageHead } from "../core/draw/page-heads.ts";
 import { memo, moneyMemo } from "../core/draw/stamps.ts";
 import { type Html, html } from "../core/html.ts";
 import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
-import { latestFirst, tr } from "../core/util.ts";
+import { tr } from "../core/util.ts";
 import { addMaintenance, editMaintenance, editMaintenanceCommand, formMaintenance } from "./maintenance-forms.ts";
 import { maintenanceCollection } from "./maintenance-sample.ts";
 import { flippedStatus } from "./task-status.ts";
@@ -21,7 +22,7 @@ export function maintenance(): Html {
     "maintenance",
     (id) => html`<button type="button" class="btn ghost small" data-maint="${id}">${toggle}</button>`,
   );
-  const list = latestFirst(state.db.maintenance);
+  const list = latestFirstOf(state.db, "maintenance");
   const rows = rowWriter("maintenance", list.length);
   for (const m of list) {
     rows.row`<tr><td translate="no">${m.date}</td><td translate="no"><b>${m.unit}</b></td><td translate="no">${m.category}</td><td translate="no">${m.issue}</td><td translate="no">${m.assignedTo}</td><td translate="no">${amount(m.cost)}</td><td>${status(m.status)}</td><td>${actions(m.id)}</td></tr>`;

@@ -1,12 +1,13 @@
 import { choiceText } from "../core/dialogs/choices.ts";
 import { addBtn, badge, rowActions } from "../core/draw/blocks.ts";
+import { latestFirstOf } from "../core/draw/indexes.ts";
 import { longTable, rowWriter } from "../core/draw/long-table.ts";
 import { pageHead } from "../core/draw/page-heads.ts";
 import { memo, moneyMemo } from "../core/draw/stamps.ts";
 import { type Html, html } from "../core/html.ts";
 import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
-import { latestFirst, tr } from "../core/util.ts";
+import { tr } from "../core/util.ts";
 import { chargeDeletion } from "../stay/deletion.ts";
 import {
   addParking,
@@ -28,7 +29,7 @@ export function parking(): Html {
   const vehicle = memo((type: unknown) => choiceText("vehicleType", type));
   const insideActions = rowActions("parking", exitBtn);
   const otherActions = rowActions("parking");
-  const list = latestFirst(state.db.parking);
+  const list = latestFirstOf(state.db, "parking");
   const rows = rowWriter("parking", list.length);
   for (const p of list) {
     const actions = p.status === "inside" ? insideActions : otherActions;

@@ -1,3 +1,4 @@
+import { byDayLatestFirst } from "../core/draw/indexes.ts";
 import type { DbRecord } from "../core/types.ts";
 import { num, str, tr } from "../core/util.ts";
 import { exceedsLimit } from "../stay/ledger.ts";
@@ -83,10 +84,4 @@ export function picnicSearchText(p: DbRecord): string {
 }
 
 /** Latest day first; a picnic without a day last; the same day keeps the stored order. */
-export function picnicsByDate(list: readonly DbRecord[]): DbRecord[] {
-  return list
-    .filter((p) => !!p)
-    .map((p, i) => ({ p, i, day: str(p.date) }))
-    .sort((a, b) => (a.day === b.day ? a.i - b.i : !a.day ? 1 : !b.day ? -1 : a.day < b.day ? 1 : -1))
-    .map((x) => x.p);
-}
+export const picnicsByDate = (list: readonly DbRecord[]): DbRecord[] => byDayLatestFirst(list, "date");

@@ -1,5 +1,6 @@
 import { addBtn, badge, delBtn, stat } from "../core/draw/blocks.ts";
 import { onChunkDrawn } from "../core/draw/fill.ts";
+import { latestDayFirstOf } from "../core/draw/indexes.ts";
 import { longTable, rowWriter } from "../core/draw/long-table.ts";
 import { pageHead } from "../core/draw/page-heads.ts";
 import { memo, moneyMemo, stamp } from "../core/draw/stamps.ts";
@@ -8,14 +9,14 @@ import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import { money, num, numeral, str, tr } from "../core/util.ts";
 import { formPicnic, picnicDetail, savePicnic } from "./picnic-forms.ts";
-import { picnicDue, picnicSearchText, picnicsByDate } from "./picnic-records.ts";
+import { picnicDue, picnicSearchText } from "./picnic-records.ts";
 import { picnicsCollection } from "./picnics-sample.ts";
 
 const or = (value: unknown) => str(value) || "—";
 
 /** The picnics, latest day first, with the four cards over all of them and a search and status filter. */
 export function picnics(): Html {
-  const list = picnicsByDate(state.db.picnics);
+  const list = latestDayFirstOf(state.db, "picnics", "date");
   let total = 0;
   let advance = 0;
   let due = 0;
@@ -26,6 +27,8 @@ export function picnics(): Html {
   }
   const amount = moneyMemo();
   const status = memo(badge);
+  // Head counts repeat: each is written in the language's digits once a page, not once a row.
+  const count = memo((n: unknown) => html`${numeral(n)}`);
   const actions = stamp(
     (id) =>
       html`<div class="row-actions"><button type="button" class="btn ghost small" data-picnicview="${id}">${tr("বিস্তারিত", "Details")}</button><button type="button" class="btn primary small" data-picnedit="${id}">${tr("এডিট", "Edit")}</button>${delBtn("picnics", id)}</div>`,
@@ -36,7 +39,7 @@ export function picnics(): Html {
   const dueLabel = tr("বাকি", "Due");
   const rows = rowWriter("picnics", list.length);
   for (const p of list) {
-    rows.row`<tr data-search="${picnicSearchText(p)}" data-status="${str(p.bookingStatus)}"><td translate="no"><b>${str(p.bookingNo) || p.id}</b><br><small>${p.date}</small></td><td translate="no"><b>${or(p.organization)}</b><br><small>${p.contactName} • ${p.phone}</small></td><td translate="no">${or(p.arrivalTime)} → ${or(p.departureTime)}</td><td>${numeral(p.persons)}<br><small>${adult}: ${numeral(p.adults)} • ${child}: ${numeral(p.children)}</small></td><td translate="no">${or(p.venue)}</td><td translate="no">${or(p.package)}</td><td>${amount(p.totalAmount)}<br><small>${advanceLabel}: ${amount(p.advance)} • ${dueLabel}: ${amount(picnicDue(p))}</small></td><td>${status(p.paymentStatus || "unpaid")}<br>${status(p.bookingStatus || "reserved")}</td><td>${actions(p.id)}</td></tr>`;
+    rows.row`<tr data-search="${picnicSearchText(p)}" data-status="${str(p.bookingStatus)}"><td translate="no"><b>${str(p.bookingNo) || p.id}</b><br><small>${p.date}</small></td><td translate="no"><b>${or(p.organization)}</b><br><small>${p.contactName} • ${p.phone}</small></td><td translate="no">${or(p.arrivalTime)} → ${or(p.departureTime)}</td><td>${count(p.persons)}<br><small>${adult}: ${count(p.adults)} • ${child}: ${count(p.children)}</small></td><td translate="no">${or(p.venue)}</td><td translate="no">${or(p.package)}</td><td>${amount(p.totalAmount)}<br><small>${advanceLabel}: ${amount(p.advance)} • ${dueLabel}: ${amount(picnicDue(p))}</small></td><td>${status(p.paymentStatus || "unpaid")}<br>${status(p.bookingStatus || "reserved")}</td><td>${actions(p.id)}</td></tr>`;
   }
   const headActions = html`<button type="button" id="printPicnic" class="btn ghost" data-printpreview="1">🖨 ${tr("প্রিন্ট", "Print")}</button>${addBtn("picnic", tr("নতুন পিকনিক", "New picnic"))}`;
   const choice = (value: string, label: string) => html`<option value="${value}">${label}</option>`;

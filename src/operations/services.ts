@@ -1,12 +1,13 @@
 import { removeWhere } from "../core/commands/deletion.ts";
 import { badge, delBtn, editBtn, rowActions, table } from "../core/draw/blocks.ts";
+import { latestFirstOf } from "../core/draw/indexes.ts";
 import { longTable, rowWriter } from "../core/draw/long-table.ts";
 import { pageHead } from "../core/draw/page-heads.ts";
 import { memo, moneyMemo } from "../core/draw/stamps.ts";
 import { type Html, html } from "../core/html.ts";
 import type { DeletionRule, Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
-import { latestFirst, money, numeral, tr } from "../core/util.ts";
+import { money, numeral, tr } from "../core/util.ts";
 import { chargeDeletion } from "../stay/deletion.ts";
 import { chargeConflictMessage, removalConflict } from "../stay/ledger.ts";
 import {
@@ -63,11 +64,13 @@ function catalogue(): Html {
 function orders(): Html {
   const amount = moneyMemo();
   const status = memo(badge);
+  // Quantities repeat: each is written in the language's digits once a page, not once a row.
+  const qty = memo((n: unknown) => html`${numeral(n)}`);
   const actions = rowActions("serviceOrders");
-  const list = latestFirst(state.db.serviceOrders);
+  const list = latestFirstOf(state.db, "serviceOrders");
   const rows = rowWriter("serviceorders", list.length);
   for (const o of list) {
-    rows.row`<tr><td translate="no">${o.date}</td><td translate="no">${o.guest}</td><td translate="no">${o.bookingId}</td><td translate="no">${o.service}</td><td translate="no">${numeral(o.qty)}</td><td translate="no">${amount(o.amount)}</td><td>${status(o.status)}</td><td>${actions(o.id)}</td></tr>`;
+    rows.row`<tr><td translate="no">${o.date}</td><td translate="no">${o.guest}</td><td translate="no">${o.bookingId}</td><td translate="no">${o.service}</td><td translate="no">${qty(o.qty)}</td><td translate="no">${amount(o.amount)}</td><td>${status(o.status)}</td><td>${actions(o.id)}</td></tr>`;
   }
   return longTable(
     "serviceorders",

@@ -2,6 +2,7 @@ import { rowCommand } from "../core/commands/commands.ts";
 import { plainDeletion } from "../core/commands/deletion.ts";
 import { rowAction } from "../core/commands/record-commands.ts";
 import { addBtn, badge, delBtn, editBtn } from "../core/draw/blocks.ts";
+import { latestFirstOf } from "../core/draw/indexes.ts";
 import { longTable, rowWriter } from "../core/draw/long-table.ts";
 import { pageHead } from "../core/draw/page-heads.ts";
 import { memo, stamp } from "../core/draw/stamps.ts";
@@ -9,7 +10,7 @@ import { type Html, html } from "../core/html.ts";
 import type { Deletion, Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbDocument, DbRecord } from "../core/types.ts";
-import { latestFirst, nowTime, str, tr } from "../core/util.ts";
+import { nowTime, str, tr } from "../core/util.ts";
 import { releaseUnusedPictures } from "../stay/guest-views.ts";
 import { visitorDetail } from "./visitor-detail.ts";
 import { addVisitor, editVisitor, editVisitorEntry, enhanceVisitorImageModal, formVisitor } from "./visitor-forms.ts";
@@ -31,7 +32,7 @@ export function visitors(): Html {
     );
   const insideActions = actions(exitBtn);
   const otherActions = actions();
-  const list = latestFirst(state.db.visitors);
+  const list = latestFirstOf(state.db, "visitors");
   const rows = rowWriter("visitors", list.length);
   for (const v of list) {
     // A visit without a status is taken as still inside, as the edit form takes it.

@@ -7,7 +7,8 @@ import { badge } from "../core/registry/status.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
 import { money, tr } from "../core/util.ts";
-import { bookings, byArrivalLatestFirst, checkInBtn, checkOutBtn, guestButtons, viewBookingBtn } from "./bookings.ts";
+import { byArrivalLatestFirst } from "./arrival-order.ts";
+import { bookings, checkInBtn, checkOutBtn, guestButtons, viewBookingBtn } from "./bookings.ts";
 import { guestById, guestDocsStrip } from "./guest-views.ts";
 import { bookingTotal, paidFor, scanningLedger } from "./ledger.ts";
 import { charge, pay, stay, useDoc } from "./test-fixtures.ts";
@@ -126,22 +127,5 @@ describe("redrawing a long bookings page", () => {
       change();
       expect(allRows(withPass(() => bookings().text)), name).toBe(expected());
     }
-  });
-});
-
-describe("byArrivalLatestFirst", () => {
-  it.each([
-    ["distinct days", ["2026-01-02", "2026-03-01", "2025-12-31"], [1, 0, 2]],
-    ["same day keeps stored order", ["2026-01-02", "2026-01-02", "2026-02-01", "2026-01-02"], [2, 0, 1, 3]],
-    ["missing day last", ["", "2026-01-01", ""], [1, 0, 2]],
-    ["nothing", [], []],
-  ] as const)("%s", (_name, days, order) => {
-    const list = days.map((checkIn, i) => ({ id: `B-${i}`, checkIn }));
-    expect(byArrivalLatestFirst(list).map((b) => b.id)).toEqual(order.map((i) => `B-${i}`));
-  });
-
-  it("drops empty slots", () => {
-    const list = [null, { id: "B-1", checkIn: "2026-01-01" }, undefined] as unknown as DbRecord[];
-    expect(byArrivalLatestFirst(list).map((b) => b.id)).toEqual(["B-1"]);
   });
 });

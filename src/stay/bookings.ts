@@ -7,7 +7,8 @@ import { type Html, html } from "../core/html.ts";
 import type { Feature } from "../core/registry/registry.ts";
 import { state } from "../core/state.ts";
 import type { DbRecord } from "../core/types.ts";
-import { str, tr } from "../core/util.ts";
+import { tr } from "../core/util.ts";
+import { bookingsByArrival } from "./arrival-order.ts";
 import { bookingDetail } from "./booking-detail.ts";
 import { addBooking, editBooking, editBookingCommand, formBooking } from "./booking-forms.ts";
 import { checkIn, checkOut } from "./booking-moves.ts";
@@ -19,24 +20,6 @@ import { bookingTotalWith, exceedsLimit } from "./ledger.ts";
 import { overpaidBadge } from "./overpaid.ts";
 import { pageLedger } from "./page-ledger.ts";
 import { stayMigrations } from "./stay-records.ts";
-
-/** Bookings by arrival day, latest first; the same day keeps the stored order. */
-export function byArrivalLatestFirst(bookings: readonly DbRecord[]): DbRecord[] {
-  // One pass files the bookings under their arrival days; only the distinct days are then sorted.
-  const byDay = new Map<string, DbRecord[]>();
-  for (const b of bookings) {
-    if (!b) continue;
-    const day = str(b.checkIn);
-    const group = byDay.get(day);
-    if (group) group.push(b);
-    else byDay.set(day, [b]);
-  }
-  // Day texts are distinct, so reversing the ascending order gives the descending one.
-  const days = [...byDay.keys()].sort().reverse();
-  const sorted: DbRecord[] = [];
-  for (const day of days) for (const b of byDay.get(day)!) sorted.push(b);
-  return sorted;
-}
 
 /** The two guest buttons of a booking line: details and quick edit. */
 export function guestButtons(guestId: unknown, group: string, details: string, edit: string): Html {
@@ -116,7 +99,7 @@ function bookingRows(): (rows: RowWriter, b: DbRecord) => void {
 /** The bookings page: every booking, latest arrival first, with its total and paid amount. */
 export function bookings(): Html {
   const row = bookingRows();
-  const sorted = byArrivalLatestFirst(state.db.bookings);
+  const sorted = bookingsByArrival(state.db);
   const rows = rowWriter("bookings", sorted.length);
   for (const b of sorted) row(rows, b);
   return html`${pageHead("bookings", addBtn("booking", tr("নতুন বুকিং", "New booking")))}
