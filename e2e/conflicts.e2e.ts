@@ -11,9 +11,8 @@ test.beforeAll(async () => {
   const out = await build({
     entryPoints: ["e2e/conflict-probe.ts"],
     bundle: true,
-    // As the build does: the page's parts from the feature folders and its own event emitter for the record store.
+    // As the build does: the page's parts from the feature folders.
     plugins: [featurePartsPlugin()],
-    alias: { events: "./src/core/store/event-emitter.ts" },
     format: "iife",
     target: "es2022",
     write: false,

@@ -114,9 +114,11 @@ test.describe("payments and expenses", () => {
     await showView(page, "bookings");
     await expect(paid).toHaveText("৳ ২,২০০");
 
+    // The edit reversed the payment and entered the corrected one; deleting that correction takes its 700 off.
+    const corrected = (await readDb(page)).payments!.find((p) => p.replaces === taken)!.id as string;
     await showView(page, "payments");
-    await page.locator(`[data-del="payments|${taken}"]`).click();
-    await expect(page.locator(`[data-del="payments|${taken}"]`)).toHaveCount(0);
+    await page.locator(`[data-del="payments|${corrected}"]`).click();
+    await expect(page.locator(`[data-del="payments|${corrected}"]`)).toHaveCount(0);
     await showView(page, "bookings");
     await expect(paid).toHaveText("৳ ১,৫০০");
   });

@@ -31,8 +31,6 @@ const common = {
   charset: "utf8",
   logLevel: "warning",
   plugins: [featurePartsPlugin()],
-  // The record store's library asks for Node's event emitter; the page gets a small one of its own.
-  alias: { events: "./src/core/store/event-emitter.ts" },
 };
 
 /** The file behind a listed address: the root is the start page; the configuration script is made by the server. */

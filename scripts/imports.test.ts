@@ -17,8 +17,6 @@ async function importGraph(): Promise<Record<string, string[]>> {
     outdir: "out",
     format: "esm",
     plugins: [featurePartsPlugin()],
-    // As the build does: the record store's library gets the page's own event emitter for Node's `events`.
-    alias: { events: "./src/core/store/event-emitter.ts" },
   });
   return Object.fromEntries(
     Object.entries(out.metafile.inputs).map(([file, info]) => [file, info.imports.map((i) => i.path)]),

@@ -114,6 +114,20 @@ function wire(run: Sharing): void {
   });
 }
 
+/** The wait before the next try: quick at first, then doubling, never more than half a minute. */
+export const nextRetryDelay = (delay: number): number => Math.min(delay > 0 ? delay * 2 : 1000, 30_000);
+
+let hearingOnline = false;
+
+// Back on the network, the book is shared again at once rather than at the next try.
+function hearOnline(): void {
+  if (hearingOnline || typeof window === "undefined") return;
+  hearingOnline = true;
+  window.addEventListener("online", () => {
+    if (sharedWith && (current.mode === "offline" || current.mode === "sending")) void shareBook(sharedWith);
+  });
+}
+
 let hearingSaves = false;
 
 // A save here is a change waiting to go until the replication takes it.
@@ -140,10 +154,12 @@ export async function shareBook(remote: string | null): Promise<void> {
   const book = activeRecordBook();
   if (!book) throw new Error("This device keeps no record store for the book");
   hearSaves();
+  hearOnline();
   const target = openRemoteDb(remote);
   const replication = book.db.sync(target, {
     live: true,
     retry: true,
+    back_off_function: nextRetryDelay,
     push: { filter: notPicture },
     pull: { filter: notPicture },
   });
