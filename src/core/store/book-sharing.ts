@@ -2,6 +2,7 @@ import { clock } from "../clock.ts";
 import { state } from "../state.ts";
 import { startConflictWatch } from "./book-conflicts.ts";
 import { sendNewPictures, sharePictures, stopSharingPictures } from "./picture-sharing.ts";
+import type { RecordBook } from "./record-book.ts";
 import type { StoredDoc } from "./record-docs.ts";
 import { openRemoteDb, type RecordDb, type Replication } from "./record-store.ts";
 import { activeRecordBook, keepDocumentAside, onSaveBusy, refillRecordStore, takeIncomingDocs } from "./user-data.ts";
@@ -37,6 +38,8 @@ function setState(next: Partial<SyncState>): void {
 const notPicture = (doc: { _id: string }) => !doc._id.startsWith("picture:");
 
 interface Sharing {
+  /** The device file whose book this is. */
+  file: string;
   local: RecordDb;
   remote: RecordDb;
   replication: Replication;
@@ -139,9 +142,21 @@ function hearSaves(): void {
     void countPending(sharing);
     const book = activeRecordBook();
     if (book?.db === sharing.local) sendNewPictures(book, sharing.remote);
+    // The same book's store opened anew (a move-in or a restore finished): share that one.
+    else if (book && book.file === sharing.file && sharedWith) void shareBook(sharedWith);
     // Another user's book was opened meanwhile: this replication is not theirs.
     else stop(sharing, "off");
   });
+}
+
+let shareCalls = 0;
+
+/** The open book's record store, waited for while an opening or a first move into the store is still going on. */
+async function bookWhenOpen(): Promise<RecordBook | undefined> {
+  for (let waited = 0; !activeRecordBook() && waited < 60_000; waited += 250) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  return activeRecordBook();
 }
 
 /**
@@ -149,9 +164,12 @@ function hearSaves(): void {
  * `remote`, retrying whenever the connection drops.
  */
 export async function shareBook(remote: string | null): Promise<void> {
+  const call = ++shareCalls;
   if (sharing) stop(sharing, "off");
   if (!remote) return setState({ mode: "off", pending: 0 });
-  const book = activeRecordBook();
+  const book = await bookWhenOpen();
+  // A later call (another book, or the sharing stopped) came while this one waited.
+  if (call !== shareCalls) return;
   if (!book) throw new Error("This device keeps no record store for the book");
   hearSaves();
   hearOnline();
@@ -163,7 +181,7 @@ export async function shareBook(remote: string | null): Promise<void> {
     push: { filter: notPicture },
     pull: { filter: notPicture },
   });
-  const run: Sharing = { local: book.db, remote: target, replication, pushed: 0, stopWatch: () => {} };
+  const run: Sharing = { file: book.file, local: book.db, remote: target, replication, pushed: 0, stopWatch: () => {} };
   sharing = run;
   setState({ mode: "sending", lastInStep: sharedWith === remote ? current.lastInStep : null });
   sharedWith = remote;
