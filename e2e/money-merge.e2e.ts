@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { enterInEnglish, expect, filled, test } from "./fixtures.ts";
-import { showView } from "./stay-helpers.ts";
+import { showView, takePayment } from "./stay-helpers.ts";
 
 type Rec = Record<string, unknown>;
 type Core = { db: Record<string, Rec[]>; setDatabase(doc: unknown): Promise<void> };
@@ -16,16 +16,6 @@ const mergeOtherDevicePayment = (page: Page, payment: Rec) =>
     doc.payments.push(p);
     await core.setDatabase(doc);
   }, payment);
-
-async function takePayment(page: Page, bookingId: string, amount: string): Promise<void> {
-  await showView(page, "payments");
-  await page.locator('[data-add="payment"]').click();
-  const form = page.locator(".modal");
-  await form.getByLabel("Booking", { exact: true }).selectOption(bookingId);
-  await form.getByLabel("Amount", { exact: true }).fill(amount);
-  await page.locator("#savePayment").click();
-  await expect(page.locator("#modalRoot")).toBeEmpty();
-}
 
 const bookingRow = (page: Page, id: string) =>
   page.locator("#main tbody tr", { has: page.locator(`[data-viewbooking="${id}"]`) });

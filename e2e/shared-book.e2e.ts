@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "@playwright/test";
 import { buildApp } from "../server/app.ts";
 import { enterInEnglish, expect, filled, test } from "./fixtures.ts";
-import { showView } from "./stay-helpers.ts";
+import { showView, takePayment } from "./stay-helpers.ts";
 
 type Rec = Record<string, unknown>;
 type Core = { db: Record<string, Rec[]> };
@@ -54,16 +54,6 @@ async function shareOneBook(owner: Desk, staff: Desk): Promise<void> {
 
 async function inStep(page: Page): Promise<void> {
   await expect(page.locator("#syncState")).toHaveAttribute("data-sync", "in-step", { timeout: 30_000 });
-}
-
-async function takePayment(page: Page, bookingId: string, amount: string): Promise<void> {
-  await showView(page, "payments");
-  await page.locator('[data-add="payment"]').click();
-  const form = page.locator(".modal");
-  await form.getByLabel("Booking", { exact: true }).selectOption(bookingId);
-  await form.getByLabel("Amount", { exact: true }).fill(amount);
-  await page.locator("#savePayment").click();
-  await expect(page.locator("#modalRoot")).toBeEmpty();
 }
 
 async function editNote(page: Page, bookingId: string, note: string): Promise<void> {

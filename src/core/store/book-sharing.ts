@@ -143,9 +143,12 @@ function hearSaves(): void {
     const book = activeRecordBook();
     if (book?.db === sharing.local) sendNewPictures(book, sharing.remote);
     // The same book's store opened anew (a move-in or a restore finished): share that one.
-    else if (book && book.file === sharing.file && sharedWith) void shareBook(sharedWith);
-    // Another user's book was opened meanwhile: this replication is not theirs.
-    else stop(sharing, "off");
+    else if (book && book.file === sharing.file) {
+      if (sharedWith) void shareBook(sharedWith);
+    }
+    // Another user's book was opened meanwhile: this replication is not theirs. No store open at all (one is
+    // opening) leaves the sharing as it is.
+    else if (book) stop(sharing, "off");
   });
 }
 

@@ -4,6 +4,7 @@ import { picturesNamed } from "./picture-store.ts";
 import { applyStoredDoc, docsOfChanges, docsOfDocument, documentOfDocs, type StoredDoc } from "./record-docs.ts";
 import {
   openRecordDb,
+  printOf,
   type RecordDb,
   readAllStored,
   readLocal,
@@ -127,6 +128,14 @@ async function picturesFirst(docs: readonly StoredDoc[], pictures: PictureTarget
   for (const doc of docs) if (doc.data !== undefined) await movePictures(doc.data, pictures);
 }
 
+/** A later write of a document is what the read-back of a move must find, not the whole write's. */
+function notePrints(book: RecordBook, docs: readonly StoredDoc[]): void {
+  for (const doc of docs) {
+    if (doc._deleted) book.prints.delete(doc._id);
+    else book.prints.set(doc._id, printOf(doc));
+  }
+}
+
 /**
  * Writes what a save names: the records a command changed, in one batch, or the whole document in batches.
  * Pictures go to their files first. Resolves to the pictures no stored record names any more.
@@ -150,6 +159,7 @@ export async function writeBook(
   await picturesFirst(docs, pictures);
   const written = await writeStored(book.db, docs);
   book.sinceSnapshot += written.after.length;
+  notePrints(book, written.after);
   return picturesLeft(book, written);
 }
 
@@ -157,6 +167,7 @@ export async function writeBook(
 export function takeIncoming(book: RecordBook, doc: Record<string, unknown>, written: Written): Set<string> {
   for (const stored of written.after) applyStoredDoc(doc, stored);
   book.sinceSnapshot += written.after.length;
+  notePrints(book, written.after);
   return picturesLeft(book, written);
 }
 

@@ -163,7 +163,7 @@ export async function readAllStored(db: RecordDb, pace = true): Promise<StoredDo
   }
 }
 
-const printOf = (doc: StoredDoc) => (JSON.stringify(doc.data) ?? "").length;
+export const printOf = (doc: StoredDoc) => (JSON.stringify(doc.data) ?? "").length;
 
 /** The ids of every stored document, without their content, a page at a time. */
 async function storedIds(db: RecordDb): Promise<string[]> {
@@ -204,13 +204,24 @@ export async function writeWholeStored(
       batch.map((d) => d._id),
     );
     const changed = batch.filter((doc) => !sameStored(current.get(doc._id), doc));
+    // Each print is taken where the text is fixed: as stored for a document left alone, and right before the
+    // write for one written, since the page may change its record while the write is on its way.
+    const writing = new Set(changed);
+    for (const doc of batch) {
+      const stored = current.get(doc._id);
+      if (!doc._deleted && stored && !writing.has(doc)) prints.set(doc._id, printOf(stored));
+    }
     if (changed.length) {
       await prepare(changed);
-      const part = await writeStored(db, changed, false);
+      // Fixed here: a drawing may fill a record's defaults while the write is on its way.
+      const fixed = changed.map((doc) =>
+        doc._deleted ? doc : { ...doc, data: JSON.parse(JSON.stringify(doc.data ?? null)) },
+      );
+      for (const doc of fixed) if (!doc._deleted) prints.set(doc._id, printOf(doc));
+      const part = await writeStored(db, fixed, false);
       written.before.push(...part.before);
       written.after.push(...part.after);
     }
-    for (const doc of batch) if (!doc._deleted) prints.set(doc._id, printOf(doc));
     await yieldToPage();
   }
   return written;
