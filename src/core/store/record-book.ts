@@ -1,14 +1,24 @@
 import type { ChangeList } from "./changes.ts";
 import { movePictures, type PictureTarget, yieldToPage } from "./doc-writer.ts";
 import { picturesNamed } from "./picture-store.ts";
-import { applyStoredDoc, docsOfChanges, docsOfDocument, documentOfDocs, type StoredDoc } from "./record-docs.ts";
 import {
+  applyStoredDoc,
+  docsOfChanges,
+  docsOfDocument,
+  documentOfDocs,
+  printOf,
+  type StoredDoc,
+} from "./record-docs.ts";
+import {
+  type KnownDocs,
+  noteStored,
   openRecordDb,
   type RecordDb,
   readAllStored,
   readLocal,
   recordDbLoaded,
   storedChangesSince,
+  storedRevs,
   type Written,
   writeLocal,
   writeStored,
@@ -30,8 +40,10 @@ export interface RecordBook {
   snapshotBytes: number;
   /** How many stored documents name each picture. */
   counts: Map<string, number>;
-  /** The length of each document's record text as the last whole write left it, to read the store back by. */
-  prints: Map<string, number>;
+  /** Each stored document's revision and fingerprint, kept from opening and by every write and pulled change. */
+  known: KnownDocs;
+  /** Settles once the revisions of the documents read from the snapshot file are known. */
+  revsRead: Promise<void>;
 }
 
 /** Where the snapshot file stands: the point of the store's sequence it holds (or later), and its length in bytes. */
@@ -52,7 +64,8 @@ export async function openRecordBook(file: string): Promise<RecordBook | null> {
     const db = openRecordDb(recordDbName(file));
     const local = await readLocal<{ id?: unknown }>(db, "store");
     const id = typeof local?.id === "string" ? local.id : null;
-    return { file, db, id, sinceSnapshot: 0, snapshotBytes: 0, counts: new Map(), prints: new Map() };
+    const known: KnownDocs = new Map();
+    return { file, db, id, sinceSnapshot: 0, snapshotBytes: 0, counts: new Map(), known, revsRead: Promise.resolve() };
   } catch (error) {
     console.warn("Record store unavailable; the device file alone is kept", error);
     return null;
@@ -76,18 +89,65 @@ export async function readBook(
   fileValue: Record<string, unknown> | null,
   fileBytes: number,
 ): Promise<BookOpening> {
-  if (!book.id) return { kind: "move" };
+  if (!book.id) {
+    // A move cut short resumes: what it stored already is known, so only the rest is written.
+    await learnStored(book, await readAllStored(book.db));
+    return { kind: "move" };
+  }
   const mark = await readLocal<Partial<SnapshotMark>>(book.db, "snapshot");
   if (fileValue && mark && mark.bytes === fileBytes && (typeof mark.seq === "number" || typeof mark.seq === "string")) {
     const { docs } = await storedChangesSince(book.db, mark.seq);
     for (const doc of docs) applyStoredDoc(fileValue, doc);
+    await learnSnapshot(book, fileValue, docs);
     book.sinceSnapshot = docs.length;
     book.snapshotBytes = fileBytes;
     return { kind: "snapshot", doc: fileValue };
   }
-  const doc = documentOfDocs(await readAllStored(book.db));
+  const stored = await readAllStored(book.db);
+  await learnStored(book, stored);
+  const doc = documentOfDocs(stored);
   book.sinceSnapshot = Number.POSITIVE_INFINITY;
   return { kind: "store", doc, aside: fileValue };
+}
+
+/** Notes stored documents read whole as what the store holds, a slice at a time. */
+export async function learnStored(book: RecordBook, docs: readonly StoredDoc[]): Promise<void> {
+  book.known = new Map();
+  let sliceStart = performance.now();
+  for (const doc of docs) {
+    noteStored(book.known, [doc]);
+    if (performance.now() - sliceStart > 8) {
+      await yieldToPage();
+      sliceStart = performance.now();
+    }
+  }
+}
+
+/**
+ * Notes what the store holds from the snapshot as opened (before any repair): each record's fingerprint now,
+ * in slices, the documents changed since as stored; the revisions are read behind, before any whole write.
+ */
+async function learnSnapshot(book: RecordBook, doc: Record<string, unknown>, since: StoredDoc[]): Promise<void> {
+  const known: KnownDocs = new Map();
+  let sliceStart = performance.now();
+  for (const stored of docsOfDocument(doc)) {
+    known.set(stored._id, { print: printOf(stored) });
+    if (performance.now() - sliceStart > 8) {
+      await yieldToPage();
+      sliceStart = performance.now();
+    }
+  }
+  noteStored(known, since);
+  book.known = known;
+  book.revsRead = storedRevs(book.db).then((revs) => {
+    // A write since opening knows its document's revision better; a document not in the file is written over.
+    for (const [id, rev] of revs) {
+      const had = known.get(id);
+      if (!had) known.set(id, { rev, print: "" });
+      else if (had.rev === undefined) had.rev = rev;
+    }
+  });
+  book.revsRead.catch(() => {});
 }
 
 /** Counts the pictures every stored document names, from the open document, a slice at a time. */
@@ -128,8 +188,9 @@ async function picturesFirst(docs: readonly StoredDoc[], pictures: PictureTarget
 }
 
 /**
- * Writes what a save names: the records a command changed, in one batch, or the whole document in batches.
- * Pictures go to their files first. Resolves to the pictures no stored record names any more.
+ * Writes what a save names: the records a command changed, in one batch, or the whole document in batches,
+ * only the documents that differ from what the store is known to hold. Pictures go to their files first.
+ * Resolves to the pictures no stored record names any more.
  */
 export async function writeBook(
   book: RecordBook,
@@ -138,9 +199,9 @@ export async function writeBook(
   pictures: PictureTarget,
 ): Promise<Set<string>> {
   if (changes === "whole") {
+    await book.revsRead;
     const docs = docsOfDocument(doc);
-    book.prints = new Map();
-    const written = await writeWholeStored(book.db, docs, (batch) => picturesFirst(batch, pictures), book.prints);
+    const written = await writeWholeStored(book.db, docs, book.known, (one) => picturesFirst([one], pictures));
     book.sinceSnapshot += written.after.length;
     const before = book.counts;
     await countPictures(book, doc);
@@ -148,7 +209,7 @@ export async function writeBook(
   }
   const docs = docsOfChanges(doc, changes);
   await picturesFirst(docs, pictures);
-  const written = await writeStored(book.db, docs);
+  const written = await writeStored(book.db, docs, true, book.known);
   book.sinceSnapshot += written.after.length;
   return picturesLeft(book, written);
 }
@@ -156,14 +217,25 @@ export async function writeBook(
 /** Lays documents another writer stored (a replication) over the open document and the picture counts. */
 export function takeIncoming(book: RecordBook, doc: Record<string, unknown>, written: Written): Set<string> {
   for (const stored of written.after) applyStoredDoc(doc, stored);
+  noteStored(book.known, written.after);
   book.sinceSnapshot += written.after.length;
   return picturesLeft(book, written);
 }
 
 /**
- * Reads the store back whole and compares every document with what the last whole write stored (its record
- * text's length); documents named by `later` (saves waiting to be written) may differ. Resolves to the first
- * document that differs, or null.
+ * Notes documents another writer stored that the open document does not take (this device is about to write
+ * its own state over them): their content is unknown here, so a whole save writes them over that revision.
+ */
+export function passOver(book: RecordBook, docs: readonly StoredDoc[]): void {
+  for (const doc of docs)
+    if (doc._deleted) book.known.delete(doc._id);
+    else book.known.set(doc._id, { rev: doc._rev, print: "" });
+}
+
+/**
+ * Reads the store back whole and compares every document's fingerprint with what the writes left known;
+ * documents named by `later` (saves waiting to be written) may differ. Resolves to the first document that
+ * differs, or null.
  */
 export async function readBack(book: RecordBook, later: (id: string) => boolean): Promise<string | null> {
   const stored = await readAllStored(book.db);
@@ -171,14 +243,13 @@ export async function readBack(book: RecordBook, later: (id: string) => boolean)
   let sliceStart = performance.now();
   for (const have of stored) {
     seen.add(have._id);
-    const print = book.prints.get(have._id);
-    if (print !== (JSON.stringify(have.data) ?? "").length && !later(have._id)) return have._id;
+    if (book.known.get(have._id)?.print !== printOf(have) && !later(have._id)) return have._id;
     if (performance.now() - sliceStart > 8) {
       await yieldToPage();
       sliceStart = performance.now();
     }
   }
-  for (const id of book.prints.keys()) if (!seen.has(id) && !later(id)) return id;
+  for (const id of book.known.keys()) if (!seen.has(id) && !later(id)) return id;
   return null;
 }
 

@@ -173,3 +173,21 @@ export function sameStored(stored: StoredDoc | undefined, next: StoredDoc): bool
     stored.type === next.type && stored.pos === next.pos && JSON.stringify(stored.data) === JSON.stringify(next.data)
   );
 }
+
+/**
+ * A fingerprint of what a stored document holds: its kind, its place, and its record text's length and a
+ * 64-bit hash of it, so a whole save can tell in memory which documents differ from the store. `text` is the
+ * record's JSON when the caller has it already.
+ */
+export function printOf(doc: StoredDoc, text = JSON.stringify(doc.data) ?? ""): string {
+  let a = 0xdeadbeef;
+  let b = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 2654435761);
+    b = Math.imul(b ^ c, 1597334677);
+  }
+  a = Math.imul(a ^ (a >>> 16), 2246822507) ^ Math.imul(b ^ (b >>> 13), 3266489909);
+  b = Math.imul(b ^ (b >>> 16), 2246822507) ^ Math.imul(a ^ (a >>> 13), 3266489909);
+  return `${doc.type}|${doc.pos ?? ""}|${text.length}|${(a >>> 0).toString(36)}.${(b >>> 0).toString(36)}`;
+}

@@ -11,8 +11,10 @@ import { normalizeDocument } from "./normalize.ts";
 import { isInlinePicture, pictureFolderOf, picturesNamed, removePictures } from "./picture-store.ts";
 import {
   countPictures,
+  learnStored,
   markSnapshot,
   openRecordBook,
+  passOver,
   type RecordBook,
   readBack,
   readBook,
@@ -531,6 +533,10 @@ export function takeIncomingDocs(docs: readonly StoredDoc[]): void {
   if (!book || !docs.length) return;
   const later = waitsFor(storage.activeDbFile);
   const taken = docs.filter((doc) => !later(doc._id));
+  passOver(
+    book,
+    docs.filter((doc) => later(doc._id)),
+  );
   takeIncoming(book, state.db as Record<string, unknown>, { before: [], after: [...taken] });
   if (!taken.length) return;
   version++;
@@ -554,7 +560,9 @@ export async function refillRecordStore(fill: (db: RecordBook["db"]) => Promise<
     book.db = openRecordDb(recordDbName(file));
     book.id = null;
     await fill(book.db);
-    const doc = normalizeDocument(documentOfDocs(await readAllStored(book.db)));
+    const stored = await readAllStored(book.db);
+    await learnStored(book, stored);
+    const doc = normalizeDocument(documentOfDocs(stored));
     await countPictures(book, doc);
     await settleBook(book);
     state.db = doc;
