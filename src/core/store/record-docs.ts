@@ -174,20 +174,34 @@ export function sameStored(stored: StoredDoc | undefined, next: StoredDoc): bool
   );
 }
 
+let bytes = new Uint8Array(1 << 16);
+const encoder = new TextEncoder();
+
+/** The record text as UTF-8, in a buffer reused from call to call (native encoding is much faster than a loop). */
+function utf8(text: string): number {
+  if (text.length * 3 > bytes.length) bytes = new Uint8Array(Math.max(text.length * 3, bytes.length * 2));
+  return encoder.encodeInto(text, bytes).written;
+}
+
 /**
  * A fingerprint of what a stored document holds: its kind, its place, and its record text's length and a
- * 64-bit hash of it, so a whole save can tell in memory which documents differ from the store. `text` is the
- * record's JSON when the caller has it already.
+ * 64-bit hash of it (two lanes over 32-bit words; a single differing word always changes both), so a whole
+ * save can tell in memory which documents differ from the store. `text` is the record's JSON when known.
  */
 export function printOf(doc: StoredDoc, text = JSON.stringify(doc.data) ?? ""): string {
+  const length = utf8(text);
+  const words = new Int32Array(bytes.buffer, 0, length >>> 2);
   let a = 0xdeadbeef;
   let b = 0x41c6ce57;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    a = Math.imul(a ^ c, 2654435761);
-    b = Math.imul(b ^ c, 1597334677);
+  for (let i = 0; i < words.length; i++) {
+    a = Math.imul(a ^ words[i]!, 2654435761);
+    b = Math.imul(b ^ words[i]!, 1597334677);
+  }
+  for (let i = length & ~3; i < length; i++) {
+    a = Math.imul(a ^ bytes[i]!, 2654435761);
+    b = Math.imul(b ^ bytes[i]!, 1597334677);
   }
   a = Math.imul(a ^ (a >>> 16), 2246822507) ^ Math.imul(b ^ (b >>> 13), 3266489909);
   b = Math.imul(b ^ (b >>> 16), 2246822507) ^ Math.imul(a ^ (a >>> 13), 3266489909);
-  return `${doc.type}|${doc.pos ?? ""}|${text.length}|${(a >>> 0).toString(36)}.${(b >>> 0).toString(36)}`;
+  return `${doc.type}|${doc.pos ?? ""}|${length}|${(a >>> 0).toString(36)}.${(b >>> 0).toString(36)}`;
 }
