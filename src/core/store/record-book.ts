@@ -1,5 +1,6 @@
 import type { ChangeList } from "./changes.ts";
 import { movePictures, type PictureTarget, yieldToPage } from "./doc-writer.ts";
+import { currentShapeVersion, shapeVersion } from "./migrations.ts";
 import { picturesNamed } from "./picture-store.ts";
 import {
   applyStoredDoc,
@@ -42,8 +43,10 @@ export interface RecordBook {
   counts: Map<string, number>;
   /** Each stored document's revision and fingerprint, kept from opening and by every write and pulled change. */
   known: KnownDocs;
-  /** Settles once the revisions of the documents read from the snapshot file are known. */
-  revsRead: Promise<void>;
+  /** Settles once what opening learns behind the page (revisions, fingerprints) is in `known`. */
+  ready: Promise<void>;
+  /** While fingerprints are taken behind the page: the documents saves and pulls named since, or all of them. */
+  touched: Set<string> | "all" | null;
 }
 
 /** Where the snapshot file stands: the point of the store's sequence it holds (or later), and its length in bytes. */
@@ -65,7 +68,8 @@ export async function openRecordBook(file: string): Promise<RecordBook | null> {
     const local = await readLocal<{ id?: unknown }>(db, "store");
     const id = typeof local?.id === "string" ? local.id : null;
     const known: KnownDocs = new Map();
-    return { file, db, id, sinceSnapshot: 0, snapshotBytes: 0, counts: new Map(), known, revsRead: Promise.resolve() };
+    const ready = Promise.resolve();
+    return { file, db, id, sinceSnapshot: 0, snapshotBytes: 0, counts: new Map(), known, ready, touched: null };
   } catch (error) {
     console.warn("Record store unavailable; the device file alone is kept", error);
     return null;
@@ -73,8 +77,11 @@ export async function openRecordBook(file: string): Promise<RecordBook | null> {
 }
 
 export type BookOpening =
-  /** The snapshot and the changes since: the store and the file agree. */
-  | { kind: "snapshot"; doc: Record<string, unknown> }
+  /**
+   * The snapshot and the changes since: the store and the file agree. Unless a migration step is to run (its
+   * first save needs them as stored), the fingerprints are taken behind the page by `learnBehind`.
+   */
+  | { kind: "snapshot"; doc: Record<string, unknown>; printed: boolean }
   /** Read from the store whole; `aside` is a file that is not its snapshot, to keep aside. */
   | { kind: "store"; doc: Record<string, unknown>; aside: Record<string, unknown> | null }
   /** Nothing moved in yet: the file (or what the caller opens instead) is to be moved in. */
@@ -90,18 +97,21 @@ export async function readBook(
   fileBytes: number,
 ): Promise<BookOpening> {
   if (!book.id) {
-    // A move cut short resumes: what it stored already is known, so only the rest is written.
-    await learnStored(book, await readAllStored(book.db));
+    // A move cut short resumes: what it stored already is compared and only the rest is written.
+    book.known = new Map([...(await storedRevs(book.db))].map(([id, rev]) => [id, { rev, print: "" }]));
     return { kind: "move" };
   }
   const mark = await readLocal<Partial<SnapshotMark>>(book.db, "snapshot");
   if (fileValue && mark && mark.bytes === fileBytes && (typeof mark.seq === "number" || typeof mark.seq === "string")) {
     const { docs } = await storedChangesSince(book.db, mark.seq);
     for (const doc of docs) applyStoredDoc(fileValue, doc);
-    await learnSnapshot(book, fileValue, docs);
+    book.known = new Map();
+    noteStored(book.known, docs);
+    const printed = shapeVersion(fileValue) < currentShapeVersion();
+    if (printed) await learnPrints(book, fileValue, new Set(docs.map((doc) => doc._id)));
     book.sinceSnapshot = docs.length;
     book.snapshotBytes = fileBytes;
-    return { kind: "snapshot", doc: fileValue };
+    return { kind: "snapshot", doc: fileValue, printed };
   }
   const stored = await readAllStored(book.db);
   await learnStored(book, stored);
@@ -113,6 +123,8 @@ export async function readBook(
 /** Notes stored documents read whole as what the store holds, a slice at a time. */
 export async function learnStored(book: RecordBook, docs: readonly StoredDoc[]): Promise<void> {
   book.known = new Map();
+  book.touched = null;
+  book.ready = Promise.resolve();
   let sliceStart = performance.now();
   for (const doc of docs) {
     noteStored(book.known, [doc]);
@@ -123,31 +135,67 @@ export async function learnStored(book: RecordBook, docs: readonly StoredDoc[]):
   }
 }
 
-/**
- * Notes what the store holds from the snapshot as opened (before any repair): each record's fingerprint now,
- * in slices, the documents changed since as stored; the revisions are read behind, before any whole write.
- */
-async function learnSnapshot(book: RecordBook, doc: Record<string, unknown>, since: StoredDoc[]): Promise<void> {
-  const known: KnownDocs = new Map();
+/** The fingerprint of every stored document the open document makes, a slice at a time; null once `stop` says so. */
+async function printsOf(doc: Record<string, unknown>, stop = () => false): Promise<Map<string, string> | null> {
+  const prints = new Map<string, string>();
   let sliceStart = performance.now();
   for (const stored of docsOfDocument(doc)) {
-    known.set(stored._id, { print: printOf(stored) });
+    prints.set(stored._id, printOf(stored));
     if (performance.now() - sliceStart > 8) {
       await yieldToPage();
+      if (stop()) return null;
       sliceStart = performance.now();
     }
   }
-  noteStored(known, since);
-  book.known = known;
-  book.revsRead = storedRevs(book.db).then((revs) => {
-    // A write since opening knows its document's revision better; a document not in the file is written over.
+  return prints;
+}
+
+/**
+ * Takes the fingerprints of the document as opened, before any repair (a migration's first save compares with
+ * them), now; the revisions are read behind the page, before any whole write. `since` are noted already.
+ */
+async function learnPrints(book: RecordBook, doc: Record<string, unknown>, since: Set<string>): Promise<void> {
+  const prints = (await printsOf(doc))!;
+  for (const [id, print] of prints) if (!since.has(id)) book.known.set(id, { print });
+  book.ready = learnRevs(book, new Map());
+}
+
+/** Adds the stored revisions to `known`: a document known since is left as it is, others get `prints`' one. */
+async function learnRevs(book: RecordBook, prints: Map<string, string>, touched?: Set<string>): Promise<void> {
+  try {
+    const revs = await storedRevs(book.db);
     for (const [id, rev] of revs) {
-      const had = known.get(id);
-      if (!had) known.set(id, { rev, print: "" });
-      else if (had.rev === undefined) had.rev = rev;
+      const had = book.known.get(id);
+      if (had) had.rev ??= rev;
+      else book.known.set(id, { rev, print: touched?.has(id) ? "" : (prints.get(id) ?? "") });
     }
-  });
-  book.revsRead.catch(() => {});
+  } catch (error) {
+    // Documents left unknown are compared with the store at the next whole write.
+    console.warn("Record store revisions not read", error);
+  }
+}
+
+/**
+ * Takes the fingerprints of the open document (what the store holds, but for saves still waiting) behind the
+ * page. A document a save or a pull names meanwhile is left out; a whole save asked meanwhile stops it, as
+ * the document may have changed anywhere: its documents are then compared with the store as they are written.
+ */
+export function learnBehind(book: RecordBook, doc: Record<string, unknown>): void {
+  const touched = new Set<string>();
+  book.touched = touched;
+  book.ready = (async () => {
+    const prints = await printsOf(doc, () => book.touched !== touched);
+    const clean = book.touched === touched && prints !== null;
+    await learnRevs(book, clean ? prints : new Map(), touched);
+    if (book.touched === touched || book.touched === "all") book.touched = null;
+  })();
+}
+
+/** Notes, while fingerprints are taken behind the page, the documents a save or a pull names (or all of them). */
+export function touchBook(book: RecordBook, ids: readonly string[] | "all"): void {
+  if (!book.touched || book.touched === "all") return;
+  if (ids === "all") book.touched = "all";
+  else for (const id of ids) book.touched.add(id);
 }
 
 /** Counts the pictures every stored document names, from the open document, a slice at a time. */
@@ -199,7 +247,7 @@ export async function writeBook(
   pictures: PictureTarget,
 ): Promise<Set<string>> {
   if (changes === "whole") {
-    await book.revsRead;
+    await book.ready;
     const docs = docsOfDocument(doc);
     const written = await writeWholeStored(book.db, docs, book.known, (one) => picturesFirst([one], pictures));
     book.sinceSnapshot += written.after.length;

@@ -175,11 +175,15 @@ export function sameStored(stored: StoredDoc | undefined, next: StoredDoc): bool
 }
 
 let bytes = new Uint8Array(1 << 16);
+let words = new Int32Array(bytes.buffer);
 const encoder = new TextEncoder();
 
 /** The record text as UTF-8, in a buffer reused from call to call (native encoding is much faster than a loop). */
 function utf8(text: string): number {
-  if (text.length * 3 > bytes.length) bytes = new Uint8Array(Math.max(text.length * 3, bytes.length * 2));
+  if (text.length * 3 > bytes.length) {
+    bytes = new Uint8Array(Math.max(text.length * 3, bytes.length * 2) + 3);
+    words = new Int32Array(bytes.buffer, 0, bytes.length >>> 2);
+  }
   return encoder.encodeInto(text, bytes).written;
 }
 
@@ -190,10 +194,10 @@ function utf8(text: string): number {
  */
 export function printOf(doc: StoredDoc, text = JSON.stringify(doc.data) ?? ""): string {
   const length = utf8(text);
-  const words = new Int32Array(bytes.buffer, 0, length >>> 2);
+  const count = length >>> 2;
   let a = 0xdeadbeef;
   let b = 0x41c6ce57;
-  for (let i = 0; i < words.length; i++) {
+  for (let i = 0; i < count; i++) {
     a = Math.imul(a ^ words[i]!, 2654435761);
     b = Math.imul(b ^ words[i]!, 1597334677);
   }

@@ -226,14 +226,17 @@ export async function writeWholeStored(
 ): Promise<Written> {
   const changed = await differing(docs, known, prepare);
   const wanted = new Set(docs.map((d) => d._id));
-  for (const [id, was] of known)
-    if (!wanted.has(id)) changed.push({ doc: { _id: id, type: "", _deleted: true, _rev: was.rev }, chars: 0 });
+  for (const id of known.keys())
+    if (!wanted.has(id)) changed.push({ doc: { _id: id, type: "", _deleted: true }, chars: 0 });
   const written: Written = { before: [], after: [] };
+  // A document whose stored content is not known here is compared with its stored state first, as it is.
+  const unknown = changed.filter(({ doc }) => !known.get(doc._id)?.print).map(({ doc }) => doc);
   const late: StoredDoc[] = [];
-  for (let at = 0; at < changed.length; ) {
+  const direct = changed.filter(({ doc }) => !!known.get(doc._id)?.print);
+  for (let at = 0; at < direct.length; ) {
     const batch: StoredDoc[] = [];
-    for (let chars = 0; at < changed.length && batch.length < BATCH && chars < BATCH_CHARS; at++) {
-      const { doc, chars: size } = changed[at]!;
+    for (let chars = 0; at < direct.length && batch.length < BATCH && chars < BATCH_CHARS; at++) {
+      const { doc, chars: size } = direct[at]!;
       const rev = known.get(doc._id)?.rev;
       batch.push(rev ? { ...doc, _rev: rev } : doc);
       chars += size;
@@ -242,10 +245,12 @@ export async function writeWholeStored(
     late.push(...batch.filter((doc) => again.has(doc._id)));
     await yieldToPage();
   }
-  // A document written meanwhile by another writer, or never seen: compared with its current state and done again.
-  if (late.length) {
-    const part = await writeStored(db, late, false, known);
+  // Written meanwhile by another writer, or never seen: compared with the current state and done again.
+  const rest = [...late, ...unknown];
+  for (let at = 0; at < rest.length; at += BATCH) {
+    const part = await writeStored(db, rest.slice(at, at + BATCH), false, known);
     written.after.push(...part.after);
+    await yieldToPage();
   }
   return written;
 }

@@ -11,7 +11,7 @@ import { currentShapeVersion, registerMigrations } from "./migrations.ts";
 import { documentOfDocs, printOf, type StoredDoc } from "./record-docs.ts";
 import { type RecordDb, readAllStored, useRecordDbFactory } from "./record-store.ts";
 import { cloneSeed } from "./seed.ts";
-import { activateUserData, save, storage, takeIncomingDocs } from "./user-data.ts";
+import { activateUserData, activeRecordBook, save, storage, takeIncomingDocs } from "./user-data.ts";
 
 useWholeApp();
 
@@ -39,8 +39,11 @@ const factory = (name: string): RecordDb =>
 const plain = (value: unknown) => JSON.parse(JSON.stringify(value));
 const bookings = () => state.db.bookings as DbRecord[];
 
-/** A user whose device file was moved in and who opened again, so the document comes from the snapshot file. */
-async function openedFromSnapshot(user: string): Promise<PouchDB.Database> {
+/**
+ * A user whose device file was moved in and who opened again, so the document comes from the snapshot file;
+ * unless `early`, once the fingerprints taken behind the page are in.
+ */
+async function openedFromSnapshot(user: string, early = false): Promise<PouchDB.Database> {
   const doc = cloneSeed() as unknown as Record<string, DbRecord[]>;
   const first = doc.bookings![0]!;
   for (let i = 0; i < 400; i++) doc.bookings!.push({ ...first, id: `B-W${i}`, guest: `Guest ${i}` });
@@ -48,6 +51,7 @@ async function openedFromSnapshot(user: string): Promise<PouchDB.Database> {
   await activateUserData({ id: user });
   await activateUserData({ id: `other-${user}` });
   await activateUserData({ id: user });
+  if (!early) await activeRecordBook()!.ready;
   handed = [];
   return memoryDb(`orvik-resort-${user}`);
 }
@@ -74,6 +78,16 @@ describe("a whole save", () => {
     handed = [];
     await save();
     expect(handed).toEqual([]);
+  });
+
+  it("asked right after opening, before the fingerprints taken behind the page are in, writes what differs", async () => {
+    await openedFromSnapshot("w5", true);
+    const edited = bookings()[11]!;
+    edited.guest = "Changed at once";
+    await save();
+    expect(storage.saveFailed).toBe(false);
+    expect(handed).toEqual([`bookings:${edited.id}`]);
+    expect(await storedState("w5")).toEqual(plain(state.db));
   });
 
   it("leaves a pulled record alone, and writes a later change over its new revision", async () => {
