@@ -45,8 +45,15 @@ export interface RecordBook {
   known: KnownDocs;
   /** Settles once what opening learns behind the page (revisions, fingerprints) is in `known`. */
   ready: Promise<void>;
-  /** While fingerprints are taken behind the page: the documents saves and pulls named since, or all of them. */
-  touched: Set<string> | "all" | null;
+  /** While fingerprints are taken behind the page: of what, and what saves and pulls named since. */
+  learning: Learning | null;
+}
+
+/** Fingerprints being taken of `doc` behind the page; `stopped` once a whole save of it was asked. */
+interface Learning {
+  doc: Record<string, unknown>;
+  touched: Set<string>;
+  stopped: boolean;
 }
 
 /** Where the snapshot file stands: the point of the store's sequence it holds (or later), and its length in bytes. */
@@ -69,7 +76,7 @@ export async function openRecordBook(file: string): Promise<RecordBook | null> {
     const id = typeof local?.id === "string" ? local.id : null;
     const known: KnownDocs = new Map();
     const ready = Promise.resolve();
-    return { file, db, id, sinceSnapshot: 0, snapshotBytes: 0, counts: new Map(), known, ready, touched: null };
+    return { file, db, id, sinceSnapshot: 0, snapshotBytes: 0, counts: new Map(), known, ready, learning: null };
   } catch (error) {
     console.warn("Record store unavailable; the device file alone is kept", error);
     return null;
@@ -123,7 +130,7 @@ export async function readBook(
 /** Notes stored documents read whole as what the store holds, a slice at a time. */
 export async function learnStored(book: RecordBook, docs: readonly StoredDoc[]): Promise<void> {
   book.known = new Map();
-  book.touched = null;
+  book.learning = null;
   book.ready = Promise.resolve();
   let sliceStart = performance.now();
   for (const doc of docs) {
@@ -135,15 +142,15 @@ export async function learnStored(book: RecordBook, docs: readonly StoredDoc[]):
   }
 }
 
-/** The fingerprint of every stored document the open document makes, a slice at a time; null once `stop` says so. */
-async function printsOf(doc: Record<string, unknown>, stop = () => false): Promise<Map<string, string> | null> {
+/** The fingerprint of every stored document the open document makes, a slice at a time, until `stop` says so. */
+async function printsOf(doc: Record<string, unknown>, stop = () => false): Promise<Map<string, string>> {
   const prints = new Map<string, string>();
   let sliceStart = performance.now();
   for (const stored of docsOfDocument(doc)) {
     prints.set(stored._id, printOf(stored));
     if (performance.now() - sliceStart > 8) {
       await yieldToPage();
-      if (stop()) return null;
+      if (stop()) return prints;
       sliceStart = performance.now();
     }
   }
@@ -155,7 +162,7 @@ async function printsOf(doc: Record<string, unknown>, stop = () => false): Promi
  * them), now; the revisions are read behind the page, before any whole write. `since` are noted already.
  */
 async function learnPrints(book: RecordBook, doc: Record<string, unknown>, since: Set<string>): Promise<void> {
-  const prints = (await printsOf(doc))!;
+  const prints = await printsOf(doc);
   for (const [id, print] of prints) if (!since.has(id)) book.known.set(id, { print });
   book.ready = learnRevs(book, new Map());
 }
@@ -176,26 +183,27 @@ async function learnRevs(book: RecordBook, prints: Map<string, string>, touched?
 }
 
 /**
- * Takes the fingerprints of the open document (what the store holds, but for saves still waiting) behind the
- * page. A document a save or a pull names meanwhile is left out; a whole save asked meanwhile stops it, as
- * the document may have changed anywhere: its documents are then compared with the store as they are written.
+ * Takes the fingerprints of the open document behind the page: what it holds is what the store holds, but for
+ * saves still to be written, and every change is saved as it is made. A document a save or a pull names
+ * meanwhile is left unknown; a whole save of this document stops it (it may have changed anywhere), and the
+ * documents not yet taken are compared with the store as they are written.
  */
 export function learnBehind(book: RecordBook, doc: Record<string, unknown>): void {
-  const touched = new Set<string>();
-  book.touched = touched;
+  const learning: Learning = { doc, touched: new Set(), stopped: false };
+  book.learning = learning;
   book.ready = (async () => {
-    const prints = await printsOf(doc, () => book.touched !== touched);
-    const clean = book.touched === touched && prints !== null;
-    await learnRevs(book, clean ? prints : new Map(), touched);
-    if (book.touched === touched || book.touched === "all") book.touched = null;
+    const prints = await printsOf(doc, () => learning.stopped || book.learning !== learning);
+    await learnRevs(book, prints, learning.touched);
+    if (book.learning === learning) book.learning = null;
   })();
 }
 
-/** Notes, while fingerprints are taken behind the page, the documents a save or a pull names (or all of them). */
-export function touchBook(book: RecordBook, ids: readonly string[] | "all"): void {
-  if (!book.touched || book.touched === "all") return;
-  if (ids === "all") book.touched = "all";
-  else for (const id of ids) book.touched.add(id);
+/** Notes, while fingerprints are taken behind the page, the documents a save or a pull names, or a whole save. */
+export function touchBook(book: RecordBook, ids: readonly string[] | "whole", doc?: unknown): void {
+  const learning = book.learning;
+  if (!learning) return;
+  if (ids !== "whole") for (const id of ids) learning.touched.add(id);
+  else if (doc === learning.doc) learning.stopped = true;
 }
 
 /** Counts the pictures every stored document names, from the open document, a slice at a time. */

@@ -286,7 +286,7 @@ export function save(changes: ChangeList = WHOLE_DOCUMENT): Promise<void> {
   announceChanges(changes);
   noteWaiting(storage.activeDbFile, changes);
   const book = recordBooks.get(storage.activeDbFile);
-  if (book) touchBook(book, changes === "whole" ? "all" : changes.map(docOf));
+  if (book) touchBook(book, changes === "whole" ? changes : changes.map(docOf), state.db);
   const written = queue.enqueue(storage.activeDbFile, state.db as Record<string, unknown>);
   holdWhileSaving(storage.activeDbFile, allSaved);
   return written;
