@@ -5,7 +5,7 @@ import { picturesNamed } from "./picture-store.ts";
 import {
   applyStoredDoc,
   docsOfChanges,
-  docsOfDocument,
+  docsOfDocumentPaced,
   documentOfDocs,
   printOf,
   type StoredDoc,
@@ -146,7 +146,7 @@ export async function learnStored(book: RecordBook, docs: readonly StoredDoc[]):
 async function printsOf(doc: Record<string, unknown>, stop = () => false): Promise<Map<string, string>> {
   const prints = new Map<string, string>();
   let sliceStart = performance.now();
-  for (const stored of docsOfDocument(doc)) {
+  for (const stored of await docsOfDocumentPaced(doc, yieldToPage, 8)) {
     prints.set(stored._id, printOf(stored));
     if (performance.now() - sliceStart > 8) {
       await yieldToPage();
@@ -171,10 +171,15 @@ async function learnPrints(book: RecordBook, doc: Record<string, unknown>, since
 async function learnRevs(book: RecordBook, prints: Map<string, string>, touched?: Set<string>): Promise<void> {
   try {
     const revs = await storedRevs(book.db);
+    let sliceStart = performance.now();
     for (const [id, rev] of revs) {
       const had = book.known.get(id);
       if (had) had.rev ??= rev;
       else book.known.set(id, { rev, print: touched?.has(id) ? "" : (prints.get(id) ?? "") });
+      if (performance.now() - sliceStart > 8) {
+        await yieldToPage();
+        sliceStart = performance.now();
+      }
     }
   } catch (error) {
     // Documents left unknown are compared with the store at the next whole write.
@@ -210,7 +215,7 @@ export function touchBook(book: RecordBook, ids: readonly string[] | "whole", do
 export async function countPictures(book: RecordBook, doc: Record<string, unknown>): Promise<void> {
   const counts = new Map<string, number>();
   let sliceStart = performance.now();
-  for (const stored of docsOfDocument(doc)) {
+  for (const stored of await docsOfDocumentPaced(doc, yieldToPage, 8)) {
     addPictures(counts, stored, 1);
     if (performance.now() - sliceStart > 8) {
       await yieldToPage();
@@ -256,7 +261,7 @@ export async function writeBook(
 ): Promise<Set<string>> {
   if (changes === "whole") {
     await book.ready;
-    const docs = docsOfDocument(doc);
+    const docs = await docsOfDocumentPaced(doc, yieldToPage, 8);
     const written = await writeWholeStored(book.db, docs, book.known, (one) => picturesFirst([one], pictures));
     book.sinceSnapshot += written.after.length;
     const before = book.counts;

@@ -229,10 +229,11 @@ export async function writeWholeStored(
   for (const id of known.keys())
     if (!wanted.has(id)) changed.push({ doc: { _id: id, type: "", _deleted: true }, chars: 0 });
   const written: Written = { before: [], after: [] };
-  // A document whose stored content is not known here is compared with its stored state first, as it is.
-  const unknown = changed.filter(({ doc }) => !known.get(doc._id)?.print).map(({ doc }) => doc);
+  // A stored document whose content is not known here is compared with its stored state first, as it is; one
+  // not known at all is new (or, if another writer stored it meanwhile, refused and then compared).
+  const unknown = changed.filter(({ doc }) => known.get(doc._id)?.print === "").map(({ doc }) => doc);
   const late: StoredDoc[] = [];
-  const direct = changed.filter(({ doc }) => !!known.get(doc._id)?.print);
+  const direct = changed.filter(({ doc }) => known.get(doc._id)?.print !== "");
   for (let at = 0; at < direct.length; ) {
     const batch: StoredDoc[] = [];
     for (let chars = 0; at < direct.length && batch.length < BATCH && chars < BATCH_CHARS; at++) {
