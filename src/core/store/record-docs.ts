@@ -218,18 +218,11 @@ export function sameStored(stored: StoredDoc | undefined, next: StoredDoc): bool
   );
 }
 
-let bytes = new Uint8Array(1 << 16);
-let words = new Int32Array(bytes.buffer);
+/** Record text is hashed a piece at a time in one fixed buffer, so a long text (a hostile file's) needs no large one. */
+const CHUNK = 1 << 15;
+const bytes = new Uint8Array(CHUNK * 3 + 4);
+const words = new Int32Array(bytes.buffer);
 const encoder = new TextEncoder();
-
-/** The record text as UTF-8, in a buffer reused from call to call (native encoding is much faster than a loop). */
-function utf8(text: string): number {
-  if (text.length * 3 > bytes.length) {
-    bytes = new Uint8Array(Math.max(text.length * 3, bytes.length * 2) + 3);
-    words = new Int32Array(bytes.buffer, 0, bytes.length >>> 2);
-  }
-  return encoder.encodeInto(text, bytes).written;
-}
 
 /**
  * A fingerprint of what a stored document holds: its kind, its place, and its record text's length and a
@@ -237,17 +230,26 @@ function utf8(text: string): number {
  * save can tell in memory which documents differ from the store. `text` is the record's JSON when known.
  */
 export function printOf(doc: StoredDoc, text = JSON.stringify(doc.data) ?? ""): string {
-  const length = utf8(text);
-  const count = length >>> 2;
   let a = 0xdeadbeef;
   let b = 0x41c6ce57;
-  for (let i = 0; i < count; i++) {
-    a = Math.imul(a ^ words[i]!, 2654435761);
-    b = Math.imul(b ^ words[i]!, 1597334677);
-  }
-  for (let i = length & ~3; i < length; i++) {
-    a = Math.imul(a ^ bytes[i]!, 2654435761);
-    b = Math.imul(b ^ bytes[i]!, 1597334677);
+  let length = 0;
+  for (let at = 0; at < text.length; ) {
+    let end = Math.min(text.length, at + CHUNK);
+    // A surrogate pair is never split (JSON text holds no lone surrogate; a split one would encode lossily).
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end--;
+    const size = encoder.encodeInto(text.slice(at, end), bytes).written;
+    const count = size >>> 2;
+    for (let i = 0; i < count; i++) {
+      a = Math.imul(a ^ words[i]!, 2654435761);
+      b = Math.imul(b ^ words[i]!, 1597334677);
+    }
+    for (let i = size & ~3; i < size; i++) {
+      a = Math.imul(a ^ bytes[i]!, 2654435761);
+      b = Math.imul(b ^ bytes[i]!, 1597334677);
+    }
+    length += size;
+    at = end;
   }
   a = Math.imul(a ^ (a >>> 16), 2246822507) ^ Math.imul(b ^ (b >>> 13), 3266489909);
   b = Math.imul(b ^ (b >>> 16), 2246822507) ^ Math.imul(a ^ (a >>> 13), 3266489909);

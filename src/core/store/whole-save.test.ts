@@ -149,6 +149,9 @@ describe("a stored document's fingerprint", () => {
     ["a Bengali letter", { guest: "রহিম" }, { guest: "রহিমা" }],
     ["two words swapped", { a: "wxyzabcd", b: 1 }, { a: "abcdwxyz", b: 1 }],
     ["a member's order", { a: 1, b: 2 }, { b: 2, a: 1 }],
+    ["a character past the first piece of a long text", { t: `${"x".repeat(40000)}a` }, { t: `${"x".repeat(40000)}b` }],
+    // The emoji's two halves fall either side of the first piece's end.
+    ["an emoji at a piece's edge", { t: `${"x".repeat(32761)}😀` }, { t: `${"x".repeat(32761)}😁` }],
   ])("differs for %s", (_, one, other) => {
     expect(printOf(doc(one))).not.toBe(printOf(doc(other)));
     expect(printOf(doc(one))).toBe(printOf(doc(structuredClone(one))));
