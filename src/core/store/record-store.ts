@@ -181,6 +181,12 @@ const PAGE = 250;
 /** Every stored document, read a page at a time with a pause between pages. */
 export async function readAllStored(db: RecordDb, pace = true): Promise<StoredDoc[]> {
   const out: StoredDoc[] = [];
+  await eachStoredPage(db, (page) => out.push(...page), pace);
+  return out;
+}
+
+/** Hands every stored document over a page at a time, with a pause between pages. */
+async function eachStoredPage(db: RecordDb, visit: (page: StoredDoc[]) => void, pace = true): Promise<void> {
   let startkey: string | undefined;
   for (;;) {
     const { rows } = await db.allDocs({
@@ -188,8 +194,8 @@ export async function readAllStored(db: RecordDb, pace = true): Promise<StoredDo
       limit: PAGE,
       ...(startkey === undefined ? {} : { startkey, skip: 1 }),
     });
-    for (const row of rows) if (row.doc && !row.id.startsWith("_design/")) out.push(row.doc);
-    if (rows.length < PAGE) return out;
+    visit(rows.flatMap((row) => (row.doc && !row.id.startsWith("_design/") ? [row.doc] : [])));
+    if (rows.length < PAGE) return;
     startkey = rows.at(-1)!.id;
     if (pace) await yieldToPage();
   }
@@ -226,29 +232,16 @@ export async function writeWholeStored(
 ): Promise<Written> {
   const changed = await differing(docs, known, prepare);
   const wanted = new Set(docs.map((d) => d._id));
-  for (const id of known.keys())
-    if (!wanted.has(id)) changed.push({ doc: { _id: id, type: "", _deleted: true }, chars: 0 });
-  const written: Written = { before: [], after: [] };
+  for (const id of known.keys()) if (!wanted.has(id)) changed.push({ _id: id, type: "", _deleted: true });
   // A stored document whose content is not known here is compared with its stored state first, as it is; one
   // not known at all is new (or, if another writer stored it meanwhile, refused and then compared).
-  const unknown = changed.filter(({ doc }) => known.get(doc._id)?.print === "").map(({ doc }) => doc);
-  const late: StoredDoc[] = [];
-  const direct = changed.filter(({ doc }) => known.get(doc._id)?.print !== "");
-  for (let at = 0; at < direct.length; ) {
-    const batch: StoredDoc[] = [];
-    for (let chars = 0; at < direct.length && batch.length < BATCH && chars < BATCH_CHARS; at++) {
-      const { doc, chars: size } = direct[at]!;
-      const rev = known.get(doc._id)?.rev;
-      batch.push(rev ? { ...doc, _rev: rev } : doc);
-      chars += size;
-    }
-    const again = await sendBatch(db, batch, written, known);
-    late.push(...batch.filter((doc) => again.has(doc._id)));
-    await yieldToPage();
-  }
-  // Written meanwhile by another writer, or never seen: compared with the current state and done again.
-  const rest = [...late, ...unknown];
-  for (let at = 0; at < rest.length; at += BATCH) {
+  const isUnknown = (doc: StoredDoc) => known.get(doc._id)?.print === "";
+  const unknown = changed.filter(isUnknown);
+  const many = unknown.length > MANY;
+  const direct = [...changed.filter((doc) => !isUnknown(doc)), ...(many ? await unlikeStored(db, unknown, known) : [])];
+  const written: Written = { before: [], after: [] };
+  const late = await writeDirect(db, direct, known, written);
+  for (let at = 0, rest = [...late, ...(many ? [] : unknown)]; at < rest.length; at += BATCH) {
     const part = await writeStored(db, rest.slice(at, at + BATCH), false, known);
     written.after.push(...part.after);
     await yieldToPage();
@@ -256,13 +249,60 @@ export async function writeWholeStored(
   return written;
 }
 
+/** Writes documents over their known (or given) revisions, in batches with a pause between; resolves to those refused. */
+async function writeDirect(
+  db: RecordDb,
+  docs: readonly StoredDoc[],
+  known: KnownDocs,
+  written: Written,
+): Promise<StoredDoc[]> {
+  const late: StoredDoc[] = [];
+  for (let at = 0; at < docs.length; ) {
+    const batch: StoredDoc[] = [];
+    for (let chars = 0; at < docs.length && batch.length < BATCH && chars < BATCH_CHARS; at++) {
+      const doc = docs[at]!;
+      const rev = doc._rev ?? known.get(doc._id)?.rev;
+      batch.push(rev ? { ...doc, _rev: rev } : doc);
+      chars += (JSON.stringify(doc.data) ?? "").length;
+    }
+    const again = await sendBatch(db, batch, written, known);
+    late.push(...batch.filter((doc) => again.has(doc._id)));
+    await yieldToPage();
+  }
+  return late;
+}
+
+/** Unknown documents past which the store is read in order rather than looked up by id: many times quicker. */
+const MANY = 2000;
+
+/**
+ * The documents that differ from the store, each with its stored revision, read a page at a time in the
+ * order of their ids: those the store holds as given are noted as known and left out.
+ */
+async function unlikeStored(db: RecordDb, docs: readonly StoredDoc[], known: KnownDocs): Promise<StoredDoc[]> {
+  const left = new Map(docs.map((doc) => [doc._id, doc]));
+  const out: StoredDoc[] = [];
+  await eachStoredPage(db, (page) => {
+    for (const stored of page) {
+      const doc = left.get(stored._id);
+      if (!doc) continue;
+      left.delete(stored._id);
+      if (sameStored(stored, doc)) noteStored(known, [stored]);
+      else out.push({ ...doc, _rev: stored._rev });
+    }
+  });
+  // Not stored at all: written as new, or, when gone here too, nothing to do.
+  for (const doc of left.values()) if (!doc._deleted) out.push(doc);
+  return out;
+}
+
 /** The documents whose fingerprint differs from the known one, with the length of their record text. */
 async function differing(
   docs: readonly StoredDoc[],
   known: KnownDocs,
   prepare: (doc: StoredDoc) => Promise<void>,
-): Promise<Array<{ doc: StoredDoc; chars: number }>> {
-  const out: Array<{ doc: StoredDoc; chars: number }> = [];
+): Promise<StoredDoc[]> {
+  const out: StoredDoc[] = [];
   let sliceStart = performance.now();
   for (const doc of docs) {
     let text = JSON.stringify(doc.data) ?? "";
@@ -270,7 +310,7 @@ async function differing(
       await prepare(doc);
       text = JSON.stringify(doc.data) ?? "";
     }
-    if (known.get(doc._id)?.print !== printOf(doc, text)) out.push({ doc, chars: text.length });
+    if (known.get(doc._id)?.print !== printOf(doc, text)) out.push(doc);
     if (performance.now() - sliceStart > SLICE_MS) {
       await yieldToPage();
       sliceStart = performance.now();

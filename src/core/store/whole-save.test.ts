@@ -9,7 +9,14 @@ import type { DbDocument, DbRecord } from "../types.ts";
 import { writeDeviceFile } from "./device-files.ts";
 import { currentShapeVersion, registerMigrations } from "./migrations.ts";
 import { documentOfDocs, printOf, type StoredDoc } from "./record-docs.ts";
-import { type RecordDb, readAllStored, useRecordDbFactory } from "./record-store.ts";
+import {
+  type KnownDocs,
+  type RecordDb,
+  readAllStored,
+  storedRevs,
+  useRecordDbFactory,
+  writeWholeStored,
+} from "./record-store.ts";
 import { cloneSeed } from "./seed.ts";
 import { activateUserData, activeRecordBook, save, storage, takeIncomingDocs } from "./user-data.ts";
 
@@ -138,6 +145,31 @@ describe("a whole save", () => {
     const stored = await storedState("w2");
     expect((stored.bookings as DbRecord[]).find((b) => b.id === "B-W3")!.note).toBe("moved forward");
     expect(stored.schemaVersion).toBe(version);
+  });
+});
+
+describe("a whole write over documents whose stored content is not known here", () => {
+  it.each([10, 2500])("with %d stored, compares each with the store and writes only what differs", async (count) => {
+    const db = factory(`unknown-${count}`);
+    const doc = (n: number, guest = `Guest ${n}`): StoredDoc => ({
+      _id: `bookings:B${String(n).padStart(5, "0")}`,
+      type: "bookings",
+      pos: n,
+      data: { id: `B${n}`, guest },
+    });
+    await db.bulkDocs(Array.from({ length: count }, (_, n) => doc(n)));
+    const known: KnownDocs = new Map([...(await storedRevs(db))].map(([id, rev]) => [id, { rev, print: "" }]));
+    handed = [];
+    const wanted = Array.from({ length: count - 1 }, (_, n) => doc(n, n === 3 ? "Changed" : `Guest ${n}`));
+    wanted.push(doc(count + 5));
+    await writeWholeStored(db, wanted, known);
+    expect(handed.sort()).toEqual([doc(3)._id, doc(count - 1)._id, doc(count + 5)._id].sort());
+    const stored = await readAllStored(db, false);
+    expect(stored.map((d) => d.data)).toEqual(wanted.map((d) => d.data));
+    // What was compared is known now: the same write again hands nothing over.
+    handed = [];
+    await writeWholeStored(db, wanted, known);
+    expect(handed).toEqual([]);
   });
 });
 
