@@ -237,7 +237,8 @@ export async function writeWholeStored(
   // not known at all is new (or, if another writer stored it meanwhile, refused and then compared).
   const isUnknown = (doc: StoredDoc) => known.get(doc._id)?.print === "";
   const unknown = changed.filter(isUnknown);
-  const many = unknown.length > MANY;
+  // Reading the whole store in order costs by its size, looking up by id by the count: measured about even at 2/3.
+  const many = unknown.length > MANY && unknown.length * 3 > known.size * 2;
   const direct = [...changed.filter((doc) => !isUnknown(doc)), ...(many ? await unlikeStored(db, unknown, known) : [])];
   const written: Written = { before: [], after: [] };
   const late = await writeDirect(db, direct, known, written);
@@ -272,7 +273,7 @@ async function writeDirect(
   return late;
 }
 
-/** Unknown documents past which the store is read in order rather than looked up by id: many times quicker. */
+/** Unknown documents below which they are always looked up by id. */
 const MANY = 2000;
 
 /**
