@@ -48,31 +48,75 @@ function ownId(entry: unknown): string | null {
 }
 
 /** A collection split into the records that stand alone and the entries kept together. */
-function splitCollection(collection: string, list: readonly unknown[]): { docs: StoredDoc[]; rest: RestEntry[] } {
-  const seen = new Set<string>();
-  const docs: StoredDoc[] = [];
-  const rest: RestEntry[] = [];
-  list.forEach((entry, pos) => {
-    const id = ownId(entry);
-    if (id === null || seen.has(id)) rest.push({ pos, value: entry ?? null });
-    else {
-      seen.add(id);
-      docs.push({ _id: recordDocId(collection, id), type: collection, pos, data: entry });
-    }
-  });
-  return { docs, rest };
+interface Split {
+  collection: string;
+  seen: Set<string>;
+  docs: StoredDoc[];
+  rest: RestEntry[];
+}
+
+const newSplit = (collection: string): Split => ({ collection, seen: new Set(), docs: [], rest: [] });
+
+function placeEntry(split: Split, entry: unknown, pos: number): void {
+  const id = ownId(entry);
+  if (id === null || split.seen.has(id)) split.rest.push({ pos, value: entry ?? null });
+  else {
+    split.seen.add(id);
+    split.docs.push({ _id: recordDocId(split.collection, id), type: split.collection, pos, data: entry });
+  }
+}
+
+function splitCollection(collection: string, list: readonly unknown[]): Split {
+  const split = newSplit(collection);
+  for (let pos = 0; pos < list.length; pos++) placeEntry(split, list[pos], pos);
+  return split;
+}
+
+const storable = (value: unknown) => value !== undefined && typeof value !== "function" && typeof value !== "symbol";
+
+function addSplit(out: StoredDoc[], { collection, docs, rest }: Split): void {
+  for (const doc of docs) out.push(doc);
+  if (rest.length) out.push({ _id: restDocId(collection), type: "rest", data: rest });
 }
 
 /** Every stored document of a whole document, in its order. */
 export function docsOfDocument(db: Record<string, unknown>): StoredDoc[] {
   const out: StoredDoc[] = [];
   for (const [name, value] of Object.entries(db)) {
-    if (value === undefined || typeof value === "function" || typeof value === "symbol") continue;
-    if (isCollection(name) && Array.isArray(value)) {
-      const { docs, rest } = splitCollection(name, value);
-      out.push(...docs);
-      if (rest.length) out.push({ _id: restDocId(name), type: "rest", data: rest });
-    } else out.push({ _id: memberDocId(name), type: "member", data: value });
+    if (!storable(value)) continue;
+    if (isCollection(name) && Array.isArray(value)) addSplit(out, splitCollection(name, value));
+    else out.push({ _id: memberDocId(name), type: "member", data: value });
+  }
+  return out;
+}
+
+/**
+ * `docsOfDocument` with a pause for the page whenever a slice has run `sliceMs`: a large book takes a while.
+ * The lists are copied first, so a record added or removed meanwhile cannot shift another out of the result.
+ */
+export async function docsOfDocumentPaced(
+  db: Record<string, unknown>,
+  pause: () => Promise<void>,
+  sliceMs: number,
+): Promise<StoredDoc[]> {
+  const out: StoredDoc[] = [];
+  const members = Object.entries(db).map(([name, value]) => [name, Array.isArray(value) ? value.slice() : value]);
+  let sliceStart = performance.now();
+  for (const [name, value] of members as Array<[string, unknown]>) {
+    if (!storable(value)) continue;
+    if (!isCollection(name) || !Array.isArray(value)) {
+      out.push({ _id: memberDocId(name), type: "member", data: value });
+      continue;
+    }
+    const split = newSplit(name);
+    for (let pos = 0; pos < value.length; pos++) {
+      placeEntry(split, value[pos], pos);
+      if ((pos & 255) === 255 && performance.now() - sliceStart > sliceMs) {
+        await pause();
+        sliceStart = performance.now();
+      }
+    }
+    addSplit(out, split);
   }
   return out;
 }
@@ -172,4 +216,42 @@ export function sameStored(stored: StoredDoc | undefined, next: StoredDoc): bool
   return (
     stored.type === next.type && stored.pos === next.pos && JSON.stringify(stored.data) === JSON.stringify(next.data)
   );
+}
+
+/** Record text is hashed a piece at a time in one fixed buffer, so a long text (a hostile file's) needs no large one. */
+const CHUNK = 1 << 15;
+const bytes = new Uint8Array(CHUNK * 3 + 4);
+const words = new Int32Array(bytes.buffer);
+const encoder = new TextEncoder();
+
+/**
+ * A fingerprint of what a stored document holds: its kind, its place, and its record text's length and a
+ * 64-bit hash of it (two lanes over 32-bit words; a single differing word always changes both), so a whole
+ * save can tell in memory which documents differ from the store. `text` is the record's JSON when known.
+ */
+export function printOf(doc: StoredDoc, text = JSON.stringify(doc.data) ?? ""): string {
+  let a = 0xdeadbeef;
+  let b = 0x41c6ce57;
+  let length = 0;
+  for (let at = 0; at < text.length; ) {
+    let end = Math.min(text.length, at + CHUNK);
+    // A surrogate pair is never split (JSON text holds no lone surrogate; a split one would encode lossily).
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end--;
+    const size = encoder.encodeInto(text.slice(at, end), bytes).written;
+    const count = size >>> 2;
+    for (let i = 0; i < count; i++) {
+      a = Math.imul(a ^ words[i]!, 2654435761);
+      b = Math.imul(b ^ words[i]!, 1597334677);
+    }
+    for (let i = size & ~3; i < size; i++) {
+      a = Math.imul(a ^ bytes[i]!, 2654435761);
+      b = Math.imul(b ^ bytes[i]!, 1597334677);
+    }
+    length += size;
+    at = end;
+  }
+  a = Math.imul(a ^ (a >>> 16), 2246822507) ^ Math.imul(b ^ (b >>> 13), 3266489909);
+  b = Math.imul(b ^ (b >>> 16), 2246822507) ^ Math.imul(a ^ (a >>> 13), 3266489909);
+  return `${doc.type}|${doc.pos ?? ""}|${length}|${(a >>> 0).toString(36)}.${(b >>> 0).toString(36)}`;
 }

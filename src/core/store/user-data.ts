@@ -11,8 +11,11 @@ import { normalizeDocument } from "./normalize.ts";
 import { isInlinePicture, pictureFolderOf, picturesNamed, removePictures } from "./picture-store.ts";
 import {
   countPictures,
+  learnBehind,
+  learnStored,
   markSnapshot,
   openRecordBook,
+  passOver,
   type RecordBook,
   readBack,
   readBook,
@@ -21,6 +24,7 @@ import {
   snapshotDue,
   storePoint,
   takeIncoming,
+  touchBook,
   writeBook,
 } from "./record-book.ts";
 import { documentOfDocs, isCollection, memberDocId, recordDocId, type StoredDoc } from "./record-docs.ts";
@@ -115,11 +119,12 @@ function takeWaiting(file: string): ChangeList {
   return changes;
 }
 
+const docOf = (c: RecordChange) =>
+  isCollection(c.collection) ? recordDocId(c.collection, c.id) : memberDocId(c.collection);
+
 /** Whether a stored document is named by saves still waiting (so it may differ from the open document yet). */
 const waitsFor = (file: string) => {
   const later = waiting.get(file);
-  const docOf = (c: RecordChange) =>
-    isCollection(c.collection) ? recordDocId(c.collection, c.id) : memberDocId(c.collection);
   const ids = new Set(later === "whole" ? [] : (later ?? []).map(docOf));
   return (id: string) => later === "whole" || ids.has(id);
 };
@@ -280,6 +285,8 @@ export function save(changes: ChangeList = WHOLE_DOCUMENT): Promise<void> {
   version++;
   announceChanges(changes);
   noteWaiting(storage.activeDbFile, changes);
+  const book = recordBooks.get(storage.activeDbFile);
+  if (book) touchBook(book, changes === "whole" ? changes : changes.map(docOf), state.db);
   const written = queue.enqueue(storage.activeDbFile, state.db as Record<string, unknown>);
   holdWhileSaving(storage.activeDbFile, allSaved);
   return written;
@@ -455,6 +462,7 @@ export async function activateUserData(
     const named = new Set(book.counts.keys());
     pictureBooks.set(fileName, { stored: new Set(named), named });
     recordBooks.set(fileName, book);
+    if (fromBook.learnLater) learnBehind(book, state.db);
   } else {
     const named = picturesNamed(state.db);
     pictureBooks.set(fileName, { stored: new Set(named), named });
@@ -481,14 +489,14 @@ async function openFromRecordBook(
   fileName: string,
   fileValue: Record<string, unknown> | null,
   fileBytes: number,
-): Promise<{ book: RecordBook | null; doc: Record<string, unknown> | null }> {
+): Promise<{ book: RecordBook | null; doc: Record<string, unknown> | null; learnLater?: boolean }> {
   const book = await openRecordBook(fileName);
   if (!book) return { book: null, doc: null };
   try {
     const how = await readBook(book, fileValue, fileBytes);
     if (how.kind === "move") return { book, doc: null };
     if (how.kind === "store" && how.aside) await keepDocumentAside(how.aside, "restore");
-    return { book, doc: how.doc };
+    return { book, doc: how.doc, learnLater: how.kind === "snapshot" && !how.printed };
   } catch (error) {
     console.error("Record store unreadable; it is left as it is and the device file is the document", error);
     return { book: null, doc: null };
@@ -530,7 +538,15 @@ export function takeIncomingDocs(docs: readonly StoredDoc[]): void {
   const book = activeRecordBook();
   if (!book || !docs.length) return;
   const later = waitsFor(storage.activeDbFile);
+  touchBook(
+    book,
+    docs.map((doc) => doc._id),
+  );
   const taken = docs.filter((doc) => !later(doc._id));
+  passOver(
+    book,
+    docs.filter((doc) => later(doc._id)),
+  );
   takeIncoming(book, state.db as Record<string, unknown>, { before: [], after: [...taken] });
   if (!taken.length) return;
   version++;
@@ -554,7 +570,9 @@ export async function refillRecordStore(fill: (db: RecordBook["db"]) => Promise<
     book.db = openRecordDb(recordDbName(file));
     book.id = null;
     await fill(book.db);
-    const doc = normalizeDocument(documentOfDocs(await readAllStored(book.db)));
+    const stored = await readAllStored(book.db);
+    await learnStored(book, stored);
+    const doc = normalizeDocument(documentOfDocs(stored));
     await countPictures(book, doc);
     await settleBook(book);
     state.db = doc;
