@@ -14,6 +14,8 @@ export const FIRST_SCREEN_ROWS = 30;
 // in parts of this many, one a frame, so no frame lays out a hundred rows at once. Further down, whole chunks.
 const PART_ROWS = 20;
 const NEAR_ROWS = 80;
+/** The rows at a list's top that may be cut into parts: a writer writes the chunks holding them at once. */
+export const PARTED_ROWS = FIRST_SCREEN_ROWS + NEAR_ROWS;
 /** The main-thread time one slice of the fill may take. */
 export const SLICE_MS = 8;
 // A redraw rebuilds at once the changed chunks this far around the screen, in screen heights.
@@ -21,7 +23,7 @@ const NEAR_SCREENS = 1;
 
 /** Whether a list's part ends after this many of its rows (a writer cuts its chunks there). */
 export const partEndsAt = (rows: number): boolean =>
-  rows >= FIRST_SCREEN_ROWS && rows < FIRST_SCREEN_ROWS + NEAR_ROWS && (rows - FIRST_SCREEN_ROWS) % PART_ROWS === 0;
+  rows >= FIRST_SCREEN_ROWS && rows < PARTED_ROWS && (rows - FIRST_SCREEN_ROWS) % PART_ROWS === 0;
 
 /** A chunk of a list's rows (or cards, or lines). */
 export interface Chunk {
@@ -37,6 +39,8 @@ export interface Chunk {
   readonly parts?: readonly string[];
   /** For a chunk changed since the last drawing, its changed rows. */
   readonly patch?: RowPatch;
+  /** False for a chunk whose rows are not written yet: it was never drawn, so it matches no other. */
+  readonly written?: boolean;
 }
 
 /** The rows that changed in a chunk: drawn again, they replace only those rows of the chunk on the page. */
@@ -278,8 +282,10 @@ function firstDrawing(wrapper: Element, plan: ListPlan): ListState {
 }
 
 // A writer hands over the very chunk it handed last time when its rows stayed the same; the markup is
-// compared only when it does not (a list drawn by another writer).
-const sameChunk = (a: Chunk, b: Chunk) => a === b || (!a.patch && !b.patch && a.size === b.size && a.text === b.text);
+// compared only when it does not (a list drawn by another writer), and never written for the comparison.
+const sameChunk = (a: Chunk, b: Chunk) =>
+  a === b ||
+  (!a.patch && !b.patch && a.written !== false && b.written !== false && a.size === b.size && a.text === b.text);
 
 /**
  * The chunks of a redrawn list against those on the page, matched by place (from the end a list is counted
