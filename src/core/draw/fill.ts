@@ -124,6 +124,7 @@ interface Slot {
 }
 
 interface ListState {
+  wrapper: Element;
   plan: ListPlan;
   slots: Slot[];
 }
@@ -275,7 +276,7 @@ function firstDrawing(wrapper: Element, plan: ListPlan): ListState {
     }
     return slot;
   });
-  const state = { plan, slots };
+  const state = { wrapper, plan, slots };
   lists.set(wrapper, state);
   for (let i = 0; i < leading; i++) for (const listener of chunkListeners) listener(slots[i]!.el);
   return state;
@@ -319,7 +320,7 @@ function reconcile(wrapper: Element, state: ListState, plan: ListPlan): ListStat
     if (after) wrapper.insertBefore(el, after);
     else wrapper.append(el);
   }
-  const next = { plan, slots };
+  const next = { wrapper, plan, slots };
   lists.set(wrapper, next);
   return next;
 }
@@ -429,7 +430,8 @@ export function drawPage(area: HTMLElement, build: () => Html, page: readonly un
       firstDrawing(w, plans[Number(w.getAttribute("data-fill"))]!),
     );
   }
-  shown = { area, page, wrappers: [...area.querySelectorAll("[data-fill]")] };
+  // The lists' own wrappers: a search of the area would walk every row of a long page.
+  shown = { area, page, wrappers: states.map((s) => s.wrapper) };
   for (const state of states) for (const slot of state.slots) if (slot.stale) queue.push([state, slot]);
   // Short lists are drawn whole at once: waiting two frames for a fill would cost them more than it saves.
   let left = 0;
