@@ -1,7 +1,7 @@
 import { choiceText } from "../core/dialogs/choices.ts";
 import { addBtn, delBtn, editBtn } from "../core/draw/blocks.ts";
 import { latestFirstOf } from "../core/draw/indexes.ts";
-import { longTable, rowWriter } from "../core/draw/long-table.ts";
+import { longTable, writeRows } from "../core/draw/long-table.ts";
 import { pageHead } from "../core/draw/page-heads.ts";
 import { memo, moneyMemo, stamp } from "../core/draw/stamps.ts";
 import { type Html, html } from "../core/html.ts";
@@ -61,12 +61,11 @@ export function payments(): Html {
   const reversals = reversalsByPayment(state.db.payments);
   const all = latestFirstOf(state.db, "payments");
   const list = range ? withinRange(all, "date", range) : all;
-  const rows = rowWriter("payments", list.length);
-  for (const p of list) {
+  const rows = writeRows("payments", list, (sink, p) => {
     const reversal = reversals.get(p.id);
     const rowActions = reversal || isReversal(p) ? settledActions : actions;
-    rows.row`<tr><td translate="no">${p.date}</td><td translate="no">${p.guest}</td><td translate="no">${p.bookingId}</td><td>${typeCell(p, reversal, type)}</td><td translate="no">${amount(p.amount)}</td><td>${method(p.method)}</td><td>${rowActions(p.id)}</td></tr>`;
-  }
+    sink.row`<tr><td translate="no">${p.date}</td><td translate="no">${p.guest}</td><td translate="no">${p.bookingId}</td><td>${typeCell(p, reversal, type)}</td><td translate="no">${amount(p.amount)}</td><td>${method(p.method)}</td><td>${rowActions(p.id)}</td></tr>`;
+  });
   return html`${pageHead("payments", addBtn("payment", tr("পেমেন্ট নিন", "Add payment")))}
 ${periodBar("payments", range, paymentsSummary(list))}
 ${longTable(
@@ -80,7 +79,7 @@ ${longTable(
     tr("পদ্ধতি", "Method"),
     tr("কার্যক্রম", "Action"),
   ],
-  rows.chunks(),
+  rows,
 )}`;
 }
 

@@ -1,7 +1,7 @@
 import { addBtn, badge, delBtn, stat } from "../core/draw/blocks.ts";
 import { onChunkDrawn } from "../core/draw/fill.ts";
 import { latestDayFirstOf } from "../core/draw/indexes.ts";
-import { longTable, rowWriter } from "../core/draw/long-table.ts";
+import { longTable, writeRows } from "../core/draw/long-table.ts";
 import { pageHead } from "../core/draw/page-heads.ts";
 import { memo, moneyMemo, stamp } from "../core/draw/stamps.ts";
 import { type Html, html } from "../core/html.ts";
@@ -37,10 +37,9 @@ export function picnics(): Html {
   const child = tr("শিশু", "Child");
   const advanceLabel = tr("অগ্রিম", "Advance");
   const dueLabel = tr("বাকি", "Due");
-  const rows = rowWriter("picnics", list.length);
-  for (const p of list) {
-    rows.row`<tr data-search="${picnicSearchText(p)}" data-status="${str(p.bookingStatus)}"><td translate="no"><b>${str(p.bookingNo) || p.id}</b><br><small>${p.date}</small></td><td translate="no"><b>${or(p.organization)}</b><br><small>${p.contactName} • ${p.phone}</small></td><td translate="no">${or(p.arrivalTime)} → ${or(p.departureTime)}</td><td>${count(p.persons)}<br><small>${adult}: ${count(p.adults)} • ${child}: ${count(p.children)}</small></td><td translate="no">${or(p.venue)}</td><td translate="no">${or(p.package)}</td><td>${amount(p.totalAmount)}<br><small>${advanceLabel}: ${amount(p.advance)} • ${dueLabel}: ${amount(picnicDue(p))}</small></td><td>${status(p.paymentStatus || "unpaid")}<br>${status(p.bookingStatus || "reserved")}</td><td>${actions(p.id)}</td></tr>`;
-  }
+  const rows = writeRows("picnics", list, (sink, p) => {
+    sink.row`<tr data-search="${picnicSearchText(p)}" data-status="${str(p.bookingStatus)}"><td translate="no"><b>${str(p.bookingNo) || p.id}</b><br><small>${p.date}</small></td><td translate="no"><b>${or(p.organization)}</b><br><small>${p.contactName} • ${p.phone}</small></td><td translate="no">${or(p.arrivalTime)} → ${or(p.departureTime)}</td><td>${count(p.persons)}<br><small>${adult}: ${count(p.adults)} • ${child}: ${count(p.children)}</small></td><td translate="no">${or(p.venue)}</td><td translate="no">${or(p.package)}</td><td>${amount(p.totalAmount)}<br><small>${advanceLabel}: ${amount(p.advance)} • ${dueLabel}: ${amount(picnicDue(p))}</small></td><td>${status(p.paymentStatus || "unpaid")}<br>${status(p.bookingStatus || "reserved")}</td><td>${actions(p.id)}</td></tr>`;
+  });
   const headActions = html`<button type="button" id="printPicnic" class="btn ghost" data-printpreview="1">🖨 ${tr("প্রিন্ট", "Print")}</button>${addBtn("picnic", tr("নতুন পিকনিক", "New picnic"))}`;
   const choice = (value: string, label: string) => html`<option value="${value}">${label}</option>`;
   return html`${pageHead("picnics", headActions)}
@@ -66,7 +65,7 @@ ${longTable(
     tr("অবস্থা", "Status"),
     tr("কার্যক্রম", "Action"),
   ],
-  rows.chunks(),
+  rows,
 )}
 </section>`;
 }

@@ -1,6 +1,6 @@
 import { rowCommand, runCommand } from "../core/commands/commands.ts";
 import { addBtn, badge, delBtn, editBtn } from "../core/draw/blocks.ts";
-import { longTable, type RowWriter, rowWriter } from "../core/draw/long-table.ts";
+import { longTable, type RowSink, writeRows } from "../core/draw/long-table.ts";
 import { pageHead } from "../core/draw/page-heads.ts";
 import { memo, moneyMemo, stamp } from "../core/draw/stamps.ts";
 import { type Html, html } from "../core/html.ts";
@@ -69,7 +69,7 @@ function guestCells(): (guestId: unknown) => Html {
  * cell and every amount are made once, and a row is only a list of pieces, so ten thousand rows stay a
  * quick pass.
  */
-function bookingRows(): (rows: RowWriter, b: DbRecord) => void {
+function bookingRows(): (rows: RowSink, b: DbRecord) => void {
   const guestCell = guestCells();
   const status = memo(badge);
   const amount = moneyMemo();
@@ -98,10 +98,7 @@ function bookingRows(): (rows: RowWriter, b: DbRecord) => void {
 
 /** The bookings page: every booking, latest arrival first, with its total and paid amount. */
 export function bookings(): Html {
-  const row = bookingRows();
-  const sorted = bookingsByArrival(state.db);
-  const rows = rowWriter("bookings", sorted.length);
-  for (const b of sorted) row(rows, b);
+  const rows = writeRows("bookings", bookingsByArrival(state.db), bookingRows());
   return html`${pageHead("bookings", addBtn("booking", tr("নতুন বুকিং", "New booking")))}
 ${longTable(
   "bookings",
@@ -116,7 +113,7 @@ ${longTable(
     tr("আদায়", "Paid"),
     tr("কার্যক্রম", "Action"),
   ],
-  rows.chunks(),
+  rows,
 )}`;
 }
 

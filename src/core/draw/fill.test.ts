@@ -4,7 +4,7 @@ import { rememberFocus, restoreFocus } from "../dialogs/focus.ts";
 import { html } from "../html.ts";
 import { state } from "../state.ts";
 import { completeFill, drawPage, FIRST_SCREEN_ROWS, fillSchedule, SLICE_MS, translateRows } from "./fill.ts";
-import { CHUNK_ROWS, longList, longTable, rowWriter } from "./long-table.ts";
+import { CHUNK_ROWS, longList, longTable, type RowSink, rowWriter, writeRows } from "./long-table.ts";
 import { stamp } from "./stamps.ts";
 
 type Row = { id: string; label: string };
@@ -19,6 +19,19 @@ function page(list: readonly Row[]) {
     return html`<h2>Rows</h2><p class="count">${list.length}</p>${longTable("fill-test", ["ID", "Label"], rows.chunks())}`;
   };
 }
+
+const writeRow = (sink: RowSink, r: Row) => sink.row`<tr><td>${link(r.id)}</td><td>${r.label}</td></tr>`;
+
+/** The same page with each chunk's rows written from the list only when the fill draws it. */
+function lazyPage(list: readonly Row[], row = writeRow) {
+  return () =>
+    html`<h2>Rows</h2><p class="count">${list.length}</p>${longTable("fill-test", ["ID", "Label"], writeRows("fill-test", list, row))}`;
+}
+
+const WRITERS = [
+  ["written whole", page],
+  ["written as drawn", lazyPage],
+] as const;
 
 /** The rows as the page holds them, chunk after chunk. */
 const shownRows = (area: Element) => [...area.querySelectorAll(".rowchunk tr")].map((tr) => tr.outerHTML);
@@ -174,7 +187,49 @@ describe("the fill of a long register", () => {
   });
 });
 
-describe("a redraw of the same page", () => {
+describe("rows written as the fill draws them", () => {
+  it("writes the rows below the first chunks only when their chunk is drawn, each row once", async () => {
+    const list = rowsOf(20 * CHUNK_ROWS + 30);
+    let written = 0;
+    const counted = (sink: RowSink, r: Row) => {
+      written++;
+      writeRow(sink, r);
+    };
+    drawPage(area(), lazyPage(list, counted), ["fill-test", state.db]);
+    expect(written).toBeLessThan(3 * CHUNK_ROWS);
+    await runOut();
+    expect(written).toBe(list.length);
+    expect(shownRows(area())).toEqual(plainRows(list));
+  });
+
+  it("draws what the list held when drawn though a kept list changes before the fill reaches it", async () => {
+    const list = rowsOf(5 * CHUNK_ROWS);
+    drawPage(area(), lazyPage(list), ["fill-test", state.db]);
+    const expected = plainRows(list);
+    list.splice(300, 1);
+    await runOut();
+    expect(shownRows(area())).toEqual(expected);
+  });
+
+  it("shows every row as it now stands when redrawn after changes before the fill drew them", async () => {
+    const list = rowsOf(6 * CHUNK_ROWS + 10);
+    const key = ["fill-test", state.db];
+    drawPage(area(), lazyPage(list), key);
+    // A record replaced, as an edit replaces it, far below the first screen and near it.
+    list[450] = { ...list[450]!, label: "far" };
+    list[5]!.label = "near";
+    list.unshift({ id: "R-top", label: "row 0" });
+    drawPage(area(), lazyPage(list), key);
+    completeFill();
+    expect(shownRows(area())).toEqual(plainRows(list));
+    list[300]!.label = "after the fill";
+    fillSchedule.nearScreen = () => true;
+    drawPage(area(), lazyPage(list), key);
+    expect(shownRows(area())).toEqual(plainRows(list));
+  });
+});
+
+describe.each(WRITERS)("a redraw of the same page, rows %s", (_writer, page) => {
   it.each([
     ["nothing", (_list: Row[]) => {}],
     ["a text in the middle", (list: Row[]) => (list[150]!.label = "changed")],

@@ -14,6 +14,8 @@ export const FIRST_SCREEN_ROWS = 30;
 // in parts of this many, one a frame, so no frame lays out a hundred rows at once. Further down, whole chunks.
 const PART_ROWS = 20;
 const NEAR_ROWS = 80;
+/** The rows at a list's top that may be cut into parts: a writer writes the chunks holding them at once. */
+export const PARTED_ROWS = FIRST_SCREEN_ROWS + NEAR_ROWS;
 /** The main-thread time one slice of the fill may take. */
 export const SLICE_MS = 8;
 // A redraw rebuilds at once the changed chunks this far around the screen, in screen heights.
@@ -21,7 +23,7 @@ const NEAR_SCREENS = 1;
 
 /** Whether a list's part ends after this many of its rows (a writer cuts its chunks there). */
 export const partEndsAt = (rows: number): boolean =>
-  rows >= FIRST_SCREEN_ROWS && rows < FIRST_SCREEN_ROWS + NEAR_ROWS && (rows - FIRST_SCREEN_ROWS) % PART_ROWS === 0;
+  rows >= FIRST_SCREEN_ROWS && rows < PARTED_ROWS && (rows - FIRST_SCREEN_ROWS) % PART_ROWS === 0;
 
 /** A chunk of a list's rows (or cards, or lines). */
 export interface Chunk {
@@ -37,6 +39,8 @@ export interface Chunk {
   readonly parts?: readonly string[];
   /** For a chunk changed since the last drawing, its changed rows. */
   readonly patch?: RowPatch;
+  /** False for a chunk whose rows are not written yet: it was never drawn, so it matches no other. */
+  readonly written?: boolean;
 }
 
 /** The rows that changed in a chunk: drawn again, they replace only those rows of the chunk on the page. */
@@ -120,6 +124,7 @@ interface Slot {
 }
 
 interface ListState {
+  wrapper: Element;
   plan: ListPlan;
   slots: Slot[];
 }
@@ -271,15 +276,17 @@ function firstDrawing(wrapper: Element, plan: ListPlan): ListState {
     }
     return slot;
   });
-  const state = { plan, slots };
+  const state = { wrapper, plan, slots };
   lists.set(wrapper, state);
   for (let i = 0; i < leading; i++) for (const listener of chunkListeners) listener(slots[i]!.el);
   return state;
 }
 
 // A writer hands over the very chunk it handed last time when its rows stayed the same; the markup is
-// compared only when it does not (a list drawn by another writer).
-const sameChunk = (a: Chunk, b: Chunk) => a === b || (!a.patch && !b.patch && a.size === b.size && a.text === b.text);
+// compared only when it does not (a list drawn by another writer), and never written for the comparison.
+const sameChunk = (a: Chunk, b: Chunk) =>
+  a === b ||
+  (!a.patch && !b.patch && a.written !== false && b.written !== false && a.size === b.size && a.text === b.text);
 
 /**
  * The chunks of a redrawn list against those on the page, matched by place (from the end a list is counted
@@ -313,7 +320,7 @@ function reconcile(wrapper: Element, state: ListState, plan: ListPlan): ListStat
     if (after) wrapper.insertBefore(el, after);
     else wrapper.append(el);
   }
-  const next = { plan, slots };
+  const next = { wrapper, plan, slots };
   lists.set(wrapper, next);
   return next;
 }
@@ -423,7 +430,8 @@ export function drawPage(area: HTMLElement, build: () => Html, page: readonly un
       firstDrawing(w, plans[Number(w.getAttribute("data-fill"))]!),
     );
   }
-  shown = { area, page, wrappers: [...area.querySelectorAll("[data-fill]")] };
+  // The lists' own wrappers: a search of the area would walk every row of a long page.
+  shown = { area, page, wrappers: states.map((s) => s.wrapper) };
   for (const state of states) for (const slot of state.slots) if (slot.stale) queue.push([state, slot]);
   // Short lists are drawn whole at once: waiting two frames for a fill would cost them more than it saves.
   let left = 0;

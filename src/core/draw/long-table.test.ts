@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { html } from "../html.ts";
 import { state } from "../state.ts";
-import { CHUNK_ROWS, longTable, type RowChunks, rowWriter } from "./long-table.ts";
+import { CHUNK_ROWS, type ChunkShape, longTable, type RowChunks, rowWriter, writeRows } from "./long-table.ts";
 import { stamp } from "./stamps.ts";
 
 function written(count: number): RowChunks {
@@ -43,6 +43,26 @@ describe("long registers", () => {
   ])("%i rows cut the chunks below the first screen into parts of %j rows", (count, parts) => {
     expect(written(count).map((c) => c.parts?.map((p) => cellsOf(p).length))).toEqual(parts);
   });
+
+  it.each([
+    [0, undefined],
+    [7, undefined],
+    [2 * CHUNK_ROWS + 7, undefined],
+    [5 * CHUNK_ROWS, undefined],
+    [130, { rows: 60, fromTop: true }],
+    [4 * CHUNK_ROWS + 1, { rows: CHUNK_ROWS, fromTop: true }],
+  ])(
+    "%i rows written from a list (shape %j) make the chunks and parts a row writer makes",
+    (count, shape?: ChunkShape) => {
+      const byRow = rowWriter("by-row", count, shape);
+      for (let i = 0; i < count; i++) byRow.row`<tr><td>${i}</td></tr>`;
+      const list = Array.from({ length: count }, (_, i) => i);
+      const fromList = writeRows("from-list", list, (rows, i) => rows.row`<tr><td>${i}</td></tr>`, shape);
+      const shapeOf = (chunks: RowChunks) => chunks.map((c) => [c.rows, c.text, c.parts]);
+      expect(shapeOf(fromList)).toEqual(shapeOf(byRow.chunks()));
+      expect(fromList.fromTop).toBe(shape?.fromTop ?? false);
+    },
+  );
 
   it("escapes the head and shows one empty cell across the columns when there is nothing", () => {
     state.lang = "en";

@@ -2,7 +2,7 @@ import { esc, type Html, html, raw, writeMarkup } from "../html.ts";
 import { state } from "../state.ts";
 import { table } from "./blocks.ts";
 import { cellLabelClass } from "./cell-labels.ts";
-import { type Chunk, type ListPlan, partEndsAt, planList, type RowPatch } from "./fill.ts";
+import { type Chunk, type ListPlan, PARTED_ROWS, partEndsAt, planList, type RowPatch } from "./fill.ts";
 import { beforeRender } from "./render.ts";
 
 /** Rows per chunk of a long register; even, so the row stripes run on across chunks. */
@@ -25,31 +25,70 @@ export interface ChunkShape {
   fromTop: boolean;
 }
 
-/** Gathers a register's rows as pieces; a chunk of rows is joined into one flat string when it is drawn. */
-export interface RowWriter {
+/** Takes a register's rows one by one. */
+export interface RowSink {
   /**
    * Writes one row from a template: every value is escaped unless it is markup (`Html`), and the
    * template's parts and the values go into the chunk as separate pieces.
    */
   row(strings: TemplateStringsArray, ...values: unknown[]): void;
+}
+
+/** Gathers a register's rows as pieces; a chunk of rows is joined into one flat string when it is drawn. */
+export interface RowWriter extends RowSink {
   chunks(): RowChunks;
+}
+
+/** A chunk's rows as pieces: where each row's pieces end, and its parts when it is cut into some. */
+interface Written {
+  readonly pieces: readonly string[];
+  readonly ends: readonly number[];
+  readonly parts?: readonly string[];
 }
 
 /**
  * A chunk as a writer gathered it: its pieces, joined only when the chunk is drawn, so a page drawing
- * leaves the joining of the rows below the first screen to the fill.
+ * leaves the joining of the rows below the first screen to the fill. A chunk made from a list and a row
+ * function writes its rows only when the fill first asks for its markup.
  */
 class DrawnChunk implements Chunk {
   #text: string | undefined;
+  #written: Written | undefined;
+  #write: (() => Written) | undefined;
   patch?: RowPatch;
 
   constructor(
-    readonly pieces: readonly string[],
     readonly rows: number,
-    /** Where each row's pieces end. */
-    readonly ends: readonly number[],
-    readonly parts?: readonly string[],
-  ) {}
+    source: Written | (() => Written),
+  ) {
+    if (typeof source === "function") this.#write = source;
+    else this.#written = source;
+  }
+
+  get written(): boolean {
+    return this.#written !== undefined;
+  }
+
+  #made(): Written {
+    if (!this.#written) {
+      this.#written = this.#write!();
+      this.#write = undefined;
+    }
+    return this.#written;
+  }
+
+  get pieces(): readonly string[] {
+    return this.#made().pieces;
+  }
+
+  get ends(): readonly number[] {
+    return this.#made().ends;
+  }
+
+  // A chunk left to be written lies below the rows cut into parts, so it has none.
+  get parts(): readonly string[] | undefined {
+    return this.#written?.parts;
+  }
 
   get text(): string {
     this.#text ??= this.pieces.join("");
@@ -109,74 +148,149 @@ function rowPatch(old: DrawnChunk, next: DrawnChunk): RowPatch {
   };
 }
 
+/** The chunk written this drawing, or the one drawn last time at its place when its pieces are the same. */
+function settled(old: DrawnChunk | undefined, rows: number, written: Written): DrawnChunk {
+  if (old?.written && samePieces(old.pieces, written.pieces)) return old;
+  const chunk = new DrawnChunk(rows, written);
+  if (old?.written) chunk.patch = rowPatch(old, chunk);
+  return chunk;
+}
+
+/**
+ * The pieces of the chunk being gathered. Rows written so far in the list, and where the parts of the
+ * chunk end: a part holds an even number of rows, so each part's stripes run on from the one before.
+ */
+class Pieces implements RowSink {
+  // The pieces are `out[0 .. used)`; writing by index is markedly quicker than a `push` per piece over
+  // tens of thousands of rows.
+  #out: string[] = [];
+  #used = 0;
+  #ends: number[] = [];
+  #cuts: number[] = [];
+  #cutWanted = false;
+  rows = 0;
+
+  constructor(
+    private written: number,
+    /** Rows of the chunk being gathered. */
+    public target: number,
+  ) {}
+
+  row(strings: TemplateStringsArray, ...values: unknown[]): void {
+    const out = this.#out;
+    let at = this.#used;
+    out[at++] = strings[0]!;
+    for (let i = 0; i < values.length; i++) {
+      const value = values[i];
+      // Record texts are most of the values: they skip the markup checks.
+      if (typeof value === "string") out[at++] = esc(value);
+      else at = writeMarkup(out, at, value);
+      out[at++] = strings[i + 1]!;
+    }
+    this.#used = at;
+    this.#ends[this.rows++] = at;
+    if (partEndsAt(++this.written)) this.#cutWanted = true;
+    if (this.#cutWanted && this.rows % 2 === 0 && this.rows < this.target) {
+      this.#cuts.push(at);
+      this.#cutWanted = false;
+    }
+  }
+
+  /** The chunk gathered; the next one starts empty. */
+  take(): Written {
+    const out = this.#out;
+    out.length = this.#used;
+    const written = {
+      pieces: out.slice(),
+      ends: this.#ends.slice(),
+      parts: this.#cuts.length ? cutInto(out, this.#cuts) : undefined,
+    };
+    this.#ends.length = 0;
+    this.#cuts.length = 0;
+    this.#cutWanted = false;
+    this.#used = 0;
+    this.rows = 0;
+    return written;
+  }
+}
+
+/** The chunks drawn last time for the register `name` while its page stays current. */
+const drawnBefore = (name: string): readonly DrawnChunk[] =>
+  (drawn && drawn.db === state.db && drawn.view === state.view ? drawn.registers.get(name) : undefined) ?? [];
+
+/** Keeps the chunks a drawing made for the next one, and hands them to `longTable` or `longList`. */
+function handOver(name: string, made: DrawnChunk[], fromTop: boolean): RowChunks {
+  if (!drawn || drawn.db !== state.db || drawn.view !== state.view) {
+    drawn = { db: state.db, view: state.view, registers: new Map() };
+  }
+  drawn.registers.set(name, made);
+  return Object.assign(made.slice(), { fromTop }) as unknown as RowChunks;
+}
+
+/** Rows in the chunk at `index`: counted from the bottom, the top chunk takes the odd rows; from the top, the last. */
+const rowsOfChunk = (index: number, total: number, { rows, fromTop }: ChunkShape) =>
+  fromTop ? Math.min(rows, total - index * rows) : index === 0 ? total % rows || rows : rows;
+
 /**
  * A writer for `total` rows of the register `name`. Chunks are counted from the bottom by default (the
  * top one takes the odd rows), so a row added at the top, where new entries of a latest-first list go,
  * leaves every other chunk as it was; a list in stored order counts them from the top instead.
  */
 export function rowWriter(name: string, total: number, shape: ChunkShape = BY_LATEST): RowWriter {
-  const current = drawn && drawn.db === state.db && drawn.view === state.view ? drawn : null;
-  const before = current?.registers.get(name) ?? [];
-  const size = shape.rows;
-  const chunkCount = Math.ceil(total / size);
+  const before = drawnBefore(name);
+  const chunkCount = Math.ceil(total / shape.rows);
   const made: DrawnChunk[] = [];
-  // The pieces of the chunk being gathered are `out[0 .. used)`; writing by index is markedly quicker
-  // than a `push` per piece over tens of thousands of rows.
-  const out: string[] = [];
-  let used = 0;
-  let rows = 0;
-  let target = shape.fromTop ? Math.min(size, total) : total % size || size;
-  // Rows written so far, and where the parts of the chunk being gathered end. A part holds an even
-  // number of rows, so each part's stripes run on from the one before.
-  let written = 0;
-  let cutWanted = false;
-  const cuts: number[] = [];
-  const ends: number[] = [];
+  const sink = new Pieces(0, rowsOfChunk(0, total, shape));
+  const oldAt = (index: number) => (shape.fromTop ? before[index] : before[before.length - (chunkCount - index)]);
   const flush = () => {
-    out.length = used;
-    const old = shape.fromTop ? before[made.length] : before[before.length - (chunkCount - made.length)];
-    if (old && samePieces(old.pieces, out)) made.push(old);
-    else {
-      const chunk = new DrawnChunk(out.slice(), rows, ends.slice(), cuts.length ? cutInto(out, cuts) : undefined);
-      if (old) chunk.patch = rowPatch(old, chunk);
-      made.push(chunk);
-    }
-    cuts.length = 0;
-    ends.length = 0;
-    cutWanted = false;
-    used = 0;
-    rows = 0;
-    target = size;
+    const rows = sink.rows;
+    made.push(settled(oldAt(made.length), rows, sink.take()));
+    sink.target = shape.rows;
   };
   return {
     row(strings, ...values) {
-      let at = used;
-      out[at++] = strings[0]!;
-      for (let i = 0; i < values.length; i++) {
-        const value = values[i];
-        // Record texts are most of the values: they skip the markup checks.
-        if (typeof value === "string") out[at++] = esc(value);
-        else at = writeMarkup(out, at, value);
-        out[at++] = strings[i + 1]!;
-      }
-      used = at;
-      ends[rows++] = at;
-      if (partEndsAt(++written)) cutWanted = true;
-      if (cutWanted && rows % 2 === 0 && rows < target) {
-        cuts.push(at);
-        cutWanted = false;
-      }
-      if (rows === target) flush();
+      sink.row(strings, ...values);
+      if (sink.rows === sink.target) flush();
     },
     chunks() {
-      if (rows) flush();
-      if (!drawn || drawn.db !== state.db || drawn.view !== state.view) {
-        drawn = { db: state.db, view: state.view, registers: new Map() };
-      }
-      drawn.registers.set(name, made);
-      return Object.assign(made.slice(), { fromTop: shape.fromTop }) as unknown as RowChunks;
+      if (sink.rows) flush();
+      return handOver(name, made, shape.fromTop);
     },
   };
+}
+
+/**
+ * The chunks of a register over `list`, each row written by `row`. The chunks the first screen and the
+ * rows right below it need are written at once, as are those whose last drawing is on the page (to keep
+ * the unchanged ones); every other chunk is written only when the fill draws it, so a page's first screen
+ * does not grow with the list. The list is copied: a kept index may change before the fill gets there.
+ */
+export function writeRows<T>(
+  name: string,
+  list: readonly T[],
+  row: (rows: RowSink, item: T) => void,
+  shape: ChunkShape = BY_LATEST,
+): RowChunks {
+  const before = drawnBefore(name);
+  const total = list.length;
+  const count = Math.ceil(total / shape.rows);
+  const made: DrawnChunk[] = [];
+  for (let index = 0, from = 0; index < count; index++) {
+    const rows = rowsOfChunk(index, total, shape);
+    const old = shape.fromTop ? before[index] : before[before.length - (count - index)];
+    const start = from;
+    const write = (items: readonly T[], at: number) => {
+      const sink = new Pieces(start, rows);
+      for (let i = at; i < at + rows; i++) row(sink, items[i]!);
+      return sink.take();
+    };
+    if (from >= PARTED_ROWS && !old?.written) {
+      const items = list.slice(from, from + rows);
+      made.push(new DrawnChunk(rows, () => write(items, 0)));
+    } else made.push(settled(old, rows, write(list, from)));
+    from += rows;
+  }
+  return handOver(name, made, shape.fromTop);
 }
 
 /** A chunk's pieces joined into its parts, cut at the given piece positions. */
