@@ -92,19 +92,18 @@ export function sharePictures(book: RecordBook, remote: RecordDb): void {
   const mine = { stopped: false };
   run = mine;
   useMissingPictureSource((ref) => fetchPicture(remote, ref));
-  const folder = pictureFolderOf(book.file);
-  void sendNamedPictures(
-    book,
-    remote,
-    (ref) => readPictureFile(folder, ref),
-    () => !mine.stopped,
-  ).catch((error) => console.warn("Pictures not sent yet", error));
+  sendWhileShared(book, remote, mine);
 }
 
 /** Sends whatever new pictures the records name now (after a save), while the book is shared. */
 export function sendNewPictures(book: RecordBook, remote: RecordDb): void {
   const mine = run;
   if (!mine || mine.stopped) return;
+  sendWhileShared(book, remote, mine);
+}
+
+/** Sends the pictures the book's records name that the server lacks, until this sharing stops. */
+function sendWhileShared(book: RecordBook, remote: RecordDb, mine: { stopped: boolean }): void {
   const folder = pictureFolderOf(book.file);
   void sendNamedPictures(
     book,
