@@ -70,6 +70,7 @@ export const AR_TEXTS: Record<string, string> = {
   "Advance cannot exceed total amount": "لا يمكن أن تتجاوز الدفعة المقدمة المبلغ الإجمالي",
   "Discount cannot exceed total amount": "لا يمكن أن يتجاوز الخصم المبلغ الإجمالي",
   "Permanently delete this booking?": "حذف هذا الحجز نهائيًا؟",
+  "holds money received; only the resort's owner can delete it.": "فيه مبالغ مستلمة؛ لا يحذفه إلا مالك المنتجع.",
   Room: "الغرفة",
   Booking: "الحجز",
 };
@@ -144,6 +145,8 @@ export const DE_TEXTS: Record<string, string> = {
   "Advance cannot exceed total amount": "Die Anzahlung darf den Gesamtbetrag nicht übersteigen",
   "Discount cannot exceed total amount": "Der Rabatt darf den Gesamtbetrag nicht übersteigen",
   "Permanently delete this booking?": "Diese Buchung endgültig löschen?",
+  "holds money received; only the resort's owner can delete it.":
+    "enthält erhaltenes Geld; nur der Inhaber des Resorts kann sie löschen.",
   Room: "Zimmer",
   Booking: "Buchung",
 };
@@ -218,6 +221,8 @@ export const FR_TEXTS: Record<string, string> = {
   "Advance cannot exceed total amount": "L’acompte ne peut pas dépasser le montant total",
   "Discount cannot exceed total amount": "La remise ne peut pas dépasser le montant total",
   "Permanently delete this booking?": "Supprimer définitivement cette réservation ?",
+  "holds money received; only the resort's owner can delete it.":
+    "contient de l’argent reçu ; seul le propriétaire du complexe peut la supprimer.",
   Room: "Chambre",
   Booking: "Réservation",
 };

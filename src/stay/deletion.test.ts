@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { safeDelete } from "../core/commands/deletion.ts";
 import { state } from "../core/state.ts";
+import { rememberResort } from "../core/store/resort-role.ts";
 import type { DbRecord } from "../core/types.ts";
 import { useWholeApp } from "../entries/test-app.ts";
 import { removeBookingCascade } from "./deletion.ts";
@@ -243,6 +244,24 @@ describe("money already received is never taken by a cascade", () => {
     expect(boxes.alert.mock.calls).toEqual([[message]]);
     expect(boxes.confirm).not.toHaveBeenCalled();
     expect(JSON.stringify(doc)).toBe(before);
+  });
+
+  it("staff of a shared resort may not delete a booking that holds money, which would take its payments", () => {
+    const doc = linkedDoc([pay("A", 500)]);
+    rememberResort({ id: "r1", name: "Lakeside", role: "staff", book: "api/books/r1/" });
+    try {
+      const before = JSON.stringify(doc);
+      safeDelete("bookings", "A");
+      expect(boxes.alert.mock.calls).toEqual([
+        ["Booking A holds money received; only the resort's owner can delete it."],
+      ]);
+      expect(JSON.stringify(doc)).toBe(before);
+      // A booking without money received goes as before, asked first.
+      safeDelete("bookings", "C");
+      expect(doc.bookings.map((b) => b.id)).toEqual(["A", "B"]);
+    } finally {
+      rememberResort(undefined);
+    }
   });
 
   it("the refusal speaks Bengali in Bengali, with the amounts in Bengali digits", () => {

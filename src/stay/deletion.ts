@@ -1,6 +1,7 @@
 import { plainDeletion, removeRecords } from "../core/commands/deletion.ts";
 import type { Deletion, DeletionRule, Feature } from "../core/registry/registry.ts";
 import { ChangeSet } from "../core/store/changes.ts";
+import { mayDelete } from "../core/store/resort-role.ts";
 import type { DbDocument } from "../core/types.ts";
 import { money, num, numeral, tr } from "../core/util.ts";
 import { advancePaymentFor, BOOKING_LINKED_NAMES, type ChargeCollection, chargeChangeProblem } from "./ledger.ts";
@@ -57,6 +58,13 @@ function paidBookingQuestion(received: Received, count: number): string {
 const bookingDeletion: DeletionRule = (db, booking) => {
   const count = linkedRecordCount(db, booking.id);
   const [received] = receivedBy(db, [booking.id]);
+  // Its payments would go with it, and in a shared resort only the owner may delete money records.
+  if (received && !mayDelete("payments")) {
+    return tr(
+      `${booking.id} বুকিংয়ে আদায় করা টাকা আছে; এই বুকিং মুছতে পারেন শুধু রিসোর্টের মালিক।`,
+      `Booking ${booking.id} holds money received; only the resort's owner can delete it.`,
+    );
+  }
   return {
     question: received ? paidBookingQuestion(received, count) : linkedQuestion(count),
     apply: (doc, changes) => {
