@@ -37,7 +37,8 @@ function share(book: string | null): void {
   const address = book === null ? null : bookAddress(book);
   if (address === sharing) return;
   sharing = address;
-  void shareBook(address);
+  // A device without a record store (no IndexedDB) keeps working on its own file; it says so in the log.
+  shareBook(address).catch((error) => console.warn("The book is not shared from this device", error));
 }
 
 const known = (info: ResortInfo): KnownResort => ({ id: info.id, name: info.name, role: info.role, book: info.book });

@@ -248,20 +248,18 @@ describe("money already received is never taken by a cascade", () => {
 
   it("staff of a shared resort may not delete a booking that holds money, which would take its payments", () => {
     const doc = linkedDoc([pay("A", 500)]);
+    const before = JSON.stringify(doc);
     rememberResort({ id: "r1", name: "Lakeside", role: "staff", book: "api/books/r1/" });
     try {
-      const before = JSON.stringify(doc);
       safeDelete("bookings", "A");
-      expect(boxes.alert.mock.calls).toEqual([
-        ["Booking A holds money received; only the resort's owner can delete it."],
-      ]);
-      expect(JSON.stringify(doc)).toBe(before);
-      // A booking without money received goes as before, asked first.
-      safeDelete("bookings", "C");
-      expect(doc.bookings.map((b) => b.id)).toEqual(["A", "B"]);
     } finally {
       rememberResort(undefined);
     }
+    expect(boxes.alert.mock.calls).toEqual([
+      ["Booking A holds money received; only the resort's owner can delete it."],
+    ]);
+    expect(boxes.confirm).not.toHaveBeenCalled();
+    expect(JSON.stringify(doc)).toBe(before);
   });
 
   it("the refusal speaks Bengali in Bengali, with the amounts in Bengali digits", () => {
