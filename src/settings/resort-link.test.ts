@@ -3,7 +3,11 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { state } from "../core/state.ts";
 import { storage } from "../core/store/user-data.ts";
 
-const sharing = vi.hoisted(() => ({ shareBook: vi.fn(), adoptSharedBook: vi.fn(), onSyncState: vi.fn() }));
+const sharing = vi.hoisted(() => ({
+  shareBook: vi.fn(async () => {}),
+  adoptSharedBook: vi.fn(async () => {}),
+  onSyncState: vi.fn(),
+}));
 const series = vi.hoisted(() => ({ setIdSeries: vi.fn(), idSeries: vi.fn() }));
 vi.mock("../core/store/book-sharing.ts", () => sharing);
 vi.mock("../core/store/id-series.ts", () => series);
