@@ -11,7 +11,7 @@ import { beforeRender } from "./render.ts";
 export type Touched = ReadonlyMap<string, readonly DbRecord[]>;
 
 /** An index of some collections that follows their changes instead of being built for every drawing. */
-export interface IndexSpec<T> {
+export interface IndexRecipe<T> {
   /** The collections it reads; a change to any other leaves it as it is. */
   readonly collections: readonly CollectionName[];
   build(db: DbDocument): T;
@@ -78,15 +78,15 @@ export function touchedRecords(list: readonly (DbRecord | null | undefined)[], i
  * array is another one, of a length the changes do not explain, or with a first or last record they do
  * not name. Outside a drawing it is read the same way.
  */
-export function keptIndex<T>(spec: IndexSpec<T>): (db?: DbDocument) => T {
+export function keptIndex<T>(recipe: IndexRecipe<T>): (db?: DbDocument) => T {
   let kept: Kept<T> | null = null;
   // Ids touched per collection since the index was last brought up to date.
   const pending = new Map<CollectionName, Map<string, number>>();
-  const watched = new Set<string>(spec.collections);
+  const watched = new Set<string>(recipe.collections);
 
   const build = (db: DbDocument): T => {
-    const value = spec.build(db);
-    const lists = spec.collections.map((name) => db[name]);
+    const value = recipe.build(db);
+    const lists = recipe.collections.map((name) => db[name]);
     kept = { db, lists, lengths: lists.map((l) => l.length), ends: lists.map(endsOf), value };
     pending.clear();
     return value;
@@ -116,8 +116,8 @@ export function keptIndex<T>(spec: IndexSpec<T>): (db?: DbDocument) => T {
   });
 
   const follow = (k: Kept<T>, touched: Map<CollectionName, Map<string, number>>, db: DbDocument): boolean => {
-    for (let i = 0; i < spec.collections.length; i++) {
-      const name = spec.collections[i]!;
+    for (let i = 0; i < recipe.collections.length; i++) {
+      const name = recipe.collections[i]!;
       const list = db[name];
       const ids = touched.get(name);
       let expected = k.lengths[i]!;
@@ -128,7 +128,7 @@ export function keptIndex<T>(spec: IndexSpec<T>): (db?: DbDocument) => T {
       if (!sameOrTouched(first, keptFirst, ids) || !sameOrTouched(last, keptLast, ids)) return false;
       if (!ids || ids.size === 0) continue;
       if (ids.size > Math.max(8, list.length * FOLLOW_SHARE)) return false;
-      if (!spec.update(k.value, name, touchedRecords(list, ids.keys()), db)) return false;
+      if (!recipe.update(k.value, name, touchedRecords(list, ids.keys()), db)) return false;
       k.lengths[i] = list.length;
       k.ends[i] = [first, last];
     }
