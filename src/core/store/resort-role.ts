@@ -26,19 +26,30 @@ const isKnown = (value: unknown): value is KnownResort => {
   );
 };
 
-/** The signed-in account's resort on this device, or undefined for a book of its own. */
-export function knownResort(): KnownResort | undefined {
+// Read once per account: the delete buttons of every register row ask for the role.
+let cached: { key: string; resort: KnownResort | undefined } | null = null;
+
+function readKnown(key: string): KnownResort | undefined {
   try {
-    const parsed: unknown = JSON.parse(readKey(resortKey()) ?? "null");
+    const parsed: unknown = JSON.parse(readKey(key) ?? "null");
     return isKnown(parsed) ? parsed : undefined;
   } catch {
     return undefined;
   }
 }
 
+/** The signed-in account's resort on this device, or undefined for a book of its own. */
+export function knownResort(): KnownResort | undefined {
+  const key = resortKey();
+  if (cached?.key !== key) cached = { key, resort: readKnown(key) };
+  return cached.resort;
+}
+
 export function rememberResort(resort: KnownResort | undefined): void {
-  if (resort) writeKey(resortKey(), JSON.stringify(resort));
-  else removeKey(resortKey());
+  const key = resortKey();
+  if (resort) writeKey(key, JSON.stringify(resort));
+  else removeKey(key);
+  cached = { key, resort };
 }
 
 /**
